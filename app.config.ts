@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every SDK identifier and the service root are build settings read from the
+// environment (EXPO_PUBLIC_*), with defaults that suit the local service.
+const config: ExpoConfig = {
+  name: 'LumarixProject',
+  slug: 'lumarix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icons/app-icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.lumarix.app',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    ['expo-notifications', { defaultChannel: 'default' }],
+    ['expo-splash-screen', { image: './assets/icons/splash.png', backgroundColor: '#ffffff' }],
+    ['expo-media-library', { savePhotosPermission: '保存图片到相册' }],
+    ['expo-image-picker', { photosPermission: '选择图片', cameraPermission: '拍摄图片' }],
+  ],
+  extra: {
+    serviceRoot: process.env.EXPO_PUBLIC_SERVICE_ROOT ?? 'http://127.0.0.1:8787',
+  },
+};
+
+export default config;

@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+/** Agrees to the personal-information notice when it shows. */
+export async function agreeIfAsked(page: Page): Promise<void> {
+  const agree = page.getByText('同意', { exact: true });
+  try {
+    await agree.waitFor({ timeout: 3000 });
+    await agree.click();
+  } catch {
+    // no consent dialog on this profile
+  }
+}
+
+/** Presses a bottom tab by its label (the Lottery tab by its accessibility label). */
+export async function pressTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+/** Opens a route by name through the app's navigation reference (exposed in the web build for tests). */
+export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { __lumarixNavigate: (n: string, p?: object) => void }).__lumarixNavigate(n as string, p as object),
+    [name, params] as const,
+  );
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every check, in order: types, lint, unit tests, the Android bundle, the web build, the end-to-end flows.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "dependency tree"; npm ls --depth=0 >/dev/null
+step "tsc"; npx tsc --noEmit
+step "eslint"; npx eslint .
+step "jest"; npx jest --ci
+step "android bundle"; npx expo export --platform android --output-dir dist-android >/dev/null
+step "web build"; npx expo export --platform web --output-dir dist-web >/dev/null
+step "e2e"; npx tsx e2e/run.ts

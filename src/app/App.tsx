@@ -1,0 +1,67 @@
+import Provider from '@ant-design/react-native/lib/provider';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../services/navigation';
+import { useAppStore } from '../state/appStore';
+import { ROUTES, type RootStackParamList } from './routes';
+import TabNavigator from './TabNavigator';
+import './webTestHooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const THEME = { brand_primary: '#FF9500' };
+
+function MainTab() {
+  const unreadTotal = useAppStore((s) => s.unreadTotal);
+  return <TabNavigator unreadTotal={unreadTotal} />;
+}
+
+function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false, animation: 'simple_push' }}>
+      {ROUTES.map(({ name, component, initialParams }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={name === 'MainTab' ? MainTab : component}
+          initialParams={initialParams as never}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export default function App() {
+  const [showPrivacyModal] = useState(false);
+  const [consentReady] = useState(false);
+  void showPrivacyModal;
+  void consentReady;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <Provider theme={THEME}>
+            <NavigationContainer ref={navigationRef}>
+              <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="dark-content" />
+              <RootStack />
+            </NavigationContainer>
+            {/* PrivacyModal */}
+          </Provider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export { App };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react-native';
+
+import { navigationRef } from '../services/navigation';
+import App from './App';
+import { ROUTES } from './routes';
+
+describe('route table', () => {
+  it('registers MainTab and 66 named routes, each unique', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names[0]).toBe('MainTab');
+    expect(names).toHaveLength(67);
+    expect(new Set(names).size).toBe(67);
+  });
+
+  it('opens every route by name, with {e: 2} for the three entry-default screens', async () => {
+    await render(<App />);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    for (const { name } of ROUTES.slice(1)) {
+      await act(async () => {
+        (navigationRef.navigate as (n: string, p?: object) => void)(name);
+      });
+      const route = navigationRef.getCurrentRoute();
+      expect(route?.name).toBe(name);
+      if (['OrderInfo', 'SafeOrderInfo', 'ShopSaleInfo'].includes(name)) expect(route?.params).toEqual({ e: 2 });
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import {
+  clearStore,
+  listStoredKeys,
+  readStoredText,
+  removeStoredKeys,
+  removeStoredText,
+  writeStoredText,
+} from './deviceStore';
+
+/** Every key the app keeps on the device. */
+export const STORAGE_KEYS = {
+  userinfo: 'userinfo',
+  privacyAgreed: 'privacyAgreed',
+  preferences: 'preferences',
+  bdLaunchReported: 'BD_LAUNCH_REPORTED_KEY',
+  bdActiveReported: 'BD_ACTIVE_REPORTED',
+  cityList: 'city_list',
+  notice: 'notice',
+  calendarMode: 'canlendarmode',
+} as const;
+
+/** Keys that survive `clearExceptPrivacy`. */
+const KEPT_KEYS: readonly string[] = [
+  STORAGE_KEYS.privacyAgreed,
+  STORAGE_KEYS.cityList,
+  STORAGE_KEYS.notice,
+  STORAGE_KEYS.calendarMode,
+];
+
+/** The device key-value store; every failure is logged and swallowed. */
+export class Storage {
+  static async set(key: string, value: unknown): Promise<void> {
+    try {
+      const text = typeof value === 'string' ? value : JSON.stringify(value);
+      await writeStoredText(key, text);
+    } catch (error) {
+      console.warn(`存储失败 [${key}]`, error);
+    }
+  }
+
+  static async get<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+    try {
+      const text = await readStoredText(key);
+      if (text === null) return defaultValue;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as unknown as T;
+      }
+    } catch (error) {
+      console.warn(`读取失败 [${key}]`, error);
+      return defaultValue;
+    }
+  }
+
+  static async remove(key: string): Promise<void> {
+    try {
+      await removeStoredText(key);
+    } catch (error) {
+      console.warn(`删除失败 [${key}]`, error);
+    }
+  }
+
+  static async clear(): Promise<void> {
+    try {
+      await clearStore();
+    } catch (error) {
+      console.warn('清空缓存失败', error);
+    }
+  }
+
+  static async clearExceptPrivacy(): Promise<void> {
+    try {
+      const keys = await listStoredKeys();
+      const doomed = keys.filter((k) => !KEPT_KEYS.includes(k));
+      if (doomed.length > 0) await removeStoredKeys(doomed);
+    } catch (error) {
+      console.warn('清空缓存失败', error);
+    }
+  }
+
+  static async getAllKeys(): Promise<string[]> {
+    try {
+      return await listStoredKeys();
+    } catch (error) {
+      console.warn('获取 keys 失败', error);
+      return [];
+    }
+  }
+}

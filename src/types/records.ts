@@ -1,0 +1,61 @@
+// Records that travel between screens as route params. Each subsystem's own
+// types refine these as its screens are built.
+
+export type RecordId = number | string;
+
+export interface StoreDetail {
+  id: RecordId;
+  storeName?: string;
+  storeLogo?: string;
+  [key: string]: unknown;
+}
+
+export interface OrderRecord {
+  id: RecordId;
+  orderStatus?: string;
+  storeId?: RecordId;
+  [key: string]: unknown;
+}
+
+export interface AfterSaleCase {
+  id: RecordId;
+  [key: string]: unknown;
+}
+
+/** The conversation "OneChat" opens: user side or customer-service side. */
+export interface ChatTarget {
+  id?: RecordId;
+  storeId?: RecordId;
+  storeName?: string;
+  sessionId?: RecordId;
+  userId?: RecordId;
+  userNickName?: string;
+  [key: string]: unknown;
+}
+
+export interface Player {
+  id: RecordId;
+  nickName?: string;
+  [key: string]: unknown;
+}
+
+export interface PlayerDetail {
+  player?: Player;
+  goods?: unknown[];
+  [key: string]: unknown;
+}
+
+export interface StoreGoods {
+  id: RecordId;
+  [key: string]: unknown;
+}
+
+export interface StoreUserSearchItem {
+  userId?: RecordId;
+  [key: string]: unknown;
+}
+
+export interface AdminNotice {
+  id: RecordId;
+  [key: string]: unknown;
+}
