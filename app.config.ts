@@ -12,6 +12,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lumarix.app',
     versionCode: 1,
+    // The update dialog hands the downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',

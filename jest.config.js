@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./test/setup.ts'],
+  // Hands fetch to the local service in-process and resets it before each test.
+  setupFilesAfterEnv: ['./test/serviceBridge.ts'],
   resolver: './test/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [

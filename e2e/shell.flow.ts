@@ -22,8 +22,8 @@ const flow: Flow = {
       await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tab.elementHandle());
       await h.screenshot(page, shot);
     }
-    await openRoute(page, 'Notice');
-    await page.getByText('Notice', { exact: true }).filter({ visible: true }).waitFor();
+    await openRoute(page, 'Withdraw');
+    await page.getByText('Withdraw', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByText('返回').filter({ visible: true }).click();
     await home.waitFor();
     await page.context().close();

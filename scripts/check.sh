@@ -10,6 +10,6 @@ step "dependency tree"; npm ls --depth=0 >/dev/null
 step "tsc"; npx tsc --noEmit
 step "eslint"; npx eslint .
 step "jest"; npx jest --ci
-step "android bundle"; npx expo export --platform android --output-dir dist-android >/dev/null
-step "web build"; npx expo export --platform web --output-dir dist-web >/dev/null
+step "android bundle"; npx expo export --platform android --output-dir dist-android --clear >/dev/null
+step "web build"; npx expo export --platform web --output-dir dist-web --clear >/dev/null
 step "e2e"; npx tsx e2e/run.ts

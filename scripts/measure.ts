@@ -1,10 +1,9 @@
 // Prints the bundle sizes and the time from page load to the tab bar in Chromium.
 // Builds the exports first when they are missing.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 
 import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';

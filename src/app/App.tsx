@@ -1,16 +1,19 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import PrivacyModal from '../components/PrivacyModal';
+import { TOTAL_URL } from '../services/config';
 import { navigationRef } from '../services/navigation';
 import { useAppStore } from '../state/appStore';
 import { ROUTES, type RootStackParamList } from './routes';
 import TabNavigator from './TabNavigator';
+import { useChatWatch } from './useChatWatch';
+import { useConsentGate } from './useConsentGate';
 import './webTestHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,10 +41,8 @@ function RootStack() {
 }
 
 export default function App() {
-  const [showPrivacyModal] = useState(false);
-  const [consentReady] = useState(false);
-  void showPrivacyModal;
-  void consentReady;
+  const { showPrivacyModal, consentReady, onAgree, ondisAgree } = useConsentGate();
+  useChatWatch(consentReady);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -52,7 +53,13 @@ export default function App() {
               <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="dark-content" />
               <RootStack />
             </NavigationContainer>
-            {/* PrivacyModal */}
+            <PrivacyModal
+              privacyUrl={`${TOTAL_URL}policy/privacy.html`}
+              termsUrl={`${TOTAL_URL}policy/user.html`}
+              showPrivacyModal={showPrivacyModal}
+              onAgree={onAgree}
+              ondisAgree={ondisAgree}
+            />
           </Provider>
         </KeyboardProvider>
       </SafeAreaProvider>

@@ -7,11 +7,11 @@ import {
   StyleSheet,
   Text,
   Vibration,
-  View,
   type ImageSourcePropType,
   type PressableProps,
 } from 'react-native';
 
+import Home from '../screens/storefront/Home';
 import { px } from '../utils/px';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { TabParamList } from './routes';
@@ -27,7 +27,6 @@ const ICONS = {
 const LOTTERY_ICON = require('../../assets/icons/tab-lottery.png');
 
 // Tab screens; each is replaced by its real screen as it is built.
-const HomeScreen: ComponentType = placeholderScreen('Home');
 const ClubScreen: ComponentType = placeholderScreen('Club');
 const LotteryScreen: ComponentType = placeholderScreen('Lottery');
 const NewsScreen: ComponentType = placeholderScreen('News');
@@ -94,7 +93,7 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
     >
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        component={Home}
         options={{ tabBarLabel: tabLabel('首页'), tabBarIcon: iconFor('Home') }}
       />
       <Tab.Screen

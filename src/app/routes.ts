@@ -13,6 +13,13 @@ import type {
   StoreGoods,
   StoreUserSearchItem,
 } from '../types/records';
+import Code from '../screens/account/Code';
+import Confirm from '../screens/account/Confirm';
+import Login from '../screens/account/Login';
+import Notice from '../screens/account/Notice';
+import PrivacyAgree from '../screens/account/PrivacyAgree';
+import UserAgree from '../screens/account/UserAgree';
+import GoodsList from '../screens/storefront/GoodsList';
 import type { StoreRoleEntry, StoreRoleMember } from '../types/storeRole';
 import { placeholderScreen } from './PlaceholderScreen';
 import TabNavigator from './TabNavigator';
@@ -118,16 +125,16 @@ const withEntryDefault = (entry: RouteEntry): RouteEntry => ({ ...entry, initial
 /** Every stack route, in registration order. Screens replace their placeholder as they are built. */
 export const ROUTES: RouteEntry[] = [
   { name: 'MainTab', component: TabNavigator },
-  placeholder('Login'),
-  placeholder('Code'),
-  placeholder('Confirm'),
+  { name: 'Login', component: Login },
+  { name: 'Code', component: Code },
+  { name: 'Confirm', component: Confirm },
   placeholder('ClubHome'),
   placeholder('ClubInfo'),
   placeholder('Setting'),
   placeholder('Profile'),
   placeholder('Avtar'),
   placeholder('Name'),
-  placeholder('Notice'),
+  { name: 'Notice', component: Notice },
   placeholder('Shopinfo'),
   placeholder('Collect'),
   placeholder('Follow'),
@@ -160,8 +167,8 @@ export const ROUTES: RouteEntry[] = [
   placeholder('ShopEditEmployee'),
   placeholder('ShopNotice'),
   placeholder('Allcomments'),
-  placeholder('UserAgree'),
-  placeholder('PrivacyAgree'),
+  { name: 'UserAgree', component: UserAgree },
+  { name: 'PrivacyAgree', component: PrivacyAgree },
   placeholder('ShopPreview'),
   placeholder('ShopEdit'),
   placeholder('Preze'),
@@ -175,7 +182,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Searchlist'),
   placeholder('Noticepla'),
   placeholder('Noticeinfo'),
-  placeholder('MobileGame'),
+  { name: 'MobileGame', component: GoodsList },
   placeholder('Playmate'),
   placeholder('Playmateadd'),
   placeholder('PlaymateList'),

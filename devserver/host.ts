@@ -1,0 +1,86 @@
+import { Hono } from 'hono';
+
+import { createServiceApp } from './app';
+import { issuedSmsCode } from './routes/signin';
+import type { ServiceEnv } from './envelope';
+import type { FileStore } from './files';
+import { createState, type Fault, type ServiceState } from './state';
+
+// Holds the current state and the app built on it, so a reset starts both
+// afresh. Tests in Jest and the running service both go through a host; the
+// running one also answers the /__test/* controls for the end-to-end flows.
+
+export interface ServiceHost {
+  readonly state: ServiceState;
+  readonly app: Hono<ServiceEnv>;
+  fetch(request: Request, env?: unknown): Promise<Response>;
+  reset(): void;
+  fault(path: string, fault: Fault): void;
+  clearFaults(): void;
+}
+
+export interface HostOptions {
+  /** Where uploads go; a fresh in-memory store when absent. */
+  files?: () => FileStore;
+  /** Answer POST /__test/reset, POST /__test/fault and GET /__test/requests. */
+  testControls?: boolean;
+}
+
+export function createServiceHost(options: HostOptions = {}): ServiceHost {
+  let state: ServiceState | undefined;
+  let app: Hono<ServiceEnv> | undefined;
+
+  const current = () => {
+    if (!state || !app) {
+      state = createState({ files: options.files?.() });
+      app = createServiceApp(state);
+    }
+    return { state, app };
+  };
+
+  const host: ServiceHost = {
+    get state() {
+      return current().state;
+    },
+    get app() {
+      return current().app;
+    },
+    async fetch(request, env) {
+      if (options.testControls && new URL(request.url).pathname.startsWith('/__test/')) {
+        return controls.fetch(request);
+      }
+      return current().app.fetch(request, env);
+    },
+    reset() {
+      state?.files.clear();
+      state = undefined;
+      app = undefined;
+    },
+    fault(path, fault) {
+      current().state.faults.set(path, fault);
+    },
+    clearFaults() {
+      current().state.faults.clear();
+    },
+  };
+
+  const controls = new Hono();
+  controls.post('/__test/reset', (c) => {
+    host.reset();
+    return c.json({ code: 0, data: null });
+  });
+  // Body {path, fault}: set one fault ("*" for every route); {path, fault: null}: clear it; {}: clear all.
+  controls.post('/__test/fault', async (c) => {
+    const { path, fault } = (await c.req.json().catch(() => ({}))) as { path?: string; fault?: Fault | null };
+    if (path === undefined) host.clearFaults();
+    else if (fault) host.fault(path, fault);
+    else host.state.faults.delete(path);
+    return c.json({ code: 0, data: Object.fromEntries(host.state.faults) });
+  });
+  controls.get('/__test/requests', (c) => c.json({ code: 0, data: host.state.requests }));
+  // The SMS code last "sent" to a number, so the sign-in flows can type it.
+  controls.get('/__test/sms-code', (c) =>
+    c.json({ code: 0, data: issuedSmsCode(host.state, c.req.query('phone') ?? '') ?? null }),
+  );
+  return host;
+}

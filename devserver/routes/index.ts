@@ -1,0 +1,22 @@
+import type { ApiRouter } from '../envelope';
+import type { ServiceState } from '../state';
+import * as attribution from './attribution';
+import * as chat from './chat';
+import * as core from './core';
+import * as goods from './goods';
+import * as home from './home';
+import * as signin from './signin';
+
+/**
+ * One module per area. `register` adds signed routes (the caller is verified);
+ * `registerOpen` adds routes the app calls without a signature (sign-in only).
+ * Both routers are mounted under the API root, so paths are written as the app
+ * writes them ("/goods/list").
+ */
+export interface RouteModule {
+  register?(api: ApiRouter, state: ServiceState): void;
+  registerOpen?(open: ApiRouter, state: ServiceState): void;
+}
+
+// Add a new area with one line here.
+export const routeModules: RouteModule[] = [core, signin, goods, attribution, home, chat];

@@ -1,0 +1,88 @@
+// Draws the goods card and goods filter pictures (frames, category badges, chip icons)
+// with the local Chromium and writes them as PNGs. Run once; the output is committed:
+//   node scripts/draw-goods-art.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const SCALE = 3; // pictures are drawn at 3× their design size
+
+const frame = (from, to) => `
+  <div style="width:120px;height:120px;box-sizing:border-box;border-radius:8px;border:3px solid transparent;
+    background:linear-gradient(135deg,${from},${to}) border-box;
+    -webkit-mask:linear-gradient(#000 0 0) padding-box exclude,linear-gradient(#000 0 0);mask-composite:exclude"></div>`;
+
+const badge = (text, from, to) => `
+  <div style="width:57px;height:23px;border-radius:0 10px 0 8px;background:linear-gradient(90deg,${from},${to});
+    color:#fff;font:600 13px 'Noto Sans CJK SC',sans-serif;display:flex;align-items:center;justify-content:center;
+    letter-spacing:1px">${text}</div>`;
+
+const icon = (size, svg) => `<svg width="${size}" height="${size}" viewBox="0 0 24 24">${svg}</svg>`;
+
+const gold = '#FF9500';
+const pictures = {
+  'home/shopboder.png': frame('#FFD66B', '#FF9500'),
+  'home/shopboder1.png': frame('#B9A4FF', '#5B7CFF'),
+  'home/type/protect.png': badge('护航', '#3E8BFF', '#62B1FF'),
+  'home/type/ace.png': badge('陪玩', '#FF6FA8', '#FF9DC4'),
+  'home/type/task.png': badge('任务', '#22B573', '#4FD69C'),
+  'home/type/knife.png': badge('跑刀', '#FF7A2E', '#FFA55C'),
+  'home/quanbuic.png': icon(
+    28,
+    `<rect x="3" y="3" width="8" height="8" rx="2" fill="${gold}"/>
+    <rect x="13" y="3" width="8" height="8" rx="2" fill="#FFC44D"/><rect x="3" y="13" width="8" height="8" rx="2" fill="#FFC44D"/>
+    <rect x="13" y="13" width="8" height="8" rx="4" fill="${gold}"/>`,
+  ),
+  'home/sanjiao.png': icon(
+    28,
+    `<path d="M12 2 L22 20 H2 Z" fill="#2F6B3A"/><path d="M12 8 L17 17 H7 Z" fill="#9BD35A"/>`,
+  ),
+  'home/wangzhe.png': icon(
+    28,
+    `<path d="M3 18 L4 7 L9 11 L12 4 L15 11 L20 7 L21 18 Z" fill="#E0A800"/>
+    <rect x="3" y="19" width="18" height="3" rx="1" fill="#B57F00"/>`,
+  ),
+  'home/sequanbu.png': icon(
+    17,
+    `<circle cx="7" cy="7" r="4" fill="#8C8C8C"/><circle cx="17" cy="7" r="4" fill="#BFBFBF"/>
+    <circle cx="7" cy="17" r="4" fill="#BFBFBF"/><circle cx="17" cy="17" r="4" fill="#8C8C8C"/>`,
+  ),
+  'home/huhang.png': icon(
+    17,
+    `<path d="M12 2 L21 5 V11 C21 17 17 21 12 22 C7 21 3 17 3 11 V5 Z" fill="#3E8BFF"/>
+    <path d="M8 12 L11 15 L16 9" stroke="#fff" stroke-width="2.2" fill="none"/>`,
+  ),
+  'home/peiwanic.png': icon(
+    17,
+    `<circle cx="8" cy="8" r="4" fill="#FF6FA8"/><circle cx="16" cy="8" r="4" fill="#FF9DC4"/>
+    <path d="M2 21 C2 15 14 15 14 21 Z" fill="#FF6FA8"/><path d="M10 21 C10 15 22 15 22 21 Z" fill="#FF9DC4"/>`,
+  ),
+  'home/renwu.png': icon(
+    17,
+    `<rect x="4" y="3" width="16" height="19" rx="2" fill="#22B573"/>
+    <path d="M8 9 H16 M8 13 H16 M8 17 H13" stroke="#fff" stroke-width="2"/>`,
+  ),
+  'home/paodao.png': icon(
+    17,
+    `<path d="M4 20 L16 8 L20 4 L19 10 L7 22 Z" fill="#FF7A2E"/>
+    <rect x="2" y="18" width="6" height="3" rx="1" transform="rotate(-45 5 19.5)" fill="#8A3B0F"/>`,
+  ),
+};
+
+const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const args = ['--headless', '--disable-gpu'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath, args });
+const page = await browser.newPage({ deviceScaleFactor: SCALE });
+try {
+  for (const [name, html] of Object.entries(pictures)) {
+    await page.setContent(
+      `<body style="margin:0;background:transparent"><div id="p" style="display:inline-block;line-height:0">${html}</div></body>`,
+    );
+    mkdirSync(`assets/images/${name.split('/').slice(0, -1).join('/')}`, { recursive: true });
+    await page.locator('#p').screenshot({ path: `assets/images/${name}`, omitBackground: true });
+    console.log('drew', name);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,144 @@
+// Measures the zone goods list ("MobileGame") in the web build against a local service
+// seeded with 500 goods: the time to the first card, and how many cards are mounted
+// after scrolling through all of them (a recycled list keeps that number bounded).
+//   npx tsx scripts/measure-feed.ts            builds dist-feed first when it is missing
+//   npx tsx scripts/measure-feed.ts --build    always builds it afresh
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { serve } from '@hono/node-server';
+import type { Locator, Page } from 'playwright-core';
+
+import { createServiceHost } from '../devserver/host';
+import type { GoodsRecord } from '../devserver/state';
+import { agreeIfAsked, openRoute } from '../e2e/app';
+import { launchBrowser, newPhonePage } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+
+const GOODS = 500;
+const PAGE_SIZE = 10;
+const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8797);
+const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8798);
+const WEB_ROOT = 'dist-feed';
+const RUNS = 3;
+
+function buildWeb() {
+  execSync(`node_modules/.bin/expo export --platform web --output-dir ${WEB_ROOT} --clear`, {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVICE_ROOT: `http://127.0.0.1:${SERVICE_PORT}`,
+    },
+  });
+}
+
+/** The fixture goods, repeated under new ids until there are `count`, all listed in the PC zone. */
+function manyGoods(seed: GoodsRecord[], count: number): GoodsRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const base = seed[i % seed.length];
+    return {
+      ...base,
+      id: 10000 + i,
+      title: `${base.title} #${i + 1}`,
+      platform: '端游',
+      minPrice: base.minPrice || 990,
+    };
+  });
+}
+
+/** Cards of the zone list in the DOM: each card carries one "平台保障" label. */
+function mountedCards(page: Page): Promise<number> {
+  return page.getByTestId('goods-list').getByText('平台保障', { exact: true }).count();
+}
+
+/** Scrolls the list's own scrolling element (the test id may sit on it or around it) to its end. */
+function scrollToEnd(list: Locator): Promise<void> {
+  // No named helpers inside: the page runs this function's text as it stands.
+  return list.evaluate((el) => {
+    let scroller: Element | null = el;
+    while (scroller) {
+      const overflow = getComputedStyle(scroller).overflowY;
+      if (scroller.scrollHeight > scroller.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll'))
+        break;
+      scroller = scroller.parentElement;
+    }
+    scroller ??= el;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function measureOnce(page: Page, requests: () => number) {
+  const started = performance.now();
+  await openRoute(page, 'MobileGame', { type: '端游' });
+  await page
+    .getByTestId('goods-list')
+    .getByText('平台保障', { exact: true })
+    .first()
+    .waitFor({ state: 'visible' });
+  const firstCard = performance.now() - started;
+
+  const list = page.getByTestId('goods-list');
+  const pages = GOODS / PAGE_SIZE;
+  const scrollStarted = performance.now();
+  let mountedMax = 0;
+  while (requests() < pages) {
+    const before = requests();
+    await scrollToEnd(list);
+    await page.waitForTimeout(30);
+    mountedMax = Math.max(mountedMax, await mountedCards(page));
+    if (requests() === before) await page.waitForTimeout(70);
+    if (performance.now() - scrollStarted > 120000) throw new Error(`stuck after ${requests()} pages`);
+  }
+  // The last page in: keep at the end until its last goods is drawn, then let the list settle.
+  const last = list.getByText(`#${GOODS}`, { exact: false }).first();
+  for (let tries = 0; (await last.count()) === 0; tries += 1) {
+    if (tries > 100) throw new Error(`goods #${GOODS} never drawn`);
+    await scrollToEnd(list);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
+  const mountedAtEnd = await mountedCards(page);
+  mountedMax = Math.max(mountedMax, mountedAtEnd);
+  return { firstCard, scroll: performance.now() - scrollStarted, mountedAtEnd, mountedMax };
+}
+
+async function main() {
+  if (process.argv.includes('--build') || !existsSync(`${WEB_ROOT}/index.html`)) buildWeb();
+
+  const host = createServiceHost();
+  const seed = host.state.goods;
+  const service = serve({ fetch: host.fetch, port: SERVICE_PORT, hostname: '127.0.0.1' });
+  const web = await serveStatic(WEB_ROOT, WEB_PORT);
+  const browser = await launchBrowser();
+  try {
+    for (let run = 1; run <= RUNS; run += 1) {
+      host.reset();
+      host.state.goods = manyGoods(seed, GOODS);
+      const requests = () =>
+        host.state.requests.filter((r) => r.path === '/goods/list' && r.query.platform).length;
+      const page = await newPhonePage(browser);
+      await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+      await agreeIfAsked(page);
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      const result = await measureOnce(page, requests);
+      console.log(
+        `run ${run}: first card ${result.firstCard.toFixed(0)} ms after opening MobileGame; ` +
+          `${GOODS} goods scrolled in ${(result.scroll / 1000).toFixed(1)} s; ` +
+          `cards mounted at the end ${result.mountedAtEnd} (at most ${result.mountedMax} on the way)`,
+      );
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    service.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

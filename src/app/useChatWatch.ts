@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+
+import {
+  CHAT_EVENT,
+  chatClient,
+  type ChatEvent,
+  type ChatMessage,
+  ImLogin,
+  showLocalNotification,
+} from '../services/chat';
+import { request } from '../services/request';
+import { Storage, STORAGE_KEYS } from '../services/storage';
+import { useAppStore } from '../state/appStore';
+import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../types/storeRole';
+import type { UserInfo } from '../types/user';
+
+// The root's chat watch: after consent and at every `isLogin` change it signs the
+// user in to chat and keeps the unread total of the News badge for club members.
+// Users without club roles get their total from the News tab itself.
+
+/** Messages from this sender are platform notices: shown as a system notification. */
+const PLATFORM_SENDER = 'administrator';
+
+async function refreshCustomerUnread(): Promise<void> {
+  const res = await request<CustomerUnreadCount>({ url: '/customer/unread' });
+  if (res && res.code === 0 && res.data && res.data.unreadCount != null) {
+    useAppStore.getState().setUnreadTotal(res.data.unreadCount);
+  }
+}
+
+async function refreshUserUnread(): Promise<void> {
+  const res = await request<UserUnreadTotal>({ url: '/unread/total', query: { type: 'user' } });
+  if (res && res.code === 0 && res.data && res.data.type === 'user' && res.data.unreadTotal != null) {
+    useAppStore.getState().setUnreadTotal(res.data.unreadTotal);
+  }
+}
+
+/**
+ * Reads the user's club roles; a club member gets a fresh unread total, from the
+ * customer-service count when any club gives the role "STORE_CS".
+ */
+export async function checkStoreRoles(): Promise<void> {
+  try {
+    const res = await request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
+    if (!res || res.code !== 0 || !Array.isArray(res.data) || res.data.length === 0) return;
+    const isCustomerService = res.data.some((entry) =>
+      (entry.users ?? []).some((member) => member.roleCode === 'STORE_CS'),
+    );
+    await (isCustomerService ? refreshCustomerUnread() : refreshUserUnread());
+  } catch (error) {
+    console.warn('角色检查失败 (role check failed)', error);
+  }
+}
+
+/** The app-wide arrival handler; only the first message of an arrival is looked at. */
+export function onMessageReceived(event: ChatEvent<ChatMessage[]>): void {
+  const first = Array.isArray(event?.data) ? event.data[0] : undefined;
+  if (first?.from === PLATFORM_SENDER) {
+    showLocalNotification(first.payload?.text ?? '').catch((error: unknown) =>
+      console.warn('通知显示失败 (notification failed)', error),
+    );
+    Promise.resolve()
+      .then(() => chatClient.clearHistoryMessage(first.conversationID))
+      .then(
+        () => console.log('已清空系统消息记录 (history cleared)'),
+        (error: unknown) => console.warn('清空消息记录失败 (clear history failed)', error),
+      );
+  }
+  void checkStoreRoles();
+  useAppStore.getState().isNewmessageChanged();
+}
+
+async function signInToChat(): Promise<void> {
+  try {
+    const userinfo = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
+    if (!userinfo) {
+      useAppStore.getState().setUnreadTotal(0);
+      return;
+    }
+    void ImLogin(userinfo.user.userId);
+    void checkStoreRoles();
+  } catch (error) {
+    console.warn('聊天登录失败 (chat sign-in failed)', error);
+  }
+}
+
+/**
+ * Runs once consent is known and again at every `isLogin` change. Each run
+ * subscribes the arrival handler afresh and its clean-up removes it, so exactly
+ * one is subscribed however often `isLogin` flips.
+ */
+export function useChatWatch(consentReady: boolean): void {
+  const isLogin = useAppStore((s) => s.isLogin);
+
+  useEffect(() => {
+    if (!consentReady) return undefined;
+    chatClient.on(CHAT_EVENT.MESSAGE_RECEIVED, onMessageReceived);
+    void signInToChat();
+    return () => chatClient.off(CHAT_EVENT.MESSAGE_RECEIVED, onMessageReceived);
+  }, [consentReady, isLogin]);
+}

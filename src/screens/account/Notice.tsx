@@ -1,0 +1,80 @@
+import Switch from '@ant-design/react-native/lib/switch';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { px } from '../../utils/px';
+
+const BACK = require('../../../assets/images/my/left.png');
+const BRAND = '#FF9500';
+
+/**
+ * Notification switches. They start on at every opening and change nothing:
+ * a change is only written to the log.
+ */
+export default function Notice() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const handlechange = (name: string, checked: boolean) => {
+    console.log('通知开关', name, checked);
+  };
+
+  const row = (name: string) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{name}</Text>
+      <Switch defaultChecked color={BRAND} onChange={(checked) => handlechange(name, checked)} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          hitSlop={px(10)}
+          style={styles.back}
+        >
+          <Image source={BACK} style={styles.backImage} />
+        </Pressable>
+        <Text style={styles.title}>消息通知</Text>
+      </View>
+      <View style={styles.group}>{row('接收通知')}</View>
+      <Text style={styles.note}>澜梦游通知总开关，关闭后将接收不到任何消息通知</Text>
+      <View style={styles.group}>
+        {row('声音提示')}
+        <View style={styles.divider} />
+        {row('震动提示')}
+      </View>
+    </View>
+  );
+}
+
+export { Notice };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  header: { height: px(50), justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: px(16) },
+  backImage: { width: px(22), height: px(22) },
+  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  group: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(12), backgroundColor: '#FFFFFF' },
+  row: {
+    height: px(54),
+    paddingHorizontal: px(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: px(16) },
+  note: {
+    marginTop: px(8),
+    marginHorizontal: px(24),
+    fontSize: px(12),
+    fontFamily: 'MiSans-Regular',
+    color: '#AAAAAA',
+  },
+});

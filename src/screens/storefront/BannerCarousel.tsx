@@ -1,0 +1,159 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { BannerItem } from '../../types/home';
+import { px } from '../../utils/px';
+
+export const BANNER_INTERVAL_MS = 3000;
+
+const WIDTH = px(361);
+const HEIGHT = px(96);
+
+export interface BannerCarouselProps {
+  /** Banners with full picture addresses. */
+  data?: BannerItem[];
+  onPress: (banner: BannerItem) => void;
+}
+
+const NO_BANNERS: BannerItem[] = [];
+
+/** The real banner shown at a slide position; slides 0 and n + 1 are copies of the last and the first. */
+function bannerIndexAt(slide: number, count: number): number {
+  return (((slide - 1) % count) + count) % count;
+}
+
+/**
+ * The banner carousel: pages sideways, loops, and moves on by itself every 3000 ms. With
+ * more than one banner the slides are laid out as [last, 1 … n, first], so the step from
+ * the last banner to the first (and back) scrolls on, and then the carousel jumps
+ * silently to the real slide.
+ */
+function BannerCarouselView({ data = NO_BANNERS, onPress }: BannerCarouselProps) {
+  const count = data.length;
+  const looping = count > 1;
+  const slides = useMemo(
+    () => (looping ? [data[count - 1], ...data, data[0]] : data),
+    [data, count, looping],
+  );
+  const firstSlide = looping ? 1 : 0;
+
+  const scroller = useRef<ScrollView>(null);
+  const slide = useRef(firstSlide);
+  const [current, setCurrent] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  // A new banner list starts again at its first banner.
+  const [shownSlides, setShownSlides] = useState(slides);
+  if (shownSlides !== slides) {
+    setShownSlides(slides);
+    setCurrent(0);
+  }
+  useEffect(() => {
+    slide.current = firstSlide;
+    scroller.current?.scrollTo({ x: firstSlide * WIDTH, animated: false });
+  }, [slides, firstSlide]);
+
+  useEffect(() => {
+    if (!looping || dragging) return undefined;
+    const timer = setInterval(() => {
+      scroller.current?.scrollTo({ x: (slide.current + 1) * WIDTH, animated: true });
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [looping, dragging, slides]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (count === 0) return;
+      const position = event.nativeEvent.contentOffset.x / WIDTH;
+      const nearest = Math.round(position);
+      slide.current = nearest;
+      setCurrent(looping ? bannerIndexAt(nearest, count) : Math.min(Math.max(nearest, 0), count - 1));
+      if (!looping) return;
+      // Resting on a copy: jump to the banner it copies.
+      const onCopy = (nearest === 0 || nearest === count + 1) && Math.abs(position - nearest) < 0.01;
+      if (onCopy) {
+        const real = nearest === 0 ? count : 1;
+        slide.current = real;
+        scroller.current?.scrollTo({ x: real * WIDTH, animated: false });
+      }
+    },
+    [count, looping],
+  );
+
+  if (count === 0) return null;
+
+  return (
+    <View style={styles.frame}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: firstSlide * WIDTH, y: 0 }}
+        onScroll={handleScroll}
+        onScrollBeginDrag={() => setDragging(true)}
+        onScrollEndDrag={() => setDragging(false)}
+        style={styles.scroller}
+      >
+        {slides.map((banner, index) => (
+          <Pressable
+            key={index}
+            testID={`banner-slide-${index}`}
+            accessibilityRole="imagebutton"
+            onPress={() => onPress(banner)}
+            style={styles.slide}
+          >
+            <Image source={{ uri: banner.imageUrl }} style={styles.picture} contentFit="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {data.map((banner, index) => (
+          <View
+            key={index}
+            testID={index === current ? 'banner-dot-current' : 'banner-dot'}
+            style={[styles.dot, index === current && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const BannerCarousel = memo(BannerCarouselView);
+BannerCarousel.displayName = 'BannerCarousel';
+
+export default BannerCarousel;
+export { BannerCarousel };
+
+const styles = StyleSheet.create({
+  frame: { width: WIDTH, height: HEIGHT, alignSelf: 'center', marginTop: px(16) },
+  scroller: { width: WIDTH, height: HEIGHT, borderRadius: px(8) },
+  slide: { width: WIDTH, height: HEIGHT },
+  picture: { width: WIDTH, height: HEIGHT, borderRadius: px(8) },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: px(8),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: px(6),
+    height: px(6),
+    borderRadius: px(3),
+    marginHorizontal: px(2),
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  dotCurrent: { width: px(12), backgroundColor: '#FFFFFF' },
+});

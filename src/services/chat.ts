@@ -1,0 +1,165 @@
+import NetInfo from '@react-native-community/netinfo';
+import TencentCloudChat from '@tencentcloud/chat';
+import * as Notifications from 'expo-notifications';
+import TIMUploadPlugin from 'tim-upload-plugin';
+
+import type { RecordId } from '../types/records';
+import { CHAT_SDK_APP_ID } from './config';
+import { request } from './request';
+
+// Chat messages are stored and read through our own service; the chat SDK only
+// tells us that something arrived. This module holds the app's one chat client,
+// the chat sign-in and the local notification for messages from the platform.
+
+/** An event as the chat SDK delivers it to a handler. */
+export interface ChatEvent<T = unknown> {
+  name: string;
+  data: T;
+}
+
+export type ChatEventHandler<T = unknown> = (event: ChatEvent<T>) => void;
+
+/** The fields of an arrived or revoked chat message that the app reads. */
+export interface ChatMessage {
+  ID?: string;
+  /** The sender's chat user id. */
+  from: string;
+  conversationID: string;
+  /** For a text message `payload.text`. */
+  payload?: { text?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The part of the chat SDK the app uses. */
+export interface ChatClient {
+  login(options: { userID: string; userSig: string }): Promise<unknown>;
+  logout(): Promise<unknown>;
+  on<T = unknown>(eventName: string, handler: ChatEventHandler<T>): void;
+  off<T = unknown>(eventName: string, handler: ChatEventHandler<T>): void;
+  clearHistoryMessage(conversationID: string): Promise<unknown>;
+}
+
+export const CHAT_EVENT = {
+  MESSAGE_RECEIVED: TencentCloudChat.EVENT.MESSAGE_RECEIVED,
+  MESSAGE_REVOKED: TencentCloudChat.EVENT.MESSAGE_REVOKED,
+} as const;
+
+/** Answer of every chat call while no SDKAppID is configured. */
+export class ChatNotConfiguredError extends Error {
+  readonly code = 'NOT_CONFIGURED';
+
+  constructor() {
+    super('聊天服务未配置 (chat not configured)');
+    this.name = 'ChatNotConfiguredError';
+  }
+}
+
+/**
+ * Stands in for the SDK when the build has no SDKAppID (tests, CI, the local
+ * demo): handlers are kept so screens subscribe as usual, and every call that
+ * would reach the chat service answers "not configured" without any network.
+ */
+function createStandInClient(): ChatClient {
+  const handlers = new Map<string, ChatEventHandler<never>[]>();
+  const notConfigured = () => Promise.reject(new ChatNotConfiguredError());
+  return {
+    login: notConfigured,
+    logout: notConfigured,
+    clearHistoryMessage: notConfigured,
+    on(eventName, handler) {
+      handlers.set(eventName, [...(handlers.get(eventName) ?? []), handler]);
+    },
+    off(eventName, handler) {
+      const list = handlers.get(eventName) ?? [];
+      const at = list.indexOf(handler);
+      if (at >= 0) handlers.set(eventName, [...list.slice(0, at), ...list.slice(at + 1)]);
+    },
+  };
+}
+
+/** The real SDK client; it connects to the vendor's cloud as soon as it exists. */
+function createSdkClient(sdkAppId: number): ChatClient {
+  const chat = TencentCloudChat.create({ SDKAppID: sdkAppId });
+  chat.setLogLevel(0);
+  // NetInfo is the SDK's network monitor on React Native (it listens through
+  // `addEventListener` for {isConnected, type}).
+  chat.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin, 'chat-network-monitor': NetInfo });
+  return chat;
+}
+
+/** The app's one chat client, shared by the root, the settings screen and messaging. */
+export const chatClient: ChatClient =
+  CHAT_SDK_APP_ID !== undefined ? createSdkClient(CHAT_SDK_APP_ID) : createStandInClient();
+
+/** What of a chat or request failure goes to the console: never the request or its signature. */
+function describeError(error: unknown): unknown {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'object' && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return { code, message };
+  }
+  return error;
+}
+
+/**
+ * Signs the user in to the chat service with the signature our service issues.
+ * Every outcome is only logged (never the signature) and nothing is retried;
+ * the next run of the chat watch tries again.
+ */
+export async function ImLogin(userId: RecordId): Promise<void> {
+  try {
+    const res = await request<{ userSig: string }>({
+      url: '/im/register',
+      method: 'POST',
+      data: { userId },
+      query: {},
+    });
+    if (!res || res.code !== 0 || !res.data) {
+      console.warn('IM 签名获取失败 (im register failed)', res?.code);
+      return;
+    }
+    try {
+      await chatClient.login({ userID: String(userId), userSig: res.data.userSig });
+      console.log('IM 登录成功 (chat login ok)');
+    } catch (error) {
+      console.warn('IM 登录失败 (chat login failed)', describeError(error));
+    }
+  } catch (error) {
+    console.warn('IM 注册请求失败 (im register request failed)', describeError(error));
+  }
+}
+
+const CHANNEL_ID = 'default';
+let foregroundHandlerSet = false;
+
+/**
+ * Arrivals are handled while the app runs, usually in the foreground, where the
+ * notifications module shows nothing unless a handler says to.
+ */
+function showNotificationsInForeground(): void {
+  if (foregroundHandlerSet) return;
+  foregroundHandlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** Posts one system notification "您有新的消息" with `body` on the "default" channel. */
+export async function showLocalNotification(body: string): Promise<void> {
+  showNotificationsInForeground();
+  await Notifications.requestPermissionsAsync();
+  const channel = await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: '默认通知',
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+  // A press opens the app, which is all the press should do.
+  await Notifications.scheduleNotificationAsync({
+    content: { title: '您有新的消息', body },
+    trigger: { channelId: channel?.id ?? CHANNEL_ID },
+  });
+}

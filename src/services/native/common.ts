@@ -1,0 +1,33 @@
+import { NativeModules } from 'react-native';
+
+// Shared plumbing of the native SDK wrappers. Each wrapper looks its module up
+// at call time, so a host without that SDK (the web build, tests, a stripped
+// build) gets a clear "not available" answer instead of a crash.
+
+/** Raised by a wrapper whose native module the app host does not register. */
+export class NativeUnavailableError extends Error {
+  readonly code = 'NOT_AVAILABLE';
+
+  constructor(readonly moduleName: string) {
+    super(`${moduleName} 不可用`);
+    this.name = 'NativeUnavailableError';
+  }
+}
+
+/** The native module registered under `name`, or undefined. */
+export function findNativeModule<T>(name: string): T | undefined {
+  const found = (NativeModules as Record<string, unknown>)[name];
+  return found ? (found as T) : undefined;
+}
+
+/** The native module registered under `name`; throws `NativeUnavailableError` without one. */
+export function requireNativeModule<T>(name: string): T {
+  const found = findNativeModule<T>(name);
+  if (!found) throw new NativeUnavailableError(name);
+  return found;
+}
+
+/** Device identifiers (OAID, push registration id, analytics device info) go to the console only in development. */
+export function logDeviceIdentifier(label: string, value: unknown): void {
+  if (__DEV__) console.log(label, value);
+}

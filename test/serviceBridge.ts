@@ -1,0 +1,99 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { SERVICE_ROOT } from '../src/services/config';
+import { removeStoredText } from '../src/services/deviceStore';
+import { serviceHost, testService } from './service';
+
+// Jest: fetch() to the service root goes to the local service in-process, so
+// tests run the real request client and the service's signature check. Any
+// other address fails as an offline device would. FormData behaves as React
+// Native's: file parts are {uri, name, type} records, turned into files here.
+
+const NodeRequest = globalThis.Request;
+const NodeFormData = globalThis.FormData;
+const NodeFile = globalThis.File;
+
+type FilePart = { uri: string; name?: string; type?: string };
+type PartValue = string | FilePart | Blob;
+
+/** React Native's FormData: parts are kept as given, a file as {uri, name, type}. */
+export class ReactNativeFormData {
+  private readonly parts: [string, PartValue, string | undefined][] = [];
+
+  append(name: string, value: PartValue, fileName?: string): void {
+    this.parts.push([name, typeof value === 'object' ? value : String(value), fileName]);
+  }
+
+  getAll(name: string): PartValue[] {
+    return this.parts.filter(([key]) => key === name).map(([, value]) => value);
+  }
+
+  getParts(): ({ fieldName: string; string?: string } & Partial<FilePart>)[] {
+    return this.parts.map(([fieldName, value]) =>
+      typeof value === 'string' ? { fieldName, string: value } : { fieldName, ...(value as FilePart) },
+    );
+  }
+
+  /** The same form as Node's FormData, with each {uri} part read into a file. */
+  toNodeForm(): FormData {
+    const form = new NodeFormData();
+    for (const [name, value, fileName] of this.parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else if (value instanceof Blob) form.append(name, value, fileName);
+      else
+        form.append(
+          name,
+          new NodeFile([bytesAt(value.uri)], value.name ?? 'file', { type: value.type ?? '' }),
+        );
+    }
+    return form;
+  }
+}
+
+/** A real file when the address names one; otherwise a few stand-in bytes (tests pass made-up addresses). */
+function bytesAt(uri: string): BlobPart {
+  if (uri.startsWith('file://')) {
+    const path = fileURLToPath(uri);
+    if (existsSync(path)) return readFileSync(path) as unknown as BlobPart;
+  }
+  return `test file ${uri}`;
+}
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+async function bridgeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const address = addressOf(input);
+  if (!address.startsWith(`${SERVICE_ROOT}/`)) {
+    throw new TypeError(`Network request failed: ${address} is not the local service`);
+  }
+  const body = init.body instanceof ReactNativeFormData ? init.body.toNodeForm() : init.body;
+  const request = new NodeRequest(address, {
+    method: init.method ?? 'GET',
+    headers: init.headers,
+    body: body as BodyInit | undefined,
+    signal: init.signal,
+  });
+  try {
+    return await serviceHost().fetch(request);
+  } catch (cause) {
+    throw new TypeError('Network request failed', { cause });
+  }
+}
+
+function installGlobal(name: string, value: unknown): void {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: true });
+}
+
+installGlobal('fetch', bridgeFetch);
+installGlobal('FormData', ReactNativeFormData);
+
+beforeEach(async () => {
+  testService.reset();
+  // Sessions do not outlive a reset, so neither does a stored sign-in record.
+  await removeStoredText('userinfo');
+});
