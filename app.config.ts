@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Every SDK identifier and the service root are build settings read from the
-// environment (EXPO_PUBLIC_*), with defaults that suit the local service.
+// The SDK identifiers and the service root are build settings: EXPO_PUBLIC_*
+// variables inlined into the bundle (src/services/config.ts).
 const config: ExpoConfig = {
   name: 'LumarixProject',
   slug: 'lumarix',
@@ -27,9 +27,6 @@ const config: ExpoConfig = {
     ['expo-media-library', { savePhotosPermission: '保存图片到相册' }],
     ['expo-image-picker', { photosPermission: '选择图片', cameraPermission: '拍摄图片' }],
   ],
-  extra: {
-    serviceRoot: process.env.EXPO_PUBLIC_SERVICE_ROOT ?? 'http://127.0.0.1:8787',
-  },
 };
 
 export default config;

@@ -1,9 +1,7 @@
 // Draws the goods card and goods filter pictures (frames, category badges, chip icons)
 // with the local Chromium and writes them as PNGs. Run once; the output is committed:
 //   node scripts/draw-goods-art.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { drawHtmlPictures } from './htmlPictures.mjs';
 
 const SCALE = 3; // pictures are drawn at 3× their design size
 
@@ -69,20 +67,7 @@ const pictures = {
   ),
 };
 
-const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const args = ['--headless', '--disable-gpu'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-try {
-  for (const [name, html] of Object.entries(pictures)) {
-    await page.setContent(
-      `<body style="margin:0;background:transparent"><div id="p" style="display:inline-block;line-height:0">${html}</div></body>`,
-    );
-    mkdirSync(`assets/images/${name.split('/').slice(0, -1).join('/')}`, { recursive: true });
-    await page.locator('#p').screenshot({ path: `assets/images/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-} finally {
-  await browser.close();
-}
+await drawHtmlPictures(
+  Object.fromEntries(Object.entries(pictures).map(([name, html]) => [`assets/images/${name}`, html])),
+  { scale: SCALE },
+);

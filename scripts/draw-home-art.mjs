@@ -2,12 +2,10 @@
 // blocks' refresh icon and badge) with the local Chromium and writes them as PNGs.
 // Run once; the output is committed:
 //   node scripts/draw-home-art.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { drawHtmlPictures, FONT } from './htmlPictures.mjs';
 
 const SCALE = 3; // pictures are drawn at 3× their design size
-const font = "'Noto Sans CJK SC',sans-serif";
+const font = FONT;
 
 const tile = (w, h, from, to, title, sub, glyph) => `
   <div style="position:relative;width:${w}px;height:${h}px;border-radius:10px;overflow:hidden;
@@ -56,18 +54,7 @@ const pictures = {
     background:linear-gradient(90deg,#FF4D2E,#FF8A3D)"></div>`,
 };
 
-const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const args = ['--headless', '--disable-gpu'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-try {
-  for (const [name, html] of Object.entries(pictures)) {
-    await page.setContent(`<body style="margin:0;background:transparent"><div id="p" style="display:inline-block;line-height:0">${html}</div></body>`);
-    mkdirSync(`assets/images/${name.split('/').slice(0, -1).join('/')}`, { recursive: true });
-    await page.locator('#p').screenshot({ path: `assets/images/${name}`, omitBackground: true });
-    console.log('drew', name);
-  }
-} finally {
-  await browser.close();
-}
+await drawHtmlPictures(
+  Object.fromEntries(Object.entries(pictures).map(([name, html]) => [`assets/images/${name}`, html])),
+  { scale: SCALE },
+);

@@ -1,10 +1,14 @@
 // Draws the local service's sample home banners (361 × 96 at 2×) into devserver/fixtures/pictures.
 // Run once from the project root; the output is committed:
 //   node scripts/draw-home-banners.mjs
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-const font = "'Noto Sans CJK SC',sans-serif";
-const banner = (from, to, title, sub) => `<div style="position:relative;width:361px;height:96px;overflow:hidden;
+import { drawHtmlPictures, FONT } from './htmlPictures.mjs';
+const font = FONT;
+const banner = (
+  from,
+  to,
+  title,
+  sub,
+) => `<div style="position:relative;width:361px;height:96px;overflow:hidden;
   background:linear-gradient(120deg,${from},${to});font-family:${font};color:#fff">
   <div style="position:absolute;left:20px;top:20px;font:800 22px ${font};letter-spacing:1px">${title}</div>
   <div style="position:absolute;left:20px;top:56px;font:400 12px ${font};opacity:.9">${sub}</div>
@@ -16,13 +20,9 @@ const pictures = {
   'banner-3.png': banner('#22B573', '#1C8F9E', '平台服务说明', '纯绿护航 开挂必赔 炸单包赔'),
   'banner-4.png': banner('#FF6FA8', '#B638FF', '往期活动', '活动已结束'),
 };
-const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const args = ['--headless', '--disable-gpu']; if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath, args });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, html] of Object.entries(pictures)) {
-  await page.setContent(`<body style="margin:0"><div id="p" style="display:inline-block;line-height:0">${html}</div></body>`);
-  await page.locator('#p').screenshot({ path: `devserver/fixtures/pictures/${name}` });
-  console.log('drew', name);
-}
-await browser.close();
+await drawHtmlPictures(
+  Object.fromEntries(
+    Object.entries(pictures).map(([name, html]) => [`devserver/fixtures/pictures/${name}`, html]),
+  ),
+  { scale: 2 },
+);

@@ -1,11 +1,8 @@
 // Draws the local service's sample pictures (fixtures and the customer-service
 // picture) with the system Chromium. Run once; the output is committed.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { drawHtmlPictures } from './htmlPictures.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver');
 const seed = join(root, 'fixtures', 'pictures');
@@ -46,18 +43,7 @@ const qr = {
     <div style="margin-top:10px">澜梦游客服（示例）</div></div>`,
 };
 
-const browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium']).toString().trim(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+await drawHtmlPictures({
+  ...Object.fromEntries(pictures.map(([name, picture]) => [join(seed, name), picture.html])),
+  [join(pub, 'wechatkf.jpg')]: qr.html,
 });
-const page = await browser.newPage();
-async function draw(path, { w, h, html }) {
-  mkdirSync(dirname(path), { recursive: true });
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);
-  const jpeg = path.endsWith('.jpg');
-  await page.screenshot({ path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 70 : undefined, omitBackground: !jpeg });
-}
-for (const [name, picture] of pictures) await draw(join(seed, name), picture);
-await draw(join(pub, 'wechatkf.jpg'), qr);
-await browser.close();

@@ -3,17 +3,12 @@
 // after scrolling through all of them (a recycled list keeps that number bounded).
 //   npx tsx scripts/measure-feed.ts            builds dist-feed first when it is missing
 //   npx tsx scripts/measure-feed.ts --build    always builds it afresh
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { serve } from '@hono/node-server';
 import type { Locator, Page } from 'playwright-core';
 
-import { createServiceHost } from '../devserver/host';
 import type { GoodsRecord } from '../devserver/state';
 import { agreeIfAsked, openRoute } from '../e2e/app';
-import { launchBrowser, newPhonePage } from '../e2e/browser';
-import { serveStatic } from '../e2e/staticServer';
+import { newPhonePage } from '../e2e/browser';
+import { buildWebFor, startRig } from './measureKit';
 
 const GOODS = 500;
 const PAGE_SIZE = 10;
@@ -21,18 +16,6 @@ const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8797);
 const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8798);
 const WEB_ROOT = 'dist-feed';
 const RUNS = 3;
-
-function buildWeb() {
-  execSync(`node_modules/.bin/expo export --platform web --output-dir ${WEB_ROOT} --clear`, {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_SERVICE_ROOT: `http://127.0.0.1:${SERVICE_PORT}`,
-    },
-  });
-}
 
 /** The fixture goods, repeated under new ids until there are `count`, all listed in the PC zone. */
 function manyGoods(seed: GoodsRecord[], count: number): GoodsRecord[] {
@@ -106,13 +89,10 @@ async function measureOnce(page: Page, requests: () => number) {
 }
 
 async function main() {
-  if (process.argv.includes('--build') || !existsSync(`${WEB_ROOT}/index.html`)) buildWeb();
-
-  const host = createServiceHost();
+  buildWebFor(WEB_ROOT, SERVICE_PORT);
+  const rig = await startRig(WEB_ROOT, SERVICE_PORT, WEB_PORT);
+  const { host, browser } = rig;
   const seed = host.state.goods;
-  const service = serve({ fetch: host.fetch, port: SERVICE_PORT, hostname: '127.0.0.1' });
-  const web = await serveStatic(WEB_ROOT, WEB_PORT);
-  const browser = await launchBrowser();
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       host.reset();
@@ -120,7 +100,7 @@ async function main() {
       const requests = () =>
         host.state.requests.filter((r) => r.path === '/goods/list' && r.query.platform).length;
       const page = await newPhonePage(browser);
-      await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+      await page.goto(rig.appUrl);
       await agreeIfAsked(page);
       await page.getByRole('tab', { name: '首页' }).waitFor();
       const result = await measureOnce(page, requests);
@@ -132,9 +112,7 @@ async function main() {
       await page.context().close();
     }
   } finally {
-    await browser.close();
-    web.close();
-    service.close();
+    await rig.close();
   }
 }
 

@@ -27,7 +27,10 @@ function MainTab() {
 
 function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false, animation: 'simple_push' }}>
+    <Stack.Navigator
+      initialRouteName="MainTab"
+      screenOptions={{ headerShown: false, animation: 'simple_push' }}
+    >
       {ROUTES.map(({ name, component, initialParams }) => (
         <Stack.Screen
           key={name}

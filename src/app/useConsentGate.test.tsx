@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import KitModal from '@ant-design/react-native/lib/modal';
 import { Alert, Linking, Platform, Text } from 'react-native';
 
-import { installNative, removeNative } from '../../test/nativeDoubles';
+import { deferred, installNative, removeNative } from '../../test/nativeDoubles';
 import PrivacyModal from '../components/PrivacyModal';
 import { UMENG_MODULE } from '../services/native/umeng';
 import { useAppStore } from '../state/appStore';
@@ -105,6 +105,25 @@ describe('agreeing', () => {
 
     await act(async () => useAppStore.getState().loginChanged());
     expect(goinit).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('takes a second tap while the consent is being stored as the same agreement', async () => {
+    await renderRoot();
+    const stored = deferred();
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => stored.promise);
+
+    const agree = screen.getByText('同意');
+    // A press settles when its handler does; the second tap comes while the first waits for the store.
+    const first = fireEvent.press(agree);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fireEvent.press(agree);
+    await act(async () => {
+      stored.resolve();
+      await first;
+    });
+
+    expect(goinit).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 

@@ -121,6 +121,31 @@ describe('SafeFastImage retries', () => {
     expect(shown().props.source).toBe(FALLBACK);
   });
 
+  it('a new record for the same address while the first retry waits loads it again in a new view', async () => {
+    const address = `${IMG_URL}flaky.png`;
+    const { rerender } = await mount(<SafeFastImage source={{ uri: address }} />);
+    const before = shown();
+    await failLoad();
+    await rerender(<SafeFastImage source={{ uri: address }} />);
+    expect(await pendingTimers()).toBe(0);
+    expect(shown()).not.toBe(before); // not left on the failed view with nothing pending
+    for (const wait of [600, 1200, 1800]) {
+      await failLoad();
+      await advance(wait);
+      expect(shown().props.source).toEqual({ uri: address });
+    }
+    await failLoad();
+    expect(shown().props.source).toBe(FALLBACK);
+  });
+
+  it('a loaded picture given an equal record keeps its view', async () => {
+    const address = `${IMG_URL}fine.png`;
+    const { rerender } = await mount(<SafeFastImage source={{ uri: address }} />);
+    const before = shown();
+    await rerender(<SafeFastImage source={{ uri: address }} />);
+    expect(shown()).toBe(before);
+  });
+
   it('a new source cancels a pending retry and clears the fallback', async () => {
     const { rerender } = await mount(<SafeFastImage source={LOCAL} />);
     await failLoad();

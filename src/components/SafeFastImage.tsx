@@ -21,14 +21,16 @@ interface LoadState {
   attempt: number;
   generation: number;
   failed: boolean;
+  /** Counts restarts after a failure; part of the view's identity (see below). */
+  restarts: number;
 }
 
 function isRemote(source: SafeImageSource): source is ImageSource & { uri: string } {
   return typeof source === 'object' && source !== null && typeof source.uri === 'string' && source.uri !== '';
 }
 
-function freshState(source: SafeImageSource): LoadState {
-  return { source, attempt: 0, generation: 0, failed: false };
+function freshState(source: SafeImageSource, restarts = 0): LoadState {
+  return { source, attempt: 0, generation: 0, failed: false, restarts };
 }
 
 /**
@@ -48,7 +50,10 @@ export default function SafeFastImage({
   // A new source (even a new record for the same address) starts over.
   let current = state;
   if (state.source !== source) {
-    current = freshState(source);
+    // After a failure the view must be replaced: an equal record for the same address is not
+    // passed on to the native view, which would then stay blank with no retry left pending.
+    const failedBefore = state.attempt > 0 || state.failed;
+    current = freshState(source, state.restarts + (failedBefore ? 1 : 0));
     setState(current);
   }
 
@@ -82,7 +87,9 @@ export default function SafeFastImage({
   }
 
   // A new identity discards the old view, so the retry loads the address afresh.
-  const identity = remote ? `${source.uri}_${current.generation}` : `local_${String(source)}`;
+  const identity = remote
+    ? `${source.uri}_${current.generation}${current.restarts ? `_${current.restarts}` : ''}`
+    : `local_${String(source)}`;
 
   return (
     <Image

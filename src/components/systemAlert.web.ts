@@ -1,7 +1,12 @@
 import type { AlertButton, AlertOptions } from 'react-native';
 
 // react-native-web's Alert does nothing; the browser's own dialogs stand in.
-export function systemAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
+export function systemAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  _options?: AlertOptions,
+): void {
   const text = message ? `${title}\n${message}` : title;
   if (!buttons || buttons.length <= 1) {
     window.alert(text);

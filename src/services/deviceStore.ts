@@ -25,7 +25,8 @@ export async function removeStoredText(key: string): Promise<void> {
 
 export async function listStoredKeys(): Promise<string[]> {
   const keys = [...(await AsyncStorage.getAllKeys())];
-  if ((await secureItem.get()) !== null) keys.push(SECURE_KEY);
+  // On the web both stores are local storage, so the record is listed there already.
+  if (!keys.includes(SECURE_KEY) && (await secureItem.get()) !== null) keys.push(SECURE_KEY);
   return keys;
 }
 

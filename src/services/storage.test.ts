@@ -46,6 +46,12 @@ describe('the sign-in record', () => {
     await Storage.remove('userinfo');
     expect(await Storage.get('userinfo')).toBeNull();
   });
+
+  it('is listed once where both stores are the same local storage (web)', async () => {
+    await AsyncStorage.setItem('userinfo', '{"appKey":"k"}');
+    await Storage.set('userinfo', '{"appKey":"k"}');
+    expect((await Storage.getAllKeys()).filter((k) => k === 'userinfo')).toHaveLength(1);
+  });
 });
 
 describe('failures are logged and swallowed', () => {
@@ -53,9 +59,21 @@ describe('failures are logged and swallowed', () => {
   it.each([
     ['set', () => jest.spyOn(AsyncStorage, 'setItem'), () => Storage.set('k', 1), '存储失败 [k]', undefined],
     ['get', () => jest.spyOn(AsyncStorage, 'getItem'), () => Storage.get('k', 'd'), '读取失败 [k]', 'd'],
-    ['remove', () => jest.spyOn(AsyncStorage, 'removeItem'), () => Storage.remove('k'), '删除失败 [k]', undefined],
+    [
+      'remove',
+      () => jest.spyOn(AsyncStorage, 'removeItem'),
+      () => Storage.remove('k'),
+      '删除失败 [k]',
+      undefined,
+    ],
     ['clear', () => jest.spyOn(AsyncStorage, 'clear'), () => Storage.clear(), '清空缓存失败', undefined],
-    ['getAllKeys', () => jest.spyOn(AsyncStorage, 'getAllKeys'), () => Storage.getAllKeys(), '获取 keys 失败', []],
+    [
+      'getAllKeys',
+      () => jest.spyOn(AsyncStorage, 'getAllKeys'),
+      () => Storage.getAllKeys(),
+      '获取 keys 失败',
+      [],
+    ],
   ])('%s', async (_name, spy, call, warning, result) => {
     (spy() as jest.Mock).mockRejectedValueOnce(boom);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -79,7 +97,12 @@ describe('clearExceptPrivacy', () => {
     const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
     await Storage.clearExceptPrivacy();
     expect(multiRemove).toHaveBeenCalledTimes(1);
-    expect((await Storage.getAllKeys()).sort()).toEqual(['canlendarmode', 'city_list', 'notice', 'privacyAgreed']);
+    expect((await Storage.getAllKeys()).sort()).toEqual([
+      'canlendarmode',
+      'city_list',
+      'notice',
+      'privacyAgreed',
+    ]);
   });
 
   it('removes nothing when only kept keys are stored', async () => {

@@ -20,7 +20,7 @@ export function GradientButton({ title, onPress, dimmed = false, style }: Gradie
       style={[styles.touch, dimmed && styles.dimmed, style]}
     >
       <LinearGradient
-        colors={['#FC9026', '#FEC525']}
+        colors={['#FEC525', '#FC9026']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fill}

@@ -1,11 +1,10 @@
 import Switch from '@ant-design/react-native/lib/switch';
-import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { px } from '../../utils/px';
 
-const BACK = require('../../../assets/images/my/left.png');
 const BRAND = '#FF9500';
 
 /**
@@ -13,7 +12,6 @@ const BRAND = '#FF9500';
  * a change is only written to the log.
  */
 export default function Notice() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
   const handlechange = (name: string, checked: boolean) => {
@@ -29,18 +27,7 @@ export default function Notice() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          testID="back"
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
-          hitSlop={px(10)}
-          style={styles.back}
-        >
-          <Image source={BACK} style={styles.backImage} />
-        </Pressable>
-        <Text style={styles.title}>消息通知</Text>
-      </View>
+      <ScreenHeader title="消息通知" />
       <View style={styles.group}>{row('接收通知')}</View>
       <Text style={styles.note}>澜梦游通知总开关，关闭后将接收不到任何消息通知</Text>
       <View style={styles.group}>
@@ -56,10 +43,6 @@ export { Notice };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { height: px(50), justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: px(16) },
-  backImage: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
   group: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(12), backgroundColor: '#FFFFFF' },
   row: {
     height: px(54),

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { px } from '../../utils/px';
 
 const HEADER = require('../../../assets/images/my/codeback.png');
-const BACK = require('../../../assets/images/my/left.png');
 
 /** The picture across the top of "Code" and "Confirm", with the back picture on it. */
 export function SmsHeader({ onBack }: { onBack: () => void }) {
@@ -12,15 +12,7 @@ export function SmsHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.header}>
       <Image source={HEADER} style={styles.picture} resizeMode="cover" />
-      <Pressable
-        testID="back"
-        accessibilityRole="button"
-        onPress={onBack}
-        hitSlop={px(10)}
-        style={[styles.back, { top: insets.top + px(12) }]}
-      >
-        <Image source={BACK} style={styles.backImage} />
-      </Pressable>
+      <ScreenHeader onBack={onBack} style={[styles.bar, { top: insets.top }]} />
     </View>
   );
 }
@@ -28,6 +20,6 @@ export function SmsHeader({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   header: { width: '100%', height: px(180) },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  back: { position: 'absolute', left: px(16) },
-  backImage: { width: px(22), height: px(22) },
+  // A bar of 46 keeps the 22-point back picture 12 points below the safe area.
+  bar: { position: 'absolute', left: 0, right: 0, height: px(46) },
 });

@@ -1,0 +1,52 @@
+// What the measurement scripts share: a web build that talks to a service on a
+// port of their own, that service, and the static server with a browser.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { serve } from '@hono/node-server';
+
+import { createServiceHost, type ServiceHost } from '../devserver/host';
+import { launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+
+/** Builds the web app into `root` for a service on `servicePort` (when missing, or with --build). */
+export function buildWebFor(root: string, servicePort: number): void {
+  if (!process.argv.includes('--build') && existsSync(`${root}/index.html`)) return;
+  // --clear: the bundler's cache does not follow a changed EXPO_PUBLIC_SERVICE_ROOT.
+  execSync(`node_modules/.bin/expo export --clear --platform web --output-dir ${root}`, {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVICE_ROOT: `http://127.0.0.1:${servicePort}`,
+    },
+  });
+}
+
+export interface MeasureRig {
+  host: ServiceHost;
+  browser: Awaited<ReturnType<typeof launchBrowser>>;
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+/** Starts the local service in-process, serves `root` and opens Chromium. */
+export async function startRig(root: string, servicePort: number, webPort: number): Promise<MeasureRig> {
+  const host = createServiceHost();
+  const service = serve({ fetch: host.fetch, port: servicePort, hostname: '127.0.0.1' });
+  const web = await serveStatic(root, webPort);
+  const browser = await launchBrowser();
+  return {
+    host,
+    browser,
+    appUrl: `http://127.0.0.1:${webPort}/`,
+    async close() {
+      await browser.close();
+      web.close();
+      service.close();
+    },
+  };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
