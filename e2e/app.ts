@@ -19,7 +19,11 @@ export async function pressTab(page: Page, label: string): Promise<void> {
 /** Opens a route by name through the app's navigation reference (exposed in the web build for tests). */
 export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(
-    ([n, p]) => (window as unknown as { __lumarixNavigate: (n: string, p?: object) => void }).__lumarixNavigate(n as string, p as object),
+    ([n, p]) =>
+      (window as unknown as { __lumarixNavigate: (n: string, p?: object) => void }).__lumarixNavigate(
+        n as string,
+        p as object,
+      ),
     [name, params] as const,
   );
 }

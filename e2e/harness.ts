@@ -39,7 +39,9 @@ async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
-export async function startHarness(webRoot: string): Promise<{ harness: Harness; stop: () => Promise<void> }> {
+export async function startHarness(
+  webRoot: string,
+): Promise<{ harness: Harness; stop: () => Promise<void> }> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const web: Server = await serveStatic(webRoot, WEB_PORT);
   let service: ChildProcess | undefined;

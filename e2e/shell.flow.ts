@@ -8,7 +8,8 @@ const flow: Flow = {
     await agreeIfAsked(page);
     const home = page.getByRole('tab', { name: '首页' });
     await home.waitFor();
-    if ((await home.getAttribute('aria-selected')) !== 'true') throw new Error('首页 is not the selected tab');
+    if ((await home.getAttribute('aria-selected')) !== 'true')
+      throw new Error('首页 is not the selected tab');
     await h.screenshot(page, 'tab-home');
     for (const [label, shot] of [
       ['俱乐部', 'tab-club'],
@@ -19,7 +20,10 @@ const flow: Flow = {
     ] as const) {
       await pressTab(page, label);
       const tab = page.getByRole('tab', { name: label });
-      await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tab.elementHandle());
+      await page.waitForFunction(
+        (el) => el?.getAttribute('aria-selected') === 'true',
+        await tab.elementHandle(),
+      );
       await h.screenshot(page, shot);
     }
     await openRoute(page, 'Withdraw');

@@ -26,14 +26,12 @@ export async function drawHtmlPictures(pictures, { scale = 1 } = {}) {
           `<div id="p" style="display:inline-block;line-height:0">${html}</div></body>`,
       );
       mkdirSync(dirname(path), { recursive: true });
-      await page
-        .locator('#p')
-        .screenshot({
-          path,
-          type: jpeg ? 'jpeg' : 'png',
-          quality: jpeg ? 70 : undefined,
-          omitBackground: !jpeg,
-        });
+      await page.locator('#p').screenshot({
+        path,
+        type: jpeg ? 'jpeg' : 'png',
+        quality: jpeg ? 70 : undefined,
+        omitBackground: !jpeg,
+      });
       console.log('drew', path);
     }
   } finally {

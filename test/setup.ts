@@ -4,7 +4,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // expo-secure-store keeps the sign-in record; an in-memory double stands in.
 jest.mock('expo-secure-store', () => {

@@ -117,7 +117,11 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
           tabBarBadgeStyle: styles.badge,
         }}
       />
-      <Tab.Screen name="My" component={MyScreen} options={{ tabBarLabel: tabLabel('我的'), tabBarIcon: iconFor('My') }} />
+      <Tab.Screen
+        name="My"
+        component={MyScreen}
+        options={{ tabBarLabel: tabLabel('我的'), tabBarIcon: iconFor('My') }}
+      />
     </Tab.Navigator>
   );
 }

@@ -20,7 +20,9 @@ describe('px', () => {
       expect(px(0)).toBe(0);
       expect(px(39.3)).toBeCloseTo(width / 10);
       // a later window change does not rescale
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: width * 2, height: 800, scale: 1, fontScale: 1 });
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: width * 2, height: 800, scale: 1, fontScale: 1 });
       expect(px(393)).toBe(width);
     });
   });

@@ -5,7 +5,9 @@ describe('useAppStore', () => {
   it('starts from its initial values', () => {
     const s = useAppStore.getState();
     expect([s.isLogin, s.message, s.privacyAgreed, s.isNewmessage]).toEqual([false, false, false, false]);
-    expect([s.shopManageRefreshKey, s.orderRefreshKey, s.orderListRefreshKey, s.unreadTotal]).toEqual([0, 0, 0, 0]);
+    expect([s.shopManageRefreshKey, s.orderRefreshKey, s.orderListRefreshKey, s.unreadTotal]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it('flips the signals, bumps the counters and sets the values', () => {
