@@ -5,6 +5,7 @@ import { testService } from '../../../test/service';
 import * as toastModule from '../../components/toast';
 import { useAppStore } from '../../state/appStore';
 import type { BannerItem, HomeConfig } from '../../types/home';
+import * as salesModule from '../../utils/sales';
 import Home, { GOODS_GONE_TEXT, type HomeProps } from './Home';
 import * as updatesModule from './updates';
 
@@ -254,6 +255,24 @@ describe('Home page', () => {
     const { gameId, categoryId, page } = testService.requestsTo('/goods/list')[3].query;
     expect({ gameId, categoryId, page }).toEqual({ gameId: '1', categoryId: '11', page: '1' });
     expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('lists the feed as the rows of the page; a page appended draws only its own cards', async () => {
+    // Every drawing of a goods card works out its sales figure once.
+    const cardDraws = jest.spyOn(salesModule, 'getTotalSales');
+    await renderHome();
+    await waitFor(() => expect(screen.getAllByTestId('goods-title')).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByTestId('goods-feed-loading')).toBeNull());
+    const before = cardDraws.mock.calls.length;
+    const end = {
+      layoutMeasurement: { height: 800 },
+      contentOffset: { y: 1200 },
+      contentSize: { height: 2000 },
+    };
+    await fireEvent(screen.getByTestId('home-page'), 'momentumScrollEnd', { nativeEvent: end });
+    await waitFor(() => expect(screen.getAllByTestId('goods-title')).toHaveLength(20));
+    await waitFor(() => expect(screen.queryByTestId('goods-feed-loading')).toBeNull());
+    expect(cardDraws.mock.calls.length - before).toBe(10);
   });
 
   it('loads more goods only when a fling rests within 100 points of the end', async () => {

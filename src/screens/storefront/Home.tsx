@@ -2,8 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Image,
   Linking,
@@ -21,16 +23,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { toast } from '../../components/toast';
 import { useAppStore } from '../../state/appStore';
+import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../utils/links';
 import { px } from '../../utils/px';
 import BannerCarousel from './BannerCarousel';
+import { GoodsFilterRows } from './GoodsFilters';
 import { getHomeConfigRequest, pickHomeLists } from './homeApi';
 import HotServices from './HotServices';
-import Newtab from './Newtab';
+import { ShopItem } from './ShopItem';
 import StarClub from './StarClub';
 import UpdateModal from './UpdateModal';
 import { checkForUpdate, type UpdateOffer } from './updates';
+import { useGoodsFeed, type FeedExtraQuery } from './useGoodsFeed';
 
 export type HomeProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Home'>,
@@ -53,11 +58,21 @@ const MOBILE_TILE = require('../../../assets/images/home/shouyou.png');
 const PC_TILE = require('../../../assets/images/home/duanyou.png');
 const PLAYMATE_TILE = require('../../../assets/images/home/peiwan.png');
 
-type Feedfn = () => Promise<void>;
+/** The Home feed lists the whole marketplace: no club, no platform. */
+const WHOLE_MARKET: FeedExtraQuery = {};
+const NO_ANCHORING = { disabled: true };
+
 type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 
 function nearPageEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE;
+}
+
+// A goods that comes on two pages is listed twice, so the position is part of the key.
+const keyOfCard = (item: GoodsSummary, index: number) => `${index}:${String(item.id)}`;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 /** The storefront's front page: blocks from the home configuration over the goods feed. */
@@ -72,10 +87,14 @@ export default function Home({ navigation }: HomeProps) {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const [updateVisible, setUpdateVisible] = useState(false);
 
+  // The goods feed is created with the tab and asks for its first page at once, before
+  // the gate below. Its cards are the rows of the page's list, so only the rows near the
+  // screen are mounted however far the feed has paged.
+  const feed = useGoodsFeed(WHOLE_MARKET);
+  const { loadMore, reload } = feed;
+
   const refreshRunning = useRef(false);
   const gateOpened = useRef(false);
-  const loadMoreFeed = useRef<Feedfn | null>(null);
-  const reloadFeed = useRef<Feedfn | null>(null);
   const webRestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -141,7 +160,7 @@ export default function Home({ navigation }: HomeProps) {
     setRefreshing(true);
     try {
       await getHomeConfig();
-      void reloadFeed.current?.();
+      void reload();
     } catch (error) {
       console.log('home refresh failed:', error);
     } finally {
@@ -151,35 +170,32 @@ export default function Home({ navigation }: HomeProps) {
   };
 
   const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearPageEnd(event.nativeEvent)) void loadMoreFeed.current?.();
+    if (nearPageEnd(event.nativeEvent)) void loadMore();
   };
 
-  // On the phone the offset drives the page's whiteness on the native animation runtime.
-  const [handleNativeScroll] = useState(() =>
-    Platform.OS === 'web'
-      ? undefined
-      : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
-  );
-
-  // The browser has neither that runtime nor fling reports: it sets the offset itself and
-  // counts a scroll that has come to rest as the end of a fling.
-  const handleWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The list windows its rows from the scroll reports on the logic thread anyway; the
+  // page's whiteness follows the same reports.
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     scrollY.setValue(contentOffset.y);
+    if (Platform.OS !== 'web') return;
+    // The browser reports no fling: there a scroll that has come to rest counts as one.
     const metrics = { layoutMeasurement, contentOffset, contentSize };
     if (webRestTimer.current !== null) clearTimeout(webRestTimer.current);
     webRestTimer.current = setTimeout(() => {
       webRestTimer.current = null;
-      if (nearPageEnd(metrics)) void loadMoreFeed.current?.();
+      if (nearPageEnd(metrics)) void loadMore();
     }, WEB_SCROLL_REST_MS);
   };
 
-  const keepLoadMore = useCallback((fn: Feedfn) => {
-    loadMoreFeed.current = fn;
-  }, []);
-  const keepReload = useCallback((fn: Feedfn) => {
-    reloadFeed.current = fn;
-  }, []);
+  const renderCard = useCallback(
+    ({ item }: { item: GoodsSummary }) => (
+      <View style={styles.card}>
+        <ShopItem item={item} navigation={navigation} type={1} />
+      </View>
+    ),
+    [navigation],
+  );
   const closeUpdate = useCallback(() => setUpdateVisible(false), []);
 
   // The gate: after consent, the first connected network report loads the configuration
@@ -211,6 +227,67 @@ export default function Home({ navigation }: HomeProps) {
     [],
   );
 
+  // Everything above the goods cards: the blocks, the zone tiles and the feed's chips.
+  const pageHead = useMemo(
+    () => (
+      <View>
+        {shoplist.length > 0 && (
+          <View style={styles.block}>
+            <HotServices shoplist={shoplist} navigation={navigation} />
+          </View>
+        )}
+        <BannerCarousel data={banners} onPress={handleBannerPress} />
+        <View style={[styles.block, styles.blockGap]}>
+          <StarClub storelist={storelist} navigation={navigation} />
+        </View>
+        <View style={styles.tiles}>
+          <View style={styles.tileColumn}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="手游专区"
+              onPress={() => navigation.navigate('MobileGame', { type: '手游' })}
+            >
+              <Image source={MOBILE_TILE} style={styles.smallTile} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="端游专区"
+              onPress={() => navigation.navigate('MobileGame', { type: '端游' })}
+            >
+              <Image source={PC_TILE} style={styles.smallTile} />
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="陪玩专区"
+            onPress={() => navigation.navigate('Playmate')}
+          >
+            <Image source={PLAYMATE_TILE} style={styles.bigTile} />
+          </Pressable>
+        </View>
+        <View style={styles.filters}>
+          <GoodsFilterRows
+            game={feed.game}
+            category={feed.category}
+            onSelectGame={feed.selectGame}
+            onSelectCategory={feed.selectCategory}
+          />
+        </View>
+      </View>
+    ),
+    [
+      shoplist,
+      banners,
+      storelist,
+      navigation,
+      handleBannerPress,
+      feed.game,
+      feed.category,
+      feed.selectGame,
+      feed.selectCategory,
+    ],
+  );
+
   const whiteness = scrollY.interpolate({
     inputRange: [0, WHITE_FROM_OFFSET],
     outputRange: [0, 1],
@@ -234,55 +311,30 @@ export default function Home({ navigation }: HomeProps) {
       </View>
       <View style={styles.pageFrame}>
         <Animated.View pointerEvents="none" style={[styles.whiteLayer, { opacity: whiteness }]} />
-        <Animated.ScrollView
+        <FlashList
           testID="home-page"
+          data={feed.goods}
+          renderItem={renderCard}
+          keyExtractor={keyOfCard}
+          ItemSeparatorComponent={CardGap}
+          ListHeaderComponent={pageHead}
+          // A plain page: blocks that grow or shrink above the cards (a new configuration,
+          // the category row) must not make the list hold its cards in place.
+          maintainVisibleContentPosition={NO_ANCHORING}
+          ListFooterComponent={
+            feed.loading ? (
+              <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color="#FF9500" />
+            ) : null
+          }
           showsVerticalScrollIndicator={false}
           overScrollMode="never"
           bounces={false}
           scrollEventThrottle={16}
-          onScroll={Platform.OS === 'web' ? handleWebScroll : handleNativeScroll}
+          onScroll={handleScroll}
           onMomentumScrollEnd={handleMomentumScrollEnd}
           contentContainerStyle={styles.pageContent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-        >
-          {shoplist.length > 0 && (
-            <View style={styles.block}>
-              <HotServices shoplist={shoplist} navigation={navigation} />
-            </View>
-          )}
-          <BannerCarousel data={banners} onPress={handleBannerPress} />
-          <View style={[styles.block, styles.blockGap]}>
-            <StarClub storelist={storelist} navigation={navigation} />
-          </View>
-          <View style={styles.tiles}>
-            <View style={styles.tileColumn}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="手游专区"
-                onPress={() => navigation.navigate('MobileGame', { type: '手游' })}
-              >
-                <Image source={MOBILE_TILE} style={styles.smallTile} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="端游专区"
-                onPress={() => navigation.navigate('MobileGame', { type: '端游' })}
-              >
-                <Image source={PC_TILE} style={styles.smallTile} />
-              </Pressable>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="陪玩专区"
-              onPress={() => navigation.navigate('Playmate')}
-            >
-              <Image source={PLAYMATE_TILE} style={styles.bigTile} />
-            </Pressable>
-          </View>
-          <View style={styles.blockGap}>
-            <Newtab navigation={navigation} type={1} onLoadMore={keepLoadMore} onRefresh={keepReload} />
-          </View>
-        </Animated.ScrollView>
+        />
       </View>
       <UpdateModal
         visible={updateVisible}
@@ -333,4 +385,9 @@ const styles = StyleSheet.create({
   tileColumn: { gap: px(13) },
   smallTile: { width: px(174), height: px(58) },
   bigTile: { width: px(174), height: px(137) },
+  // The feed's rows: chips 16 under the tiles, cards 16 under the chips and 16 apart.
+  filters: { paddingHorizontal: px(16), marginTop: px(16), paddingBottom: px(16) },
+  card: { paddingHorizontal: px(16) },
+  cardGap: { height: px(16) },
+  spinner: { marginVertical: px(12) },
 });
