@@ -8,12 +8,15 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icons/app-icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.lumarix.app',
     versionCode: 1,
-    // The update dialog hands the downloaded package to the system installer.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    permissions: [
+      // The tab bar's press-in buzz.
+      'android.permission.VIBRATE',
+      // The update dialog hands the downloaded package to the system installer.
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
   },
   web: {
     bundler: 'metro',
