@@ -4,17 +4,11 @@ import { Profiler } from 'react';
 import type { GoodsRecord } from '../../../devserver/state';
 import { testService } from '../../../test/service';
 import Newtab from './Newtab';
+import { imageRenders } from '../../../test/mocks/countingImage';
 
-// Every drawing of a card draws its cover once: counting the covers counts the cards drawn.
-const mockCardRenders = { count: 0 };
-jest.mock('../../components/SafeFastImage', () => {
-  const actual = jest.requireActual('../../components/SafeFastImage');
-  function CountingImage(props: object) {
-    mockCardRenders.count += 1;
-    return actual.SafeFastImage(props);
-  }
-  return { __esModule: true, default: CountingImage, SafeFastImage: CountingImage };
-});
+jest.mock('../../components/SafeFastImage', () =>
+  require('../../../test/mocks/countingImage').countingImageModule(),
+);
 
 type Query = Record<string, string>;
 
@@ -341,11 +335,11 @@ describe('Newtab drawing', () => {
       </Profiler>,
     );
     await settle();
-    const before = mockCardRenders.count;
+    const before = imageRenders.count;
     const commitsBefore = commits.length;
     await run(() => handles.loadMore?.());
     expect(shownTitles()).toHaveLength(20);
     expect(commits.length).toBeGreaterThan(commitsBefore);
-    expect(mockCardRenders.count - before).toBe(10);
+    expect(imageRenders.count - before).toBe(10);
   });
 });

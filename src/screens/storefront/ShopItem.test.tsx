@@ -7,17 +7,11 @@ import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
 import { ShopItem } from './ShopItem';
+import { imageRenders } from '../../../test/mocks/countingImage';
 
-// Every drawing of a card draws its cover once: counting the covers counts the cards drawn.
-const mockCardRenders = { count: 0 };
-jest.mock('../../components/SafeFastImage', () => {
-  const actual = jest.requireActual('../../components/SafeFastImage');
-  function CountingImage(props: object) {
-    mockCardRenders.count += 1;
-    return actual.SafeFastImage(props);
-  }
-  return { __esModule: true, default: CountingImage, SafeFastImage: CountingImage };
-});
+jest.mock('../../components/SafeFastImage', () =>
+  require('../../../test/mocks/countingImage').countingImageModule(),
+);
 
 const FRAME_1 = require('../../../assets/images/home/shopboder.png');
 const FRAME_2 = require('../../../assets/images/home/shopboder1.png');
@@ -186,7 +180,7 @@ describe('ShopItem drawing', () => {
       </Profiler>
     );
     const { rerender } = await render(tree(goods));
-    const drawn = () => mockCardRenders.count;
+    const drawn = () => imageRenders.count;
     const first = drawn();
     await rerender(tree(goods));
     expect(drawn()).toBe(first);
