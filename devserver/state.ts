@@ -154,11 +154,14 @@ export interface ServiceState {
   /** Route path under the API root (or "*" for every route) → fault. */
   faults: Map<string, Fault>;
   files: FileStore;
+  /** The records each later area keeps for itself (see areaState). */
+  areas: Map<string, unknown>;
   /** Last number handed out by nextId(). */
   lastId: number;
 }
 
-function fresh<T>(records: T): T {
+/** A deep copy of fixture records, so a test never changes the seed. */
+export function fresh<T>(records: T): T {
   return JSON.parse(JSON.stringify(records)) as T;
 }
 
@@ -178,8 +181,19 @@ export function createState(options: StateOptions = {}): ServiceState {
     requests: [],
     faults: new Map(),
     files: options.files ?? memoryFileStore(),
+    areas: new Map(),
     lastId: 100000,
   };
+}
+
+/**
+ * The records of one area of the service (orders, wallet, lottery, …), seeded on first use
+ * from that area's own fixtures and fresh with every createState(). An area keeps its
+ * types, seed and fixtures in its own files, so areas grow without touching this one.
+ */
+export function areaState<T>(state: ServiceState, key: string, seed: () => T): T {
+  if (!state.areas.has(key)) state.areas.set(key, seed());
+  return state.areas.get(key) as T;
 }
 
 /** A new record id, above every fixture id. */

@@ -18,5 +18,13 @@ export interface RouteModule {
   registerOpen?(open: ApiRouter, state: ServiceState): void;
 }
 
-// Add a new area with one line here.
-export const routeModules: RouteModule[] = [core, signin, goods, attribution, home, chat];
+// Add a new area with one line here (one line each, so areas added side by side merge cleanly).
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  core,
+  signin,
+  goods,
+  attribution,
+  home,
+  chat,
+];

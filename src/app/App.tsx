@@ -10,7 +10,8 @@ import PrivacyModal from '../components/PrivacyModal';
 import { TOTAL_URL } from '../services/config';
 import { navigationRef } from '../services/navigation';
 import { useAppStore } from '../state/appStore';
-import { ROUTES, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeParams';
+import { ROUTES } from './routes';
 import TabNavigator from './TabNavigator';
 import { useChatWatch } from './useChatWatch';
 import { useConsentGate } from './useConsentGate';
@@ -31,14 +32,18 @@ function RootStack() {
       initialRouteName="MainTab"
       screenOptions={{ headerShown: false, animation: 'simple_push' }}
     >
-      {ROUTES.map(({ name, component, initialParams }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={name === 'MainTab' ? MainTab : component}
-          initialParams={initialParams as never}
-        />
-      ))}
+      {ROUTES.map(({ name, getComponent, initialParams }) =>
+        name === 'MainTab' ? (
+          <Stack.Screen key={name} name={name} component={MainTab} />
+        ) : (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={getComponent}
+            initialParams={initialParams as never}
+          />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

@@ -14,7 +14,7 @@ import {
 import Home from '../screens/storefront/Home';
 import { px } from '../utils/px';
 import { placeholderScreen } from './PlaceholderScreen';
-import type { TabParamList } from './routes';
+import type { TabParamList } from './routeParams';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

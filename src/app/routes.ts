@@ -1,140 +1,48 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type {
-  AdminNotice,
-  AfterSaleCase,
-  ChatTarget,
-  OrderRecord,
-  Player,
-  PlayerDetail,
-  RecordId,
-  StoreDetail,
-  StoreGoods,
-  StoreUserSearchItem,
-} from '../types/records';
-import Code from '../screens/account/Code';
-import Confirm from '../screens/account/Confirm';
-import Login from '../screens/account/Login';
-import Notice from '../screens/account/Notice';
-import PrivacyAgree from '../screens/account/PrivacyAgree';
-import UserAgree from '../screens/account/UserAgree';
-import GoodsList from '../screens/storefront/GoodsList';
-import type { StoreRoleEntry, StoreRoleMember } from '../types/storeRole';
 import { placeholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routeParams';
 import TabNavigator from './TabNavigator';
 
-export type TabParamList = {
-  Home: undefined;
-  Club: undefined;
-  Lottery: undefined;
-  News: undefined;
-  My: undefined;
-};
-
-/** Screens that open without params fall back to this entry record. */
-type EntryDefault = { e?: number };
-
-export type RootStackParamList = {
-  MainTab: NavigatorScreenParams<TabParamList> | undefined;
-  Login: undefined;
-  Code: undefined;
-  Confirm: { phonenum: string };
-  ClubHome: { storeinfo: { id: RecordId; [key: string]: unknown } };
-  ClubInfo: { shopinfo: StoreDetail };
-  Setting: undefined;
-  Profile: undefined;
-  Avtar: undefined;
-  Name: { type: 1 | 2 | 3 };
-  Notice: undefined;
-  Shopinfo: {
-    shopinfo: { id: RecordId; minPriceId?: RecordId; [key: string]: unknown };
-    playinfo?: PlayerDetail;
-    isopen?: boolean;
-  };
-  Collect: undefined;
-  Follow: undefined;
-  Order: { e?: number } | undefined;
-  Coupon: undefined;
-  Asset: undefined;
-  Register: undefined;
-  InviteOrder: { type: 2 } | { type: 3; userid: RecordId };
-  Withdraw: undefined;
-  Details: undefined;
-  Guarantee: undefined;
-  Join: undefined;
-  Cashout: { id: RecordId };
-  OrderInfo: ({ id: RecordId; refreshAllTabs?: () => void } & EntryDefault) | EntryDefault;
-  Comment: { orderinfo: OrderRecord };
-  OneChat: { item: ChatTarget };
-  ShopIndex: { id: RecordId; userinfo?: StoreRoleEntry };
-  ShopOrder: { id: RecordId; type?: number };
-  ShopCashout: { id: RecordId };
-  ShopCashItem: { id: RecordId; type: 'STORE' | 'USER' };
-  ShopPending: { id: RecordId };
-  ShopHomeOrder: { e: number; id: RecordId };
-  ShopOrderInfo: { e: OrderRecord };
-  ShopScreenshot: { e: OrderRecord };
-  ShopEnter: { storeinfo: StoreDetail };
-  ShopSetting: { storeinfo: StoreDetail };
-  ShopManage: { storeinfo: StoreDetail };
-  ShopEmployee: { storeinfo: RecordId };
-  ShopAddEmployee: { storeinfo: RecordId };
-  ShopEditEmployee:
-    | { type: 1; item: StoreUserSearchItem; storeinfo: RecordId }
-    | { type: 2; item: StoreRoleMember; storeinfo?: RecordId };
-  ShopNotice: { storeinfo: RecordId };
-  Allcomments: { id: RecordId };
-  UserAgree: undefined;
-  PrivacyAgree: undefined;
-  ShopPreview: { shopinfo: StoreGoods };
-  ShopEdit: { shopinfo: StoreGoods };
-  Preze: undefined;
-  Invite: undefined;
-  Refund: { orderinfo: OrderRecord };
-  Aftersales: undefined;
-  SafeOrderInfo: ({ id: AfterSaleCase } & EntryDefault) | EntryDefault;
-  ShopSale: { id: RecordId };
-  ShopSaleInfo: ({ id: AfterSaleCase } & EntryDefault) | EntryDefault;
-  ShopDetails: { id: RecordId };
-  Searchlist: { type: 1 | 2; id?: RecordId };
-  Noticepla: undefined;
-  Noticeinfo: { item: AdminNotice };
-  MobileGame: { type: '手游' | '端游' };
-  Playmate: undefined;
-  Playmateadd: { storeinfo: StoreDetail };
-  PlaymateList: { storeinfo: RecordId };
-  Playmateedit: { item: Player };
-  Productass: { item: Player };
-  PlayerInfo: { item: Player };
-  VideoPlayer: { url: string };
-  KefuManage: { storeinfo: RecordId };
-};
-
-export type RouteName = keyof RootStackParamList;
+export type { RootStackParamList, RouteName, TabParamList } from './routeParams';
 
 export interface RouteEntry {
   name: RouteName;
-  component: ComponentType<any>;
+  /**
+   * Gives the screen's component. Screens are required here, on first open, so a
+   * screen's module and whatever only it imports stay out of the app's start.
+   */
+  getComponent: () => ComponentType<any>;
   initialParams?: object;
 }
 
-const placeholder = (name: RouteName): RouteEntry => ({ name, component: placeholderScreen(name) });
+type ScreenModule = { default: ComponentType<any> };
+
+/** A route whose screen module is loaded the first time the route is opened. */
+function screen(name: RouteName, load: () => ScreenModule): RouteEntry {
+  let component: ComponentType<any> | undefined;
+  return { name, getComponent: () => (component ??= load().default) };
+}
+
+const placeholder = (name: RouteName): RouteEntry => {
+  const component = placeholderScreen(name);
+  return { name, getComponent: () => component };
+};
 const withEntryDefault = (entry: RouteEntry): RouteEntry => ({ ...entry, initialParams: { e: 2 } });
 
 /** Every stack route, in registration order. Screens replace their placeholder as they are built. */
 export const ROUTES: RouteEntry[] = [
-  { name: 'MainTab', component: TabNavigator },
-  { name: 'Login', component: Login },
-  { name: 'Code', component: Code },
-  { name: 'Confirm', component: Confirm },
+  { name: 'MainTab', getComponent: () => TabNavigator },
+  screen('Login', () => require('../screens/account/Login')),
+  screen('Code', () => require('../screens/account/Code')),
+  screen('Confirm', () => require('../screens/account/Confirm')),
   placeholder('ClubHome'),
   placeholder('ClubInfo'),
   placeholder('Setting'),
   placeholder('Profile'),
   placeholder('Avtar'),
   placeholder('Name'),
-  { name: 'Notice', component: Notice },
+  screen('Notice', () => require('../screens/account/Notice')),
   placeholder('Shopinfo'),
   placeholder('Collect'),
   placeholder('Follow'),
@@ -167,8 +75,8 @@ export const ROUTES: RouteEntry[] = [
   placeholder('ShopEditEmployee'),
   placeholder('ShopNotice'),
   placeholder('Allcomments'),
-  { name: 'UserAgree', component: UserAgree },
-  { name: 'PrivacyAgree', component: PrivacyAgree },
+  screen('UserAgree', () => require('../screens/account/UserAgree')),
+  screen('PrivacyAgree', () => require('../screens/account/PrivacyAgree')),
   placeholder('ShopPreview'),
   placeholder('ShopEdit'),
   placeholder('Preze'),
@@ -182,7 +90,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Searchlist'),
   placeholder('Noticepla'),
   placeholder('Noticeinfo'),
-  { name: 'MobileGame', component: GoodsList },
+  screen('MobileGame', () => require('../screens/storefront/GoodsList')),
   placeholder('Playmate'),
   placeholder('Playmateadd'),
   placeholder('PlaymateList'),

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { reportActiveRegister } from '../../services/attribution';
 import { ONE_PASS_SDK_KEY } from '../../services/config';

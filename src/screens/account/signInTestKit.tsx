@@ -12,7 +12,7 @@ import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installNative } from '../../../test/nativeDoubles';
-import type { RootStackParamList, TabParamList } from '../../app/routes';
+import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { readStoredText } from '../../services/deviceStore';
 import { BD_CONVERT_MODULE } from '../../services/native/bdConvert';
 import { OAID_MODULE } from '../../services/native/oaid';

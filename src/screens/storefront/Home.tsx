@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, TabParamList } from '../../app/routes';
+import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsSummary } from '../../types/goods';

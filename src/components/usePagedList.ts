@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { PageRows } from '../utils/records';
+
+/**
+ * Reads one page (from 1). Answers the page's rows, or null/undefined when the service
+ * refused it (the loader shows its own toast); a network failure throws.
+ */
+export type PageLoader<T> = (page: number) => Promise<PageRows<T> | null | undefined>;
+
+export interface PagedList<T> {
+  items: T[];
+  /** A page is loading (the "加载中..." footer). */
+  loading: boolean;
+  /** A pull-to-refresh is running (the list's refresh spinner). */
+  refreshing: boolean;
+  /** The last page of the current selection has been read ("我是有底线的～"). */
+  ended: boolean;
+  /** Page 1 of the current selection has answered at least once (an empty list is then really empty). */
+  loaded: boolean;
+  /** Next page; after a failed load from the start this asks page 1 again and replaces the list. */
+  loadMore: () => Promise<void>;
+  /** Page 1 of the current selection, replacing the list. */
+  reload: () => Promise<void>;
+  /** `reload` with the pull-to-refresh spinner. */
+  refresh: () => Promise<void>;
+  /** Local edits of the rows shown (a row removed after an action). */
+  setItems: (update: (items: T[]) => T[]) => void;
+}
+
+export interface PagedListOptions {
+  /** Load page 1 on mount and whenever `selection` changes (default true). */
+  auto?: boolean;
+}
+
+/**
+ * The one paging hook of the app. The paging state belongs to the selection it was read
+ * for: a load from the start opens a new generation and answers of older ones are
+ * dropped, so a list never mixes two selections; a load that fails or times out still
+ * ends its spinner and frees the guard, and the next load starts over from page 1.
+ * At most one load-more runs at a time.
+ */
+export function usePagedList<T>(
+  loadPage: PageLoader<T>,
+  selection: string | number = '',
+  { auto = true }: PagedListOptions = {},
+): PagedList<T> {
+  const [items, setItemsState] = useState<T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  // A new selection never shows the rows of the old one, not even while its page 1 loads.
+  const [shownFor, setShownFor] = useState(selection);
+  if (shownFor !== selection) {
+    setShownFor(selection);
+    setItemsState([]);
+    setEnded(false);
+    setLoaded(false);
+    setLoading(false);
+    setRefreshing(false);
+  }
+
+  const loader = useRef(loadPage);
+  useEffect(() => {
+    loader.current = loadPage;
+  });
+  const generation = useRef(0);
+  const nextPage = useRef(1);
+  const hasMore = useRef(true);
+  const busy = useRef(false);
+  // True until page 1 of the current selection has answered: a load-more then starts over.
+  const stale = useRef(true);
+
+  const load = useCallback(async (fromStart: boolean, pulled = false) => {
+    const restart = fromStart || stale.current;
+    if (!restart && (busy.current || !hasMore.current)) return;
+    if (restart) generation.current += 1;
+    const mine = generation.current;
+    const page = restart ? 1 : nextPage.current;
+    busy.current = true;
+    setLoading(true);
+    if (pulled) setRefreshing(true);
+    try {
+      const answer = await loader.current(page);
+      if (mine !== generation.current) return;
+      if (!answer) {
+        if (restart) stale.current = true;
+        return;
+      }
+      if (restart) {
+        setItemsState(answer.rows);
+        stale.current = false;
+        setLoaded(true);
+      } else {
+        setItemsState((shown) => [...shown, ...answer.rows]);
+      }
+      nextPage.current = page + 1;
+      hasMore.current = answer.hasMore;
+      setEnded(!answer.hasMore);
+    } catch (error) {
+      if (mine === generation.current && restart) stale.current = true;
+      console.log('page load failed:', error);
+    } finally {
+      // Only the newest load owns the flags: a superseded one must not end the spinner
+      // (or let a load-more start) while the load that replaced it is still running.
+      if (mine === generation.current) {
+        busy.current = false;
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // The effect starts loads through a ref: the lint rule cannot tell that the state set
+  // at the start of a load is the loading flag of that very load.
+  const starter = useRef(load);
+  const loadMore = useCallback(() => load(false), [load]);
+  const reload = useCallback(() => load(true), [load]);
+  const refresh = useCallback(() => load(true, true), [load]);
+  const setItems = useCallback((update: (rows: T[]) => T[]) => setItemsState(update), []);
+
+  useEffect(() => {
+    stale.current = true;
+    hasMore.current = true;
+    if (auto) void starter.current(true);
+    return () => {
+      // Gone from screen or selection changed: whatever is still in flight is dropped.
+      generation.current += 1;
+      busy.current = false;
+    };
+  }, [selection, auto]);
+
+  return { items, loading, refreshing, ended, loaded, loadMore, reload, refresh, setItems };
+}
