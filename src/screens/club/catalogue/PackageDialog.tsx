@@ -1,0 +1,154 @@
+import { useEffect, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+
+import { px } from '../../../utils/px';
+
+// The centred card in which one package or one add-on is typed. It only shows the
+// caller's form: typing hands the caller a new copy, and the caller's confirm decides.
+
+export const SHRINK_MS = 180;
+
+export interface DialogField<K extends string> {
+  label: string;
+  required: boolean;
+  hint: string;
+  placeholder: string;
+  keyboard: KeyboardTypeOptions;
+  maxLength: number;
+  field: K;
+}
+
+export interface PackageDialogProps<F extends Record<K, string>, K extends string> {
+  visible: boolean;
+  title: string;
+  confirmText: string;
+  fields: DialogField<K>[];
+  form: F;
+  onChangeForm: (form: F) => void;
+  onConfirm: () => void;
+  onHide: () => void;
+  /** The caller's toast layer, so its messages show above the card. */
+  contextHolder?: ReactNode;
+}
+
+export default function PackageDialog<F extends Record<K, string>, K extends string>({
+  visible,
+  title,
+  confirmText,
+  fields,
+  form,
+  onChangeForm,
+  onConfirm,
+  onHide,
+  contextHolder,
+}: PackageDialogProps<F, K>) {
+  const scale = useSharedValue(0);
+  const cardStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  useEffect(() => {
+    if (visible) {
+      scale.set(0);
+      scale.set(withSpring(1));
+    } else {
+      scale.set(0);
+    }
+  }, [visible, scale]);
+
+  const handleCancel = () => {
+    scale.set(withTiming(0, { duration: SHRINK_MS }));
+    setTimeout(onHide, SHRINK_MS);
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={handleCancel}
+    >
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <Pressable testID="package-dialog-mask" style={styles.mask} onPress={() => Keyboard.dismiss()} />
+        <Animated.View style={[styles.card, cardStyle]}>
+          <Text style={styles.title}>{title}</Text>
+          {fields.map((item) => (
+            <View key={item.field} style={styles.row}>
+              <View style={styles.labelBox}>
+                <Text style={styles.label}>
+                  {item.required ? <Text style={styles.star}>*</Text> : null}
+                  {item.label}
+                </Text>
+                <Text style={styles.hint}>{item.hint}</Text>
+              </View>
+              <TextInput
+                style={styles.input}
+                value={form[item.field]}
+                onChangeText={(text) => onChangeForm({ ...form, [item.field]: text })}
+                placeholder={item.placeholder}
+                placeholderTextColor="#AAAAAA"
+                keyboardType={item.keyboard}
+                maxLength={item.maxLength}
+                accessibilityLabel={item.label}
+              />
+            </View>
+          ))}
+          <Pressable style={styles.confirm} onPress={onConfirm}>
+            <Text style={styles.confirmText}>{confirmText}</Text>
+          </Pressable>
+          <Pressable style={styles.cancel} onPress={handleCancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </Animated.View>
+      </KeyboardAvoidingView>
+      {contextHolder}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: px(320), backgroundColor: '#FFFFFF', borderRadius: px(16), padding: px(20) },
+  title: {
+    fontSize: px(17),
+    fontFamily: 'MiSans-Medium',
+    color: '#1A1A1A',
+    textAlign: 'center',
+    marginBottom: px(12),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: px(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  labelBox: { width: px(110) },
+  label: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  star: { color: '#DE5452' },
+  hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2) },
+  input: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', paddingVertical: px(4) },
+  confirm: {
+    marginTop: px(18),
+    height: px(42),
+    borderRadius: px(21),
+    backgroundColor: '#FF9500',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  cancel: { marginTop: px(8), height: px(36), alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: px(14), color: '#767676' },
+});

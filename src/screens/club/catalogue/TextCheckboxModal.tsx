@@ -1,0 +1,137 @@
+import Checkbox from '@ant-design/react-native/lib/checkbox';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import BottomModal from '../../../components/BottomModal';
+import type { OptionItem } from '../../../components/OptionItem';
+import { px } from '../../../utils/px';
+
+const CLOSE_PICTURE = require('../../../../assets/images/my/close.png');
+
+type OptionValue = OptionItem['value'];
+
+export interface TextCheckboxModalProps {
+  visible: boolean;
+  onClose?: () => void;
+  data?: OptionItem[];
+  /** The caller's current selection. */
+  value?: OptionValue[];
+  onConfirm?: (value: OptionValue[]) => void;
+  title?: string;
+}
+
+const NO_OPTIONS: OptionItem[] = [];
+const NO_VALUES: OptionValue[] = [];
+
+/** Removes `value` when chosen (the rest keep their order), else appends it. Strict equality: 1 is not "1". */
+export function toggleValue(selection: OptionValue[], value: OptionValue): OptionValue[] {
+  return selection.includes(value) ? selection.filter((v) => v !== value) : [...selection, value];
+}
+
+/** Same values in the same order; a caller that rebuilds an equal list each render is not a new value. */
+export function sameValues<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
+}
+
+/**
+ * Multi-choice sheet. It works on a pending copy of the caller's selection, which "确定" hands back
+ * (the caller hides the sheet); values that match no row stay in the selection untouched.
+ */
+export default function TextCheckboxModal({
+  visible,
+  onClose,
+  data = NO_OPTIONS,
+  value = NO_VALUES,
+  onConfirm,
+  title = '请选择(多选)',
+}: TextCheckboxModalProps) {
+  const [pending, setPending] = useState<OptionValue[]>(value);
+  const [seen, setSeen] = useState({ visible, value });
+
+  // Each opening, and a new caller value while shown, starts again from the caller's selection.
+  if (seen.visible !== visible || !sameValues(seen.value, value)) {
+    setSeen({ visible, value });
+    if (visible) setPending(value);
+  }
+
+  const toggle = (option: OptionValue) => setPending((current) => toggleValue(current, option));
+
+  const handleClose = () => {
+    setPending(value);
+    onClose?.();
+  };
+
+  return (
+    <BottomModal visible={visible} onClose={onClose}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable testID="text-checkbox-close" style={styles.close} onPress={handleClose}>
+          <Image source={CLOSE_PICTURE} style={styles.closePicture} />
+        </Pressable>
+      </View>
+      {data.map((option, i) => {
+        const checked = pending.includes(option.value);
+        return (
+          <Fragment key={`${typeof option.value}:${option.value}`}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable style={styles.row} onPress={() => toggle(option.value)}>
+              <Text style={styles.label}>{option.label}</Text>
+              {/* The mark is driven by the pending selection alone. */}
+              <Checkbox
+                checked={checked}
+                accessibilityLabel={option.label}
+                onChange={() => toggle(option.value)}
+              />
+            </Pressable>
+          </Fragment>
+        );
+      })}
+      <Pressable style={styles.confirm} onPress={() => onConfirm?.(pending)}>
+        <LinearGradient
+          colors={['#FEC525', '#FC9026']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.confirmFill}
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </LinearGradient>
+      </Pressable>
+    </BottomModal>
+  );
+}
+
+export { TextCheckboxModal };
+
+const styles = StyleSheet.create({
+  titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  close: {
+    position: 'absolute',
+    right: 0,
+    top: px(7.5),
+    width: px(62),
+    height: px(35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePicture: { width: px(16), height: px(16) },
+  row: {
+    height: px(51),
+    paddingHorizontal: px(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
+  confirm: { alignSelf: 'center', marginVertical: px(16) },
+  confirmFill: {
+    width: px(240),
+    height: px(38),
+    borderRadius: px(19),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+});
