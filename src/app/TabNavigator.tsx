@@ -28,7 +28,7 @@ const LOTTERY_ICON = require('../../assets/icons/tab-lottery.png');
 
 // Tab screens; each is replaced by its real screen as it is built.
 const ClubScreen: ComponentType = placeholderScreen('Club');
-const LotteryScreen: ComponentType = placeholderScreen('Lottery');
+const LotteryScreen: ComponentType = require('../screens/wallet/Lottery').default;
 const NewsScreen: ComponentType = placeholderScreen('News');
 const MyScreen: ComponentType = placeholderScreen('My');
 
