@@ -4,7 +4,7 @@ import { createServiceApp } from './app';
 import { issuedSmsCode } from './routes/signin';
 import type { ServiceEnv } from './envelope';
 import type { FileStore } from './files';
-import { createState, type Fault, type ServiceState } from './state';
+import { buildUserInfo, createState, findUser, type Fault, type ServiceState } from './state';
 
 // Holds the current state and the app built on it, so a reset starts both
 // afresh. Tests in Jest and the running service both go through a host; the
@@ -82,5 +82,12 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
   controls.get('/__test/sms-code', (c) =>
     c.json({ code: 0, data: issuedSmsCode(host.state, c.req.query('phone') ?? '') ?? null }),
   );
+  // A fresh session for a fixture user, as the sign-in endpoints would hand it out, so a
+  // flow that is not about signing in can start signed in.
+  controls.post('/__test/session', (c) => {
+    const userId = Number(c.req.query('userId'));
+    if (!findUser(host.state, userId)) return c.json({ code: 1, data: `no user ${userId}` }, 404);
+    return c.json({ code: 0, data: buildUserInfo(host.state, userId) });
+  });
   return host;
 }

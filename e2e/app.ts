@@ -27,3 +27,16 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
     [name, params] as const,
   );
 }
+
+/**
+ * Starts the page signed in as a fixture user: the local service hands out a session as its
+ * sign-in endpoints would, the app's sign-in record is stored, and the app reloads.
+ * For flows that are not about signing in.
+ */
+export async function signInAs(page: Page, serviceUrl: string, userId: number): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/session?userId=${userId}`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`POST /__test/session answered ${answer.status}`);
+  const { data } = (await answer.json()) as { data: unknown };
+  await page.evaluate((record) => window.localStorage.setItem('userinfo', record), JSON.stringify(data));
+  await page.reload();
+}

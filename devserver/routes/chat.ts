@@ -27,7 +27,10 @@ function userSigFor(state: ServiceState, userId: UserId): string {
 function roleEntries(state: ServiceState, userId: UserId) {
   return state.clubs
     .map((club) => {
-      const users = state.storeMembers.filter((m) => m.storeId === club.id && m.userId === userId);
+      // A disabled membership no longer opens the club.
+      const users = state.storeMembers.filter(
+        (m) => m.storeId === club.id && m.userId === userId && m.status === 'ACTIVE',
+      );
       const isOwner = club.ownerId === userId;
       if (!isOwner && users.length === 0) return undefined;
       return { storeId: club.id, storeName: club.storeName, isOwner, users };

@@ -6,6 +6,7 @@ import * as core from './core';
 import * as goods from './goods';
 import * as home from './home';
 import * as signin from './signin';
+import * as staff from './staff';
 
 /**
  * One module per area. `register` adds signed routes (the caller is verified);
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   attribution,
   home,
   chat,
+  staff,
 ];

@@ -12,6 +12,8 @@ export interface PagedList<T> {
   items: T[];
   /** A page is loading (the "加载中..." footer). */
   loading: boolean;
+  /** A next page (not page 1) is loading. */
+  loadingMore: boolean;
   /** A pull-to-refresh is running (the list's refresh spinner). */
   refreshing: boolean;
   /** The last page of the current selection has been read ("我是有底线的～"). */
@@ -47,6 +49,7 @@ export function usePagedList<T>(
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -59,6 +62,7 @@ export function usePagedList<T>(
     setEnded(false);
     setLoaded(false);
     setLoading(false);
+    setLoadingMore(false);
     setRefreshing(false);
   }
 
@@ -81,6 +85,7 @@ export function usePagedList<T>(
     const page = restart ? 1 : nextPage.current;
     busy.current = true;
     setLoading(true);
+    setLoadingMore(!restart);
     if (pulled) setRefreshing(true);
     try {
       const answer = await loader.current(page);
@@ -108,6 +113,7 @@ export function usePagedList<T>(
       if (mine === generation.current) {
         busy.current = false;
         setLoading(false);
+        setLoadingMore(false);
         setRefreshing(false);
       }
     }
@@ -132,5 +138,5 @@ export function usePagedList<T>(
     };
   }, [selection, auto]);
 
-  return { items, loading, refreshing, ended, loaded, loadMore, reload, refresh, setItems };
+  return { items, loading, loadingMore, refreshing, ended, loaded, loadMore, reload, refresh, setItems };
 }

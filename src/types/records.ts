@@ -50,10 +50,7 @@ export interface StoreGoods {
   [key: string]: unknown;
 }
 
-export interface StoreUserSearchItem {
-  userId?: RecordId;
-  [key: string]: unknown;
-}
+export type { StoreUserSearchItem } from './storeRole';
 
 export interface AdminNotice {
   id: RecordId;

@@ -25,6 +25,22 @@ export interface StoreRoleMember {
   [key: string]: unknown;
 }
 
+/** A registered account found by the member search ("/store/user/search"). */
+export interface StoreUserSearchItem {
+  userId?: RecordId;
+  nickName?: string;
+  phone?: string;
+  /** "ACTIVE" is shown as usable; anything else as not usable. */
+  status?: string;
+  [key: string]: unknown;
+}
+
+/** A role a club member can hold, from "/store/role/syslist". */
+export interface StoreSystemRole {
+  roleId: RecordId;
+  roleName: string;
+}
+
 /** One club in which the signed-in user holds roles, from "/store/role/auth". */
 export interface StoreRoleEntry {
   storeId: RecordId;

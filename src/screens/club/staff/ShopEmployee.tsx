@@ -1,0 +1,169 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { confirm, toast } from '../../../components/toast';
+import { usePagedList } from '../../../components/usePagedList';
+import type { RootStackParamList } from '../../../app/routeParams';
+import type { StoreRoleMember } from '../../../types/storeRole';
+import { accepted, deleteRole, getRoleList, setRoleStatus, STAFF_PAGE_SIZE, type StaffAnswer } from './api';
+import { BottomBar, ListFooter, RowButton, SearchBox, staffStyles } from './StaffWidgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopEmployee'>;
+type Navigation = Props['navigation'];
+
+/** The list asks for the next page once the bottom is this close to the end (device points). */
+const END_DISTANCE = 20;
+
+type RowAction = { run: () => Promise<StaffAnswer>; done: string; failed: string };
+
+interface EmployeeItemProps {
+  navigation: Navigation;
+  item: StoreRoleMember;
+  onRefresh: () => void;
+}
+
+export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRefresh }: EmployeeItemProps) {
+  // One request at a time per row: a second tap while one runs is ignored.
+  const busy = useRef(false);
+  const active = item.status === 'ACTIVE';
+
+  async function runAction({ run, done, failed }: RowAction) {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const res = await run();
+      if (accepted(res)) toast.success(done);
+      else toast.fail(failed);
+    } catch (error) {
+      console.log('member action failed:', error);
+      toast.fail(failed);
+    } finally {
+      busy.current = false;
+      onRefresh();
+    }
+  }
+
+  const handledeletee = () =>
+    runAction({ run: () => deleteRole(item), done: '删除成功', failed: '删除失败，请稍后再试' });
+  const handleban = () =>
+    runAction({ run: () => setRoleStatus(item, 0), done: '禁用成功', failed: '禁用失败，请稍后再试' });
+  const handleopen = () =>
+    runAction({ run: () => setRoleStatus(item, 1), done: '启用成功', failed: '启用失败，请稍后再试' });
+  const handlebanuser = () => confirm({ content: '是否禁用员工？', onOk: handleban });
+
+  return (
+    <View style={staffStyles.card}>
+      <View style={staffStyles.line}>
+        <Text style={staffStyles.name}>{item.name ?? ''}</Text>
+        <Text style={staffStyles.secondary}>ID：{String(item.id ?? '')}</Text>
+      </View>
+      <View style={[staffStyles.line, { marginTop: 8 }]}>
+        <Text style={staffStyles.secondary}>账号：{item.phone ?? ''}</Text>
+        <Text style={staffStyles.secondary}>{item.roleName ?? ''}</Text>
+      </View>
+      <View style={staffStyles.divider} />
+      <View style={staffStyles.line}>
+        <Text style={staffStyles.secondary}>创建时间：{item.createdAt ?? ''}</Text>
+        <View style={staffStyles.buttons}>
+          <RowButton
+            title="删除"
+            onPress={() => confirm({ content: '是否删除员工？', onOk: handledeletee })}
+          />
+          <RowButton
+            title="编辑"
+            onPress={() => navigation.navigate('ShopEditEmployee', { type: 2, item })}
+          />
+          {active ? (
+            <RowButton title="禁用" onPress={handlebanuser} />
+          ) : (
+            <RowButton
+              title="启用"
+              filled
+              onPress={() => confirm({ content: '是否启用员工？', onOk: handleopen })}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export default function ShopEmployee({ navigation, route }: Props) {
+  const storeinfo = route.params?.storeinfo;
+  const [keyword, setKeyword] = useState('');
+  const keywordNow = useRef(keyword);
+
+  const getemployeelist = useCallback(
+    async (page: number) => {
+      const answer = await getRoleList({
+        storeId: storeinfo,
+        page,
+        pageSize: STAFF_PAGE_SIZE,
+        keyword: keywordNow.current,
+      });
+      return answer && { rows: answer.rows, hasMore: answer.full };
+    },
+    [storeinfo],
+  );
+  const list = usePagedList(getemployeelist, String(storeinfo), { auto: false });
+  const { reload, refresh, loadMore } = list;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (storeinfo != null) void reload();
+    }, [storeinfo, reload]),
+  );
+
+  function onSearch(text: string) {
+    setKeyword(text);
+    keywordNow.current = text;
+    if (storeinfo != null) void reload();
+  }
+
+  const onRowRefresh = useCallback(() => void refresh(), [refresh]);
+
+  function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
+    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE) void loadMore();
+  }
+
+  return (
+    <SafeAreaView style={staffStyles.page} edges={['top']}>
+      <ScreenHeader title="员工管理" />
+      <SearchBox value={keyword} onChangeText={onSearch} placeholder="搜索" />
+      <FlatList
+        testID="employee-list"
+        data={list.items}
+        keyExtractor={(item, index) => `${String(item.id ?? 'row')}-${index}`}
+        renderItem={({ item }) => (
+          <EmployeeItem navigation={navigation} item={item} onRefresh={onRowRefresh} />
+        )}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void refresh()} />}
+        onScroll={onScroll}
+        scrollEventThrottle={200}
+        ListFooterComponent={
+          <ListFooter
+            loadingMore={list.loadingMore}
+            ended={list.ended}
+            count={list.items.length}
+            emptyText="暂无员工"
+          />
+        }
+      />
+      <BottomBar title="添加员工" onPress={() => navigation.navigate('ShopAddEmployee', { storeinfo })} />
+    </SafeAreaView>
+  );
+}
+
+export { ShopEmployee };

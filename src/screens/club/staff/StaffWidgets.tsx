@@ -1,0 +1,145 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { px } from '../../../utils/px';
+
+const SEARCH_ICON = require('../../../../assets/images/home/seaicon.png');
+
+// Small pieces the staff screens share: the search box, the row buttons and the
+// bottom action bar.
+
+export interface SearchBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}
+
+export function SearchBox({ value, onChangeText, placeholder }: SearchBoxProps) {
+  return (
+    <View style={styles.search}>
+      <Image source={SEARCH_ICON} style={styles.searchIcon} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#AAAAAA"
+        maxLength={20}
+        style={styles.searchInput}
+      />
+    </View>
+  );
+}
+
+export interface RowButtonProps {
+  title: string;
+  onPress: () => void;
+  /** Filled with the button gradient; otherwise outlined. */
+  filled?: boolean;
+}
+
+export function RowButton({ title, onPress, filled = false }: RowButtonProps) {
+  if (filled) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowButton}>
+        <LinearGradient
+          colors={['#FEC525', '#FC9026']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.rowButtonFill}
+        >
+          <Text style={styles.rowButtonFilledText}>{title}</Text>
+        </LinearGradient>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.rowButton, styles.outlined]}>
+      <Text style={styles.rowButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The action bar fixed at the bottom, above the safe-area inset, with one gradient button. */
+export function BottomBar({ title, onPress }: { title: string; onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + px(10) }]}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.barButton}>
+        <LinearGradient
+          colors={['#FEC525', '#FC9026']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.barFill}
+        >
+          <Text style={styles.barText}>{title}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The footer of a staff list: the next page loading, the end, or the empty text. */
+export function ListFooter({
+  loadingMore,
+  ended,
+  count,
+  emptyText,
+}: {
+  loadingMore: boolean;
+  ended: boolean;
+  count: number;
+  emptyText: string;
+}) {
+  let text: string | null = null;
+  if (loadingMore) text = '加载中...';
+  else if (ended) text = count > 0 ? '没有更多了' : emptyText;
+  return text ? <Text style={styles.footer}>{text}</Text> : null;
+}
+
+export const staffStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: {
+    marginHorizontal: px(16),
+    marginTop: px(12),
+    padding: px(14),
+    borderRadius: px(10),
+    backgroundColor: '#FFFFFF',
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A', flexShrink: 1 },
+  secondary: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#767676' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(12) },
+  buttons: { flexDirection: 'row', gap: px(8) },
+});
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px(16),
+    marginTop: px(8),
+    height: px(38),
+    borderRadius: px(19),
+    paddingHorizontal: px(14),
+    backgroundColor: '#FFFFFF',
+  },
+  searchIcon: { width: px(16), height: px(16), marginRight: px(8) },
+  searchInput: { flex: 1, fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#1A1A1A', padding: 0 },
+  rowButton: { height: px(28), minWidth: px(56), borderRadius: px(14), overflow: 'hidden' },
+  outlined: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: '#FC9026',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px(12),
+  },
+  rowButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
+  rowButtonText: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#FC9026' },
+  rowButtonFilledText: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#FFFFFF' },
+  bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: '#FFFFFF' },
+  barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
+  barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: '#AAAAAA' },
+});
