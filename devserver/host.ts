@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServiceApp } from './app';
+import { addIncoming } from './routes/messaging';
 import { issuedSmsCode } from './routes/signin';
 import type { ServiceEnv } from './envelope';
 import type { FileStore } from './files';
@@ -88,6 +89,11 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
     const userId = Number(c.req.query('userId'));
     if (!findUser(host.state, userId)) return c.json({ code: 1, data: `no user ${userId}` }, 404);
     return c.json({ code: 0, data: buildUserInfo(host.state, userId) });
+  });
+  // Body {sessionId, content?, contentType?, from?}: a message from the other side of a conversation.
+  controls.post('/__test/chat/incoming', async (c) => {
+    const added = addIncoming(host.state, await c.req.json().catch(() => ({})));
+    return c.json(typeof added === 'string' ? { code: 1, data: added } : { code: 0, data: added });
   });
   return host;
 }

@@ -5,6 +5,7 @@ import * as chat from './chat';
 import * as core from './core';
 import * as goods from './goods';
 import * as home from './home';
+import * as messaging from './messaging';
 import * as signin from './signin';
 import * as staff from './staff';
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   home,
   chat,
   staff,
+  messaging,
 ];

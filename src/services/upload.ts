@@ -39,13 +39,13 @@ export interface UploadFileRecord {
   mime?: string | null;
 }
 
-interface FilePart {
+export interface FilePart {
   uri: string;
   name: string;
   type: string;
 }
 
-async function appendFile(form: FormData, field: string, part: FilePart): Promise<void> {
+export async function appendFile(form: FormData, field: string, part: FilePart): Promise<void> {
   if (Platform.OS === 'web') {
     // A browser form needs the bytes; picked files arrive as blob: or data: addresses.
     const blob = await (await fetch(part.uri)).blob();
