@@ -4,6 +4,7 @@ import * as attribution from './attribution';
 import * as chat from './chat';
 import * as core from './core';
 import * as goods from './goods';
+import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as messaging from './messaging';
 import * as signin from './signin';
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   chat,
   staff,
   messaging,
+  goodsDetail,
 ];

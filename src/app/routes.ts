@@ -43,7 +43,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Avtar'),
   placeholder('Name'),
   screen('Notice', () => require('../screens/account/Notice')),
-  placeholder('Shopinfo'),
+  screen('Shopinfo', () => require('../screens/orders/Shopinfo')),
   placeholder('Collect'),
   placeholder('Follow'),
   placeholder('Order'),

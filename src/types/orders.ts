@@ -97,3 +97,76 @@ export interface OrderRecord extends BaseOrderRecord {
 
 /** The 30-minute payment window of an unpaid order, counted from `createdAt`. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000;
+
+/** A service package of a good. */
+export interface Sku {
+  id: RecordId;
+  title?: string;
+  subTitle?: string;
+  /** Fen. */
+  price?: number;
+  originalPrice?: number;
+  /** Stock; exactly 0 is sold out. */
+  quantity?: number;
+  /** Shown as "保底" and the figure with "W"; 0 or absent for none. */
+  guarantee?: number;
+}
+
+/** An add-on service, charged once per unit of quantity. */
+export interface Addon {
+  id: RecordId;
+  title?: string;
+  price?: number;
+}
+
+/** `data` of GET "/goods/detail" as the buyer reads it. */
+export interface GoodsDetail {
+  id: RecordId;
+  storeId?: RecordId;
+  storeName?: string;
+  title?: string;
+  coverImage?: string;
+  images?: string;
+  minPrice?: number;
+  minOriginalPrice?: number | null;
+  minPriceId?: RecordId;
+  salesCount?: number;
+  attr?: string;
+  map?: string;
+  difficulty?: string;
+  platform?: string;
+  productTag?: string;
+  freeService?: string;
+  serviceIds?: string;
+  content?: string;
+  /** Null: the good cannot be ordered. */
+  skuList?: Sku[] | null;
+  addonList?: Addon[] | null;
+  [key: string]: unknown;
+}
+
+/** `data` of GET "/customer/get": the buyer's conversation with a club's customer service. */
+export interface CustomerServiceContact {
+  keeper?: { storeId?: RecordId; sessionId?: RecordId };
+  userId?: RecordId;
+}
+
+/** One review of a good. */
+export interface GoodsComment {
+  id: RecordId;
+  userAvatar?: string;
+  userNickname?: string;
+  /** 0 to 5. */
+  rating?: number;
+  comment?: string;
+  images?: string;
+  createdAt?: string;
+  [key: string]: unknown;
+}
+
+/** `data` of GET "/goods/comments". */
+export interface GoodsCommentPage {
+  list?: GoodsComment[] | null;
+  total?: number;
+  statistics?: { avgRating?: number } | null;
+}

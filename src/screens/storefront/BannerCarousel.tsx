@@ -7,6 +7,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { BannerItem } from '../../types/home';
@@ -21,6 +23,11 @@ export interface BannerCarouselProps {
   /** Banners with full picture addresses. */
   data?: BannerItem[];
   onPress: (banner: BannerItem) => void;
+  /** Slide size and corner radius; the Home banner's by default. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
 }
 
 const NO_BANNERS: BannerItem[] = [];
@@ -36,7 +43,14 @@ function bannerIndexAt(slide: number, count: number): number {
  * the last banner to the first (and back) scrolls on, and then the carousel jumps
  * silently to the real slide.
  */
-function BannerCarouselView({ data = NO_BANNERS, onPress }: BannerCarouselProps) {
+function BannerCarouselView({
+  data = NO_BANNERS,
+  onPress,
+  width = WIDTH,
+  height = HEIGHT,
+  radius = px(8),
+  style,
+}: BannerCarouselProps) {
   const count = data.length;
   const looping = count > 1;
   const slides = useMemo(
@@ -58,21 +72,21 @@ function BannerCarouselView({ data = NO_BANNERS, onPress }: BannerCarouselProps)
   }
   useEffect(() => {
     slide.current = firstSlide;
-    scroller.current?.scrollTo({ x: firstSlide * WIDTH, animated: false });
-  }, [slides, firstSlide]);
+    scroller.current?.scrollTo({ x: firstSlide * width, animated: false });
+  }, [slides, firstSlide, width]);
 
   useEffect(() => {
     if (!looping || dragging) return undefined;
     const timer = setInterval(() => {
-      scroller.current?.scrollTo({ x: (slide.current + 1) * WIDTH, animated: true });
+      scroller.current?.scrollTo({ x: (slide.current + 1) * width, animated: true });
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [looping, dragging, slides]);
+  }, [looping, dragging, slides, width]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (count === 0) return;
-      const position = event.nativeEvent.contentOffset.x / WIDTH;
+      const position = event.nativeEvent.contentOffset.x / width;
       const nearest = Math.round(position);
       slide.current = nearest;
       setCurrent(looping ? bannerIndexAt(nearest, count) : Math.min(Math.max(nearest, 0), count - 1));
@@ -82,27 +96,27 @@ function BannerCarouselView({ data = NO_BANNERS, onPress }: BannerCarouselProps)
       if (onCopy) {
         const real = nearest === 0 ? count : 1;
         slide.current = real;
-        scroller.current?.scrollTo({ x: real * WIDTH, animated: false });
+        scroller.current?.scrollTo({ x: real * width, animated: false });
       }
     },
-    [count, looping],
+    [count, looping, width],
   );
 
   if (count === 0) return null;
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { width, height }, style]}>
       <ScrollView
         ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        contentOffset={{ x: firstSlide * WIDTH, y: 0 }}
+        contentOffset={{ x: firstSlide * width, y: 0 }}
         onScroll={handleScroll}
         onScrollBeginDrag={() => setDragging(true)}
         onScrollEndDrag={() => setDragging(false)}
-        style={styles.scroller}
+        style={{ width, height, borderRadius: radius }}
       >
         {slides.map((banner, index) => (
           <Pressable
@@ -110,9 +124,13 @@ function BannerCarouselView({ data = NO_BANNERS, onPress }: BannerCarouselProps)
             testID={`banner-slide-${index}`}
             accessibilityRole="imagebutton"
             onPress={() => onPress(banner)}
-            style={styles.slide}
+            style={{ width, height }}
           >
-            <Image source={{ uri: banner.imageUrl }} style={styles.picture} contentFit="cover" />
+            <Image
+              source={{ uri: banner.imageUrl }}
+              style={{ width, height, borderRadius: radius }}
+              contentFit="cover"
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -136,10 +154,7 @@ export default BannerCarousel;
 export { BannerCarousel };
 
 const styles = StyleSheet.create({
-  frame: { width: WIDTH, height: HEIGHT, alignSelf: 'center', marginTop: px(16) },
-  scroller: { width: WIDTH, height: HEIGHT, borderRadius: px(8) },
-  slide: { width: WIDTH, height: HEIGHT },
-  picture: { width: WIDTH, height: HEIGHT, borderRadius: px(8) },
+  frame: { alignSelf: 'center', marginTop: px(16) },
   dots: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, openRoute } from './app';
+import { SERVICE_URL, type Flow } from './harness';
+
+const BUYER_PHONE = '13800000002';
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${SERVICE_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/**
+ * The club record and the first reviews come from the storefront's routes; until those
+ * are on the local service, the flow has the service answer them with fixed records.
+ */
+async function serveNeighbours(): Promise<void> {
+  const store = {
+    id: 2,
+    storeName: '夜枭战队',
+    storeLogo: 'seed/club-2.png',
+    followCount: 96,
+    openStatus: 'OPEN',
+  };
+  const reviews = {
+    list: [
+      {
+        id: 1,
+        userNickname: '阿青',
+        rating: 5,
+        comment: '护航很稳，顺利撤离',
+        createdAt: '2025-03-01 14:05:09',
+      },
+    ],
+    total: 1,
+    statistics: { avgRating: 5 },
+  };
+  await control('/__test/fault', { path: '/store/detail', fault: { kind: 'code', code: 0, data: store } });
+  await control('/__test/fault', {
+    path: '/goods/comments',
+    fault: { kind: 'code', code: 0, data: reviews },
+  });
+}
+
+/** Signs a fixture buyer in through the SMS screens, starting on the sign-in screen. */
+async function signInBySms(page: Page, phone: string): Promise<void> {
+  await page.getByText('使用其他手机号登陆').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByTestId('agreement-tick').last().click();
+  await page.getByText('获取验证码').click();
+  await page.getByText(`短信验证码已发送至${phone}`).waitFor();
+  const code = (await control(`/__test/sms-code?phone=${phone}`)) as string;
+  await page.getByTestId('code-boxes').click();
+  await page.keyboard.type(code);
+  await page.waitForFunction(() => window.localStorage.getItem('userinfo') !== null);
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+const flow: Flow = {
+  name: 'purchase: a goods card opens the goods page; reviews and club links; 收藏 signed out, then on',
+  async run(h) {
+    await serveNeighbours();
+    const page = await h.openApp();
+    await agreeIfAsked(page);
+    const started = Date.now();
+    await page.getByTestId('home-page').getByText('三角洲行动 航天基地 全程护航').first().click();
+    await visible(page, '￥20').waitFor();
+    console.log(`      card tap to price line: ${Date.now() - started} ms`);
+    for (const text of [
+      '￥25',
+      '三角洲行动 航天基地 全程护航',
+      '夜枭战队',
+      '96关注',
+      '护航很稳，顺利撤离',
+      '共1条评论',
+    ]) {
+      await visible(page, text).waitFor();
+    }
+    await h.screenshot(page, 'purchase-goods-page');
+
+    await visible(page, '全部评价 ›').click();
+    await visible(page, 'Allcomments').waitFor();
+    await visible(page, '返回').click();
+    await visible(page, '进入').click();
+    await visible(page, 'ClubHome').waitFor();
+    await visible(page, '返回').click();
+
+    await visible(page, '收藏').click();
+    await visible(page, '使用其他手机号登陆').waitFor();
+    await signInBySms(page, BUYER_PHONE);
+
+    await openRoute(page, 'Shopinfo', { shopinfo: { id: 101 } });
+    await page.getByTestId('favorite-off').filter({ visible: true }).waitFor();
+    await visible(page, '收藏').click();
+    await page.getByTestId('favorite-on').filter({ visible: true }).waitFor();
+    await page.getByLabel('返回').filter({ visible: true }).click();
+    await page.getByTestId('favorite-on').filter({ visible: true }).waitFor({ state: 'detached' });
+    await openRoute(page, 'Shopinfo', { shopinfo: { id: 101 } });
+    await page.getByTestId('favorite-on').filter({ visible: true }).waitFor();
+    await h.screenshot(page, 'purchase-goods-favourite');
+    await page.context().close();
+  },
+};
+
+export default flow;

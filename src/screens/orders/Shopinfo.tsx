@@ -1,0 +1,392 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import ImagePreviewer from '../../components/ImagePreviewer';
+import SafeFastImage from '../../components/SafeFastImage';
+import StarRating from '../../components/StarRating';
+import type { RootStackParamList } from '../../app/routeParams';
+import { priceText } from '../../utils/money';
+import { px } from '../../utils/px';
+import { getTotalSales } from '../../utils/sales';
+import BannerCarousel from '../storefront/BannerCarousel';
+import ReviewRow from './ReviewRow';
+import { useShopinfo, type SlideSource } from './useShopinfo';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Shopinfo'>;
+
+const CLUB_PLACEHOLDER = require('../../../assets/images/home/lumarixlogo.png');
+const FAVORITE_ON = require('../../../assets/images/club/star.png');
+const FAVORITE_OFF = require('../../../assets/images/club/nostar.png');
+
+/** The labels of a comma text joined by " | ", empty items dropped. */
+export function labelLine(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .join(' | ');
+}
+
+const LABEL_ROWS = [
+  { label: '商品标签', field: 'productTag', color: '#FC9026' },
+  { label: '免费服务', field: 'freeService', color: '#4C8DFF' },
+  { label: '店铺保障', field: 'serviceIds', color: '#31C27C' },
+] as const;
+
+function slideUri(slide: SlideSource): string {
+  return typeof slide === 'number' ? '' : slide.uri;
+}
+
+export default function Shopinfo({ navigation, route }: Props) {
+  const { shopinfo, isopen } = route.params ?? {};
+  const insets = useSafeAreaInsets();
+  const page = useShopinfo(navigation, shopinfo, isopen);
+  const { detail, store, comments, commentPage } = page;
+
+  const [ready, setReady] = useState(false);
+  const [carouselViewer, setCarouselViewer] = useState(false);
+  const [pictureViewer, setPictureViewer] = useState(false);
+  const [pictureIndex, setPictureIndex] = useState(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 1);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const banners = useMemo(
+    () => page.slides.map((slide) => ({ imageUrl: slideUri(slide), slide })),
+    [page.slides],
+  );
+  const openCarouselViewer = useCallback(() => setCarouselViewer(true), []);
+  const openClub = useCallback(() => {
+    if (store) navigation.navigate('ClubHome', { storeinfo: store });
+  }, [navigation, store]);
+
+  const sales = detail ? getTotalSales(detail) : 0;
+  const avgRating = commentPage?.statistics?.avgRating;
+
+  if (!ready) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color="#FC9026" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView bounces={false} overScrollMode="never" style={styles.scroll}>
+        <BannerCarousel
+          data={banners}
+          onPress={openCarouselViewer}
+          width={px(393)}
+          height={px(360)}
+          radius={0}
+          style={styles.carousel}
+        />
+        <View style={styles.block}>
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{priceText(detail?.minPrice)}</Text>
+            <Text style={styles.struck}>{priceText(detail?.minOriginalPrice)}</Text>
+            <View style={styles.flex} />
+            {sales > 0 ? <Text style={styles.sales}>{`月销量${sales}+`}</Text> : null}
+          </View>
+          <Text style={styles.title}>{detail?.title ?? ''}</Text>
+          <View style={styles.columns}>
+            {[
+              ['地图', detail?.map],
+              ['模式', detail?.difficulty],
+              ['平台', detail?.platform],
+              ['炸单', '包赔'],
+              ['开挂', '必赔'],
+            ].map(([label, value], index) => (
+              <Fragment key={label}>
+                {index > 0 ? <View style={styles.columnLine} /> : null}
+                <View style={styles.column}>
+                  <Text style={styles.columnLabel}>{label}</Text>
+                  <Text style={styles.columnValue} numberOfLines={1}>
+                    {value ?? ''}
+                  </Text>
+                </View>
+              </Fragment>
+            ))}
+          </View>
+          <View style={styles.labels}>
+            {LABEL_ROWS.filter((row) => detail?.[row.field] !== '').map((row) => (
+              <View key={row.field} style={styles.labelRow}>
+                <View style={[styles.labelIcon, { backgroundColor: row.color }]} />
+                <Text style={styles.labelName}>{row.label}</Text>
+                <Text style={styles.labelText} numberOfLines={1}>
+                  {labelLine(detail?.[row.field])}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.club}>
+            <View>
+              <SafeFastImage
+                source={page.storeLogos[0] ?? CLUB_PLACEHOLDER}
+                fallbackSource={CLUB_PLACEHOLDER}
+                style={styles.clubLogo}
+              />
+              <Text style={styles.ribbon}>平台保障</Text>
+            </View>
+            <View style={styles.clubText}>
+              <View style={styles.clubNameRow}>
+                <Text style={styles.trophy}>♛</Text>
+                <Text style={styles.clubName} numberOfLines={2}>
+                  {store?.storeName ?? ''}
+                </Text>
+              </View>
+              <StarRating score={5} size={12} />
+              <View style={styles.clubNameRow}>
+                <Text style={styles.tag}>推荐指数</Text>
+                <Text style={styles.follow}>{`${store?.followCount ?? 0}关注`}</Text>
+              </View>
+            </View>
+            <Pressable accessibilityRole="button" onPress={openClub} style={styles.enter}>
+              <Text style={styles.enterText}>进入</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        {page.pictures.map((picture, index) => (
+          <Pressable
+            key={`${picture.uri}-${index}`}
+            onPress={() => {
+              setPictureIndex(index);
+              setPictureViewer(true);
+            }}
+          >
+            <SafeFastImage
+              source={picture}
+              contentFit="contain"
+              onLoad={(event) => page.measurePicture(picture.uri, event.source.width, event.source.height)}
+              style={{ width: px(393), height: px(393) / (page.ratios[picture.uri] ?? 1) }}
+            />
+          </Pressable>
+        ))}
+        {detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
+        {comments.length > 0 ? (
+          <View>
+            <View style={styles.divider} />
+            <View style={styles.block}>
+              <View style={styles.reviewHead}>
+                <Text style={styles.reviewTitle}>用户评价</Text>
+                <Pressable
+                  accessibilityRole="link"
+                  onPress={() => detail && navigation.navigate('Allcomments', { id: detail.id })}
+                >
+                  <Text style={styles.allReviews}>全部评价 ›</Text>
+                </Pressable>
+              </View>
+              <View style={styles.summary}>
+                <Text style={styles.star}>★</Text>
+                <Text style={styles.avg}>{typeof avgRating === 'number' ? avgRating.toFixed(1) : ''}</Text>
+                <View style={styles.summaryLine} />
+                <Text style={styles.total}>{`共${commentPage?.total ?? 0}条评论`}</Text>
+              </View>
+              {comments.map((item, index) => (
+                <Fragment key={String(item.id ?? index)}>
+                  {index > 0 ? <View style={styles.reviewLine} /> : null}
+                  <ReviewRow item={item} />
+                </Fragment>
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: insets.top + px(8) }]}
+      >
+        <Text style={styles.backText}>‹</Text>
+      </Pressable>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + px(6) }]}>
+        <Pressable accessibilityRole="button" onPress={openClub} style={styles.barItem}>
+          <Text style={styles.barIcon}>⌂</Text>
+          <Text style={styles.barText}>俱乐部</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={page.handlegokefu} style={styles.barItem}>
+          <Text style={styles.barIcon}>☏</Text>
+          <Text style={styles.barText}>客服</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={page.handleFollow} style={styles.barItem}>
+          <Animated.View style={{ transform: [{ scale: page.followScale }] }}>
+            <Image
+              testID={page.favorited ? 'favorite-on' : 'favorite-off'}
+              source={page.favorited ? FAVORITE_ON : FAVORITE_OFF}
+              style={styles.favorite}
+            />
+          </Animated.View>
+          <Text style={styles.barText}>收藏</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => page.setOrderVisible(true)}
+          style={styles.orderTouch}
+        >
+          <LinearGradient
+            colors={['#FEC525', '#FC9026']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.order}
+          >
+            <Text style={styles.orderText}>立即下单</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+      <ImagePreviewer
+        visible={carouselViewer}
+        images={page.slides.filter((slide) => typeof slide !== 'number')}
+        index={0}
+        enableLongPressSave={false}
+        onClose={() => setCarouselViewer(false)}
+      />
+      <ImagePreviewer
+        visible={pictureViewer}
+        images={page.pictures}
+        index={pictureIndex}
+        enableLongPressSave={false}
+        onClose={() => setPictureViewer(false)}
+      />
+    </View>
+  );
+}
+
+export { Shopinfo };
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  carousel: { marginTop: 0 },
+  flex: { flex: 1 },
+  block: { paddingHorizontal: px(16) },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: px(14) },
+  price: { fontSize: px(24), fontFamily: 'MiSans-Medium', color: '#DE5452' },
+  struck: { marginLeft: px(8), fontSize: px(13), color: '#AAAAAA', textDecorationLine: 'line-through' },
+  sales: { fontSize: px(12), color: '#999999' },
+  title: { marginTop: px(8), fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#222222' },
+  columns: {
+    flexDirection: 'row',
+    marginTop: px(14),
+    paddingVertical: px(10),
+    borderRadius: px(8),
+    backgroundColor: '#F7F8FA',
+  },
+  column: { flex: 1, alignItems: 'center' },
+  columnLine: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  columnLabel: { fontSize: px(12), color: '#999999' },
+  columnValue: { marginTop: px(4), fontSize: px(13), color: '#333333' },
+  labels: { marginTop: px(12), gap: px(8) },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  labelIcon: { width: px(8), height: px(8), borderRadius: px(4), marginRight: px(6) },
+  labelName: { fontSize: px(13), color: '#333333', marginRight: px(10) },
+  labelText: { flex: 1, fontSize: px(12), color: '#666666' },
+  club: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: px(14),
+    padding: px(12),
+    borderRadius: px(10),
+    backgroundColor: '#FFF8EE',
+  },
+  clubLogo: { width: px(56), height: px(56), borderRadius: px(8) },
+  ribbon: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    fontSize: px(9),
+    color: '#FFFFFF',
+    textAlign: 'center',
+    backgroundColor: 'rgba(252,144,38,0.9)',
+    borderBottomLeftRadius: px(8),
+    borderBottomRightRadius: px(8),
+  },
+  clubText: { flex: 1, marginLeft: px(10), gap: px(4) },
+  clubNameRow: { flexDirection: 'row', alignItems: 'center' },
+  trophy: { fontSize: px(14), color: '#FC9026', marginRight: px(4) },
+  clubName: { flex: 1, fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#222222' },
+  tag: {
+    fontSize: px(10),
+    color: '#FC9026',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#FC9026',
+    borderRadius: px(3),
+    paddingHorizontal: px(4),
+    marginRight: px(6),
+  },
+  follow: { fontSize: px(12), color: '#999999' },
+  enter: {
+    paddingHorizontal: px(14),
+    paddingVertical: px(6),
+    borderRadius: px(14),
+    backgroundColor: '#FC9026',
+  },
+  enterText: { fontSize: px(13), color: '#FFFFFF' },
+  divider: { height: px(8), backgroundColor: '#F5F5F5' },
+  content: { padding: px(16), fontSize: px(14), lineHeight: px(22), color: '#333333' },
+  reviewHead: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(14) },
+  reviewTitle: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#222222' },
+  allReviews: { fontSize: px(13), color: '#999999' },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px(10),
+    padding: px(10),
+    borderRadius: px(8),
+    backgroundColor: '#F7F8FA',
+  },
+  star: { fontSize: px(14), color: '#FC9026' },
+  avg: { marginLeft: px(4), fontSize: px(15), color: '#FC9026', fontFamily: 'MiSans-Medium' },
+  summaryLine: { width: 1, height: px(12), marginHorizontal: px(10), backgroundColor: '#DDDDDD' },
+  total: { fontSize: px(13), color: '#666666' },
+  reviewLine: { height: 1, backgroundColor: '#F0F0F0' },
+  back: {
+    position: 'absolute',
+    left: px(12),
+    width: px(34),
+    height: px(34),
+    borderRadius: px(17),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  backText: { fontSize: px(24), lineHeight: px(28), color: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: px(6),
+    paddingHorizontal: px(12),
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: px(6),
+    shadowOffset: { width: 0, height: -px(2) },
+    elevation: 8,
+  },
+  barItem: { width: px(56), alignItems: 'center' },
+  barIcon: { fontSize: px(18), color: '#555555' },
+  barText: { fontSize: px(11), color: '#555555', marginTop: px(2) },
+  favorite: { width: px(20), height: px(20) },
+  orderTouch: { flex: 1, height: px(44), marginLeft: px(8), borderRadius: px(22), overflow: 'hidden' },
+  order: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  orderText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+});

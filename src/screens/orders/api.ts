@@ -1,0 +1,47 @@
+import { request } from '../../services/request';
+import type { StoreDetail } from '../../types/records';
+import type { CustomerServiceContact, GoodsCommentPage, GoodsDetail } from '../../types/orders';
+
+// The order screens' calls. Screens test `code` themselves; these only name the
+// endpoints and the answers' types.
+
+/** GET "/goods/detail". */
+export function getGoodsDetail(id: unknown) {
+  return request<GoodsDetail>({ url: '/goods/detail', query: { id: String(id) } });
+}
+
+/** GET "/goods/comments": the first page of a good's reviews. */
+export function getGoodsComments(goodsId: unknown, page = 1, size = 10) {
+  return request<GoodsCommentPage>({
+    url: '/goods/comments',
+    query: { goodsId: String(goodsId), page, size },
+  });
+}
+
+/** GET "/store/detail". */
+export function getStoreDetail(id: unknown) {
+  return request<StoreDetail>({ url: '/store/detail', query: { id: String(id) } });
+}
+
+/** GET "/favorites/status": the signed request stands for the user. */
+export function getFavoriteStatus(goodsId: unknown) {
+  return request<{ isFavorited?: boolean }>({
+    url: '/favorites/status',
+    query: { goodsId: String(goodsId) },
+  });
+}
+
+/** PUT "/favorites/toggle": the state after the toggle. */
+export function toggleFavorite(userId: unknown, goodsId: unknown) {
+  return request<{ isFavorited?: boolean }>({
+    url: '/favorites/toggle',
+    method: 'PUT',
+    query: { userId: String(userId) },
+    data: { goodsId },
+  });
+}
+
+/** GET "/customer/get": the buyer's conversation with a club's customer service. */
+export function getCustomerContact(storeId: unknown) {
+  return request<CustomerServiceContact>({ url: '/customer/get', query: { storeId: String(storeId) } });
+}

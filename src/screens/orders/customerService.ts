@@ -1,0 +1,47 @@
+import { toast } from '../../components/toast';
+import { Storage, STORAGE_KEYS } from '../../services/storage';
+import type { RecordId } from '../../types/records';
+import { getCustomerContact } from './api';
+
+export interface KefuStore {
+  storeId?: RecordId;
+  storeName?: string;
+}
+
+export interface KefuNavigation {
+  navigate(
+    name: 'OneChat',
+    params: { item: { id?: RecordId; storeId?: RecordId; storeName?: string } },
+  ): void;
+}
+
+/**
+ * Opens the buyer's chat with a club's customer service. The goods page tests sign-in
+ * first; the order detail and the after-sale application do not. `store` is absent while
+ * the screen's record has not arrived: then nothing happens.
+ */
+export async function handlegokefu(
+  navigation: KefuNavigation,
+  store: KefuStore | undefined,
+  checkSignIn: boolean,
+): Promise<void> {
+  try {
+    if (checkSignIn && (await Storage.get(STORAGE_KEYS.userinfo)) === null) {
+      toast.info('请先完成登陆');
+      return;
+    }
+    if (!store) throw new Error('store record not loaded');
+    const res = await getCustomerContact(store.storeId);
+    if (!res) return;
+    if (res.code !== 0 || !res.data) {
+      toast.info(typeof res.data === 'string' ? res.data : '', { duration: 2 });
+      return;
+    }
+    const keeper = res.data.keeper;
+    navigation.navigate('OneChat', {
+      item: { storeName: store.storeName ?? '', storeId: keeper?.storeId, id: keeper?.sessionId },
+    });
+  } catch (error) {
+    console.log('打开客服失败', error);
+  }
+}
