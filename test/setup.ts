@@ -40,6 +40,10 @@ jest.mock('expo-image', () => {
 // The chat SDK opens a socket to the vendor's cloud on create(); its double keeps
 // handlers so tests emit arrivals (test/mocks/chatSdk.ts `chatSdkDouble`).
 jest.mock('@tencentcloud/chat', () => require('./mocks/chatSdk'));
+// The app imports the SDK module dynamically; CommonJS Jest has no dynamic import.
+jest.mock('../src/services/loadChatSdk', () => ({
+  loadChatSdk: async () => require('../src/services/chatSdk'),
+}));
 // Local notifications, channels and the badge (test/mocks/expoNotifications.ts).
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 

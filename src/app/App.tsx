@@ -12,6 +12,7 @@ import { navigationRef } from '../services/navigation';
 import { useAppStore } from '../state/appStore';
 import type { RootStackParamList } from './routeParams';
 import { ROUTES } from './routes';
+import { screenLayout } from './screenLayout';
 import TabNavigator from './TabNavigator';
 import { useChatWatch } from './useChatWatch';
 import { useConsentGate } from './useConsentGate';
@@ -30,6 +31,7 @@ function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="MainTab"
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, animation: 'simple_push' }}
     >
       {ROUTES.map(({ name, getComponent, initialParams }) =>

@@ -1,14 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { StyleSheet, Vibration } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { px } from '../utils/px';
 import TabNavigator from './TabNavigator';
 
-async function renderTabs(unreadTotal: number) {
+async function renderTabs(unreadTotal: number, bottomInset = 0) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 393, height: 852 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
   await render(
-    <NavigationContainer>
-      <TabNavigator unreadTotal={unreadTotal} />
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <TabNavigator unreadTotal={unreadTotal} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
 }
 
@@ -43,5 +51,15 @@ describe('TabNavigator', () => {
     await fireEvent(tabs[4], 'pressIn');
     expect(vibrate.mock.calls).toEqual([[5], [5], [5]]);
     vibrate.mockRestore();
+  });
+
+  it.each([0, 48])('keeps 66 points for the bar above a system navigation bar of %p', async (bottom) => {
+    await renderTabs(0, bottom);
+    // The bar is the view carrying its shadow.
+    const [bar] = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.elevation === 8,
+    );
+    const style = StyleSheet.flatten(bar.props.style);
+    expect(style).toMatchObject({ height: px(66) + bottom, paddingBottom: bottom });
   });
 });

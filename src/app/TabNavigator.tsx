@@ -10,11 +10,14 @@ import {
   type ImageSourcePropType,
   type PressableProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Home from '../screens/storefront/Home';
+import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { TabParamList } from './routeParams';
+import { screenLayout } from './screenLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -26,11 +29,24 @@ const ICONS = {
 } satisfies Record<string, [ImageSourcePropType, ImageSourcePropType]>;
 const LOTTERY_ICON = require('../../assets/icons/tab-lottery.png');
 
-// Tab screens; each is replaced by its real screen as it is built.
-const ClubScreen: ComponentType = placeholderScreen('Club');
-const LotteryScreen: ComponentType = require('../screens/wallet/Lottery').default;
-const NewsScreen: ComponentType = placeholderScreen('News');
-const MyScreen: ComponentType = placeholderScreen('My');
+type ScreenModule = { default: ComponentType<any> };
+
+/**
+ * A tab whose screen module is required when the tab is first focused, so it stays off
+ * the start. A built tab gives `() => require('../screens/<area>/<Name>')`.
+ */
+function lazyTab(load: () => ScreenModule): () => ComponentType<any> {
+  let component: ComponentType<any> | undefined;
+  return () => (component ??= load().default);
+}
+
+const placeholderTab = (name: string) => lazyTab(() => ({ default: placeholderScreen(name) }));
+
+// Home is the first screen, so it is loaded with the app; the others on first focus.
+const CLUB_TAB = placeholderTab('Club');
+const LOTTERY_TAB = lazyTab(() => require('../screens/wallet/Lottery'));
+const NEWS_TAB = placeholderTab('News');
+const MY_TAB = placeholderTab('My');
 
 /** Every tab press-in gives a 5 ms buzz, then the press goes on as usual. */
 function TabButton({ onPressIn, children, style, href: _href, ...rest }: BottomTabBarButtonProps) {
@@ -80,12 +96,15 @@ const iconFor = (name: keyof typeof ICONS) =>
   };
 
 export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number }) {
+  // Android draws edge to edge: the bar keeps its 66 points above the system navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: px(66) + bottom, paddingBottom: bottom }],
         tabBarButton: (props) => <TabButton {...props} />,
         tabBarActiveTintColor: '#FEC525',
         tabBarInactiveTintColor: '#AAAAAA',
@@ -98,17 +117,17 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
       />
       <Tab.Screen
         name="Club"
-        component={ClubScreen}
+        getComponent={CLUB_TAB}
         options={{ tabBarLabel: tabLabel('俱乐部'), tabBarIcon: iconFor('Club') }}
       />
       <Tab.Screen
         name="Lottery"
-        component={LotteryScreen}
+        getComponent={LOTTERY_TAB}
         options={{ tabBarLabel: () => null, tabBarIcon: LotteryIcon, tabBarAccessibilityLabel: '抽奖' }}
       />
       <Tab.Screen
         name="News"
-        component={NewsScreen}
+        getComponent={NEWS_TAB}
         options={{
           tabBarLabel: tabLabel('消息'),
           tabBarIcon: iconFor('News'),
@@ -119,7 +138,7 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
       />
       <Tab.Screen
         name="My"
-        component={MyScreen}
+        getComponent={MY_TAB}
         options={{ tabBarLabel: tabLabel('我的'), tabBarIcon: iconFor('My') }}
       />
     </Tab.Navigator>
@@ -128,7 +147,6 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
 
 const styles = StyleSheet.create({
   bar: {
-    height: px(66),
     backgroundColor: '#fff',
     borderTopWidth: 0,
     shadowColor: '#000',
@@ -139,8 +157,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: px(28), height: px(28) },
   label: { fontSize: px(11), marginTop: px(4) },
-  labelFocused: { color: '#FEC525', fontFamily: 'MiSans-Medium' },
-  labelPlain: { color: '#AAAAAA', fontFamily: 'MiSans-Regular' },
+  labelFocused: { color: '#FEC525', ...fontOf('MiSans-Medium') },
+  labelPlain: { color: '#AAAAAA', ...fontOf('MiSans-Regular') },
   lottery: {
     width: px(34),
     height: px(34),

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import KitModal from '@ant-design/react-native/lib/modal';
-import { Alert, Linking, Platform, Text } from 'react-native';
+import { Alert, BackHandler, Linking, Platform, Text } from 'react-native';
 
 import { deferred, installNative, removeNative } from '../../test/nativeDoubles';
 import PrivacyModal from '../components/PrivacyModal';
@@ -183,7 +183,8 @@ describe('declining', () => {
     expect(goinit).not.toHaveBeenCalled();
   });
 
-  it('"确认拒绝" exits through the analytics bridge, and without it the notice stays', async () => {
+  it('"确认拒绝" exits through the analytics bridge, and without it through the system exit', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const bridge = installNative(UMENG_MODULE, {
       init: jest.fn(),
       getDeviceInfo: jest.fn(),
@@ -192,10 +193,11 @@ describe('declining', () => {
     const { buttons } = await decline();
     await act(async () => buttons[1].onPress?.());
     expect(bridge.exit).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
 
     removeNative(UMENG_MODULE);
     await act(async () => buttons[1].onPress?.());
-    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(exitApp).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('privacyAgreed')).toBeNull();
   });
 

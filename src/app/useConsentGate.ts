@@ -1,7 +1,7 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { umeng } from '../services/native/umeng';
 import { Storage, STORAGE_KEYS } from '../services/storage';
@@ -68,11 +68,11 @@ export function useConsentGate(): ConsentGate {
 
   const ondisAgree = useCallback(() => {
     const showAgain = () => setShowPrivacyModal(true);
-    // Without the analytics bridge (the web build) the app cannot exit: back to the notice.
-    const refuse = () => {
-      if (!umeng.exit()) showAgain();
-    };
     if (Platform.OS === 'web') {
+      // The web build cannot exit: back to the notice.
+      const refuse = () => {
+        if (!umeng.exit()) showAgain();
+      };
       // The web build has no system alert, and the kit's alert would sit under the
       // notice, so the notice steps aside while the alert is up.
       setShowPrivacyModal(false);
@@ -87,6 +87,10 @@ export function useConsentGate(): ConsentGate {
       );
       return;
     }
+    // Without the analytics bridge the app leaves through the system's own exit.
+    const refuse = () => {
+      if (!umeng.exit()) BackHandler.exitApp();
+    };
     Alert.alert(
       '提示',
       REFUSAL_MESSAGE,

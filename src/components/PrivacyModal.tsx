@@ -5,6 +5,7 @@ import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'r
 import { writeStoredText } from '../services/deviceStore';
 import { STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
+import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
 export interface PrivacyModalProps {
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: px(18),
-    fontFamily: 'MiSans-Bold',
+    ...fontOf('MiSans-Bold'),
     color: '#1A1A1A',
     textAlign: 'center',
     marginBottom: px(14),
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   body: {
     fontSize: px(14),
     lineHeight: px(22),
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
     color: '#767676',
     marginBottom: px(6),
   },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: px(16),
   },
-  agreeText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  agreeText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
   refuse: { height: px(40), alignItems: 'center', justifyContent: 'center', marginTop: px(4) },
-  refuseText: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#AAAAAA' },
+  refuseText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
 const BACK = require('../../assets/images/my/left.png');
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   header: { height: px(50), justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: px(16) },
   backImage: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
 });

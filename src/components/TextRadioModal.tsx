@@ -48,15 +48,18 @@ export default function TextRadioModal({
           <Image source={CLOSE_PICTURE} style={styles.closePicture} />
         </Pressable>
       </View>
-      {data.map((option, i) => (
-        <Fragment key={String(option.value)}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          <Pressable style={styles.row} onPress={() => setPending(option.value)}>
-            <Text style={styles.label}>{option.label}</Text>
-            <Radio checked={option.value === pending} onChange={() => setPending(option.value)} />
-          </Pressable>
-        </Fragment>
-      ))}
+      {/* The group owns the marks: a lone kit radio reads `checked` only when it first draws. */}
+      <Radio.Group value={pending} onChange={(event) => setPending(event.target.value)}>
+        {data.map((option, i) => (
+          <Fragment key={String(option.value)}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable style={styles.row} onPress={() => setPending(option.value)}>
+              <Text style={styles.label}>{option.label}</Text>
+              <Radio value={option.value} />
+            </Pressable>
+          </Fragment>
+        ))}
+      </Radio.Group>
       <Pressable style={styles.confirm} onPress={() => onConfirm?.(pending)}>
         <LinearGradient
           colors={['#FC9026', '#FEC525']}

@@ -159,6 +159,22 @@ describe('TextRadioModal', () => {
     expect(onConfirm).toHaveBeenLastCalledWith(1);
   });
 
+  it('the mark shows the pending choice at every moment; a tap on a row or on its mark chooses it', async () => {
+    const onConfirm = jest.fn();
+    const three = [...games, { label: '和平精英', value: 2 }];
+    await render(<TextRadioModal visible data={three} value={0} onConfirm={onConfirm} />);
+    const marked = () =>
+      screen.getAllByRole('radio').map((mark) => mark.props.accessibilityState?.checked === true);
+    expect(marked()).toEqual([true, false, false]);
+
+    await fireEvent.press(screen.getByText('三角洲行动'));
+    expect(marked()).toEqual([false, true, false]);
+    await fireEvent.press(screen.getAllByRole('radio')[2]);
+    expect(marked()).toEqual([false, false, true]);
+    await fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenLastCalledWith(2);
+  });
+
   it('follows a new caller value while open', async () => {
     const onConfirm = jest.fn();
     const { rerender } = await render(

@@ -3,6 +3,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 
 // The app's toasts: centred, 2 s, no mask unless a screen asks otherwise.
 // Loading toasts mask the screen and go away on their own after 5 s at most.
+// One toast at a time: a new one replaces whatever toast is showing.
 
 export type ToastKind = 'info' | 'success' | 'fail';
 
@@ -15,7 +16,7 @@ export interface ToastOptions {
 
 function show(kind: ToastKind, text: string, options: ToastOptions = {}): number {
   const { duration = 2, mask = false, onClose } = options;
-  const props = { content: text, position: 'center' as const, duration, mask, onClose };
+  const props = { content: text, position: 'center' as const, duration, mask, onClose, stackable: false };
   if (kind === 'success') return Toast.success(props);
   if (kind === 'fail') return Toast.fail(props);
   return Toast.info(props);
@@ -27,7 +28,7 @@ export const toast = {
   fail: (text: string, options?: ToastOptions) => show('fail', text, options),
   /** Masked spinner; `duration` 0 keeps it until `toast.remove`. */
   loading: (text = '提交中', duration = 5): number =>
-    Toast.loading({ content: text, position: 'center', duration, mask: true }),
+    Toast.loading({ content: text, position: 'center', duration, mask: true, stackable: false }),
   remove: (key: number) => Toast.remove(key),
   removeAll: () => Toast.removeAll(),
 };

@@ -20,6 +20,8 @@ export interface PagedList<T> {
   ended: boolean;
   /** Page 1 of the current selection has answered at least once (an empty list is then really empty). */
   loaded: boolean;
+  /** The last load from the start failed: nothing of the current selection is shown (a retry offer). */
+  failed: boolean;
   /** Next page; after a failed load from the start this asks page 1 again and replaces the list. */
   loadMore: () => Promise<void>;
   /** Page 1 of the current selection, replacing the list. */
@@ -53,6 +55,7 @@ export function usePagedList<T>(
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   // A new selection never shows the rows of the old one, not even while its page 1 loads.
   const [shownFor, setShownFor] = useState(selection);
@@ -61,6 +64,7 @@ export function usePagedList<T>(
     setItemsState([]);
     setEnded(false);
     setLoaded(false);
+    setFailed(false);
     setLoading(false);
     setLoadingMore(false);
     setRefreshing(false);
@@ -78,8 +82,10 @@ export function usePagedList<T>(
   const stale = useRef(true);
 
   const load = useCallback(async (fromStart: boolean, pulled = false) => {
+    // A load-more waits for nothing: while any load runs (page 1 included) it is dropped.
+    if (!fromStart && busy.current) return;
     const restart = fromStart || stale.current;
-    if (!restart && (busy.current || !hasMore.current)) return;
+    if (!restart && !hasMore.current) return;
     if (restart) generation.current += 1;
     const mine = generation.current;
     const page = restart ? 1 : nextPage.current;
@@ -91,13 +97,17 @@ export function usePagedList<T>(
       const answer = await loader.current(page);
       if (mine !== generation.current) return;
       if (!answer) {
-        if (restart) stale.current = true;
+        if (restart) {
+          stale.current = true;
+          setFailed(true);
+        }
         return;
       }
       if (restart) {
         setItemsState(answer.rows);
         stale.current = false;
         setLoaded(true);
+        setFailed(false);
       } else {
         setItemsState((shown) => [...shown, ...answer.rows]);
       }
@@ -105,7 +115,10 @@ export function usePagedList<T>(
       hasMore.current = answer.hasMore;
       setEnded(!answer.hasMore);
     } catch (error) {
-      if (mine === generation.current && restart) stale.current = true;
+      if (mine === generation.current && restart) {
+        stale.current = true;
+        setFailed(true);
+      }
       console.log('page load failed:', error);
     } finally {
       // Only the newest load owns the flags: a superseded one must not end the spinner
@@ -138,5 +151,17 @@ export function usePagedList<T>(
     };
   }, [selection, auto]);
 
-  return { items, loading, loadingMore, refreshing, ended, loaded, loadMore, reload, refresh, setItems };
+  return {
+    items,
+    loading,
+    loadingMore,
+    refreshing,
+    ended,
+    loaded,
+    failed,
+    loadMore,
+    reload,
+    refresh,
+    setItems,
+  };
 }

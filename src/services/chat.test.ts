@@ -7,19 +7,15 @@ import { CHAT_EVENT, chatClient, ChatNotConfiguredError, ImLogin, showLocalNotif
 const chatSdkDouble = jest.requireMock<typeof ChatDouble>('@tencentcloud/chat').chatSdkDouble;
 
 type ChatModule = typeof import('./chat');
-type DoubleModule = typeof ChatDouble;
 
-/** Loads the chat module afresh with an SDKAppID setting, against its own SDK double. */
-function loadConfigured(sdkAppId: number): { chat: ChatModule; sdk: DoubleModule['chatSdkDouble'] } {
+/** Loads the chat module afresh with an SDKAppID setting. */
+function loadConfigured(sdkAppId: number): ChatModule {
   let chat!: ChatModule;
-  let sdk!: DoubleModule['chatSdkDouble'];
   jest.isolateModules(() => {
     jest.doMock('./config', () => ({ ...jest.requireActual('./config'), CHAT_SDK_APP_ID: sdkAppId }));
     chat = require('./chat');
-    // The module chat.ts was given, i.e. the central double of this registry.
-    sdk = (require('@tencentcloud/chat') as DoubleModule).chatSdkDouble;
   });
-  return { chat, sdk };
+  return chat;
 }
 
 describe('chatClient without an SDKAppID', () => {
@@ -76,18 +72,41 @@ describe('ImLogin', () => {
 });
 
 describe('chatClient with an SDKAppID', () => {
-  it('is the SDK client, created once with the setting, log level 0 and both plugins', () => {
-    const { chat, sdk } = loadConfigured(1400123456);
-    expect(sdk.TencentCloudChat.create).toHaveBeenCalledTimes(1);
-    expect(sdk.TencentCloudChat.create).toHaveBeenCalledWith({ SDKAppID: 1400123456 });
-    expect(chat.chatClient).toBe(sdk.instance);
-    expect(sdk.instance.setLogLevel).toHaveBeenCalledWith(0);
-    const plugins = sdk.instance.registerPlugin.mock.calls[0][0] as Record<
+  beforeEach(() => chatSdkDouble.reset());
+
+  it('creates nothing on import; the first use makes the SDK client once, with the setting and both plugins', async () => {
+    const chat = loadConfigured(1400123456);
+    expect(chatSdkDouble.TencentCloudChat.create).not.toHaveBeenCalled();
+
+    const handler = jest.fn();
+    chat.chatClient.on(chat.CHAT_EVENT.MESSAGE_RECEIVED, handler);
+    await chat.chatClient.login({ userID: '1', userSig: 'sig' });
+    await chat.chatClient.logout();
+
+    expect(chatSdkDouble.TencentCloudChat.create).toHaveBeenCalledTimes(1);
+    expect(chatSdkDouble.TencentCloudChat.create).toHaveBeenCalledWith({ SDKAppID: 1400123456 });
+    expect(chatSdkDouble.instance.setLogLevel).toHaveBeenCalledWith(0);
+    const plugins = chatSdkDouble.instance.registerPlugin.mock.calls[0][0] as Record<
       string,
       { addEventListener?: unknown }
     >;
     expect(Object.keys(plugins).sort()).toEqual(['chat-network-monitor', 'tim-upload-plugin']);
     expect(typeof plugins['chat-network-monitor'].addEventListener).toBe('function');
+    expect(chatSdkDouble.instance.login).toHaveBeenCalledWith({ userID: '1', userSig: 'sig' });
+
+    // A subscription made before the client existed reaches it, and events reach the handler.
+    chatSdkDouble.emit(chat.CHAT_EVENT.MESSAGE_RECEIVED, [{ from: 'x' }]);
+    expect(handler).toHaveBeenCalledTimes(1);
+    chat.chatClient.off(chat.CHAT_EVENT.MESSAGE_RECEIVED, handler);
+    await chat.chatClient.logout();
+    expect(chatSdkDouble.handlerCount(chat.CHAT_EVENT.MESSAGE_RECEIVED)).toBe(0);
+  });
+
+  it("uses the SDK's own event names", () => {
+    expect(CHAT_EVENT).toEqual({
+      MESSAGE_RECEIVED: chatSdkDouble.TencentCloudChat.EVENT.MESSAGE_RECEIVED,
+      MESSAGE_REVOKED: chatSdkDouble.TencentCloudChat.EVENT.MESSAGE_REVOKED,
+    });
   });
 });
 

@@ -1,10 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-import TencentCloudChat from '@tencentcloud/chat';
 import * as Notifications from 'expo-notifications';
-import TIMUploadPlugin from 'tim-upload-plugin';
 
 import type { RecordId } from '../types/records';
 import { CHAT_SDK_APP_ID } from './config';
+import { loadChatSdk } from './loadChatSdk';
 import { request } from './request';
 
 // Chat messages are stored and read through our own service; the chat SDK only
@@ -39,9 +37,10 @@ export interface ChatClient {
   clearHistoryMessage(conversationID: string): Promise<unknown>;
 }
 
+/** The SDK's event names (its `EVENT` table), kept here so nothing loads the SDK to read them. */
 export const CHAT_EVENT = {
-  MESSAGE_RECEIVED: TencentCloudChat.EVENT.MESSAGE_RECEIVED,
-  MESSAGE_REVOKED: TencentCloudChat.EVENT.MESSAGE_REVOKED,
+  MESSAGE_RECEIVED: 'onMessageReceived',
+  MESSAGE_REVOKED: 'onMessageRevoked',
 } as const;
 
 /** Answer of every chat call while no SDKAppID is configured. */
@@ -77,19 +76,42 @@ function createStandInClient(): ChatClient {
   };
 }
 
-/** The real SDK client; it connects to the vendor's cloud as soon as it exists. */
-function createSdkClient(sdkAppId: number): ChatClient {
-  const chat = TencentCloudChat.create({ SDKAppID: sdkAppId });
-  chat.setLogLevel(0);
-  // NetInfo is the SDK's network monitor on React Native (it listens through
-  // `addEventListener` for {isConnected, type}).
-  chat.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin, 'chat-network-monitor': NetInfo });
-  return chat;
+type ClientLoader = () => Promise<ChatClient>;
+
+/**
+ * The SDK module is imported only when the build has an SDKAppID: without one the
+ * bundle's import is never run, and the web build splits the SDK off into a chunk
+ * it never fetches.
+ */
+function sdkLoader(sdkAppId: number | undefined): ClientLoader {
+  if (sdkAppId === undefined) return async () => createStandInClient();
+  return async () => (await loadChatSdk()).createSdkClient(sdkAppId);
 }
 
-/** The app's one chat client, shared by the root, the settings screen and messaging. */
-export const chatClient: ChatClient =
-  CHAT_SDK_APP_ID !== undefined ? createSdkClient(CHAT_SDK_APP_ID) : createStandInClient();
+/**
+ * The app's one chat client, shared by the root, the settings screen and messaging. The
+ * client behind it (the SDK's, or the stand-in) is made at its first use, which comes
+ * after consent, so nothing of the SDK exists before "同意". Calls and subscriptions
+ * made meanwhile are passed on in their order once it exists.
+ */
+function createOnDemandClient(load: ClientLoader): ChatClient {
+  let made: Promise<ChatClient> | undefined;
+  const client = () => (made ??= load());
+  const report = (error: unknown) => console.warn('聊天客户端加载失败 (chat client load failed)', error);
+  return {
+    login: async (options) => (await client()).login(options),
+    logout: async () => (await client()).logout(),
+    clearHistoryMessage: async (conversationID) => (await client()).clearHistoryMessage(conversationID),
+    on(eventName, handler) {
+      client().then((c) => c.on(eventName, handler), report);
+    },
+    off(eventName, handler) {
+      client().then((c) => c.off(eventName, handler), report);
+    },
+  };
+}
+
+export const chatClient: ChatClient = createOnDemandClient(sdkLoader(CHAT_SDK_APP_ID));
 
 /** What of a chat or request failure goes to the console: never the request or its signature. */
 function describeError(error: unknown): unknown {

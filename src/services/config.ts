@@ -31,3 +31,13 @@ export const ONE_PASS_SDK_KEY = setting(process.env.EXPO_PUBLIC_ONE_PASS_SDK_KEY
 export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
 export const WECHAT_UNIVERSAL_LINK = setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '');
 export const ALIPAY_SCHEME = setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, '');
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A call to the service that has not answered by then is aborted as a network failure. */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
+/** Uploads carry files, so they get longer. */
+export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 60000);

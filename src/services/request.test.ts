@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { issueSession } from '../../devserver/state';
 import { testService } from '../../test/service';
 import { toast } from '../components/toast';
-import { readStoredText, removeStoredText } from './deviceStore';
+import { readStoredText, removeStoredText, writeStoredText } from './deviceStore';
 import { navigate } from './navigation';
 import { request, SIGNED_ELSEWHERE_TEXT } from './request';
 
@@ -44,6 +44,15 @@ describe('what the client sends', () => {
     expect(testService.requests[1].userId).toBeUndefined();
   });
 
+  it.each([['{"appKey":"k"'], ['"userinfo"'], ['{"appId":"9"}'], ['{"appKey":{},"appId":"9"}']])(
+    'a damaged sign-in record %p signs anonymously instead of throwing',
+    async (text) => {
+      await writeStoredText('userinfo', text);
+      await expect(request({ url: '/x' })).resolves.toMatchObject(ACCEPTED);
+      expect(testService.requests[0].headers.appid).toBe('1');
+    },
+  );
+
   it.each([
     { what: 'GET with data', options: { method: 'GET' as const, data: { a: 1 } }, bodyText: null },
     { what: 'PUT without data', options: { method: 'PUT' as const }, bodyText: '{}' },
@@ -63,7 +72,12 @@ describe('what the client sends', () => {
     form.append('img', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } as unknown as Blob);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await request({ url: '/x', method: 'POST', data: form });
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ method: 'POST', headers: { appid: '1' }, body: form });
+    expect(fetchSpy.mock.calls[0][1]).toEqual({
+      method: 'POST',
+      headers: { appid: '1' },
+      body: form,
+      signal: expect.any(AbortSignal),
+    });
     expect(testService.requests[0].body).toEqual({
       parts: [{ name: 'img', fileName: 'a.jpg', type: 'image/jpeg', size: expect.any(Number) }],
     });

@@ -1,5 +1,5 @@
 import { toast } from '../components/toast';
-import { ANON_APP_ID, ANON_APP_KEY, BASE_URL, IMG_URL, TOTAL_URL } from './config';
+import { ANON_APP_ID, ANON_APP_KEY, BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
 import { readStoredText } from './deviceStore';
 import { navigate } from './navigation';
 import { buildSignedQuery, type QueryRecord } from './signing';
@@ -46,12 +46,62 @@ export interface SigningIdentity {
   appId: string;
 }
 
-/** The signed-in user's key and app id, or the anonymous pair; read afresh on every call. */
+const ANONYMOUS: SigningIdentity = { appKey: ANON_APP_KEY, appId: ANON_APP_ID };
+
+/**
+ * The signed-in user's key and app id, or the anonymous pair; read afresh on every call.
+ * A stored record that does not parse, or lacks its key, counts as signed out.
+ */
 export async function readSigningIdentity(): Promise<SigningIdentity> {
   const text = await readStoredText(STORAGE_KEYS.userinfo);
-  if (text === null) return { appKey: ANON_APP_KEY, appId: ANON_APP_ID };
-  const record = JSON.parse(text) as { appKey?: unknown; appId?: unknown };
-  return { appKey: String(record.appKey), appId: String(record.appId) };
+  if (text === null) return ANONYMOUS;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return ANONYMOUS;
+  }
+  const { appKey, appId } = (typeof record === 'object' && record !== null ? record : {}) as {
+    appKey?: unknown;
+    appId?: unknown;
+  };
+  const usable = (value: unknown) =>
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  if (!usable(appKey) || !usable(appId)) return ANONYMOUS;
+  return { appKey: String(appKey), appId: String(appId) };
+}
+
+/** The error a call that outlived its timeout rejects with; callers handle it as any network failure. */
+export class RequestTimeoutError extends TypeError {
+  constructor(ms: number) {
+    super(`Network request timed out after ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * `fetch` that also reads the whole answer as text, aborted when the two together take
+ * longer than `ms`: no call to the service can hang for ever.
+ */
+export async function fetchText(
+  url: string,
+  init: RequestInit,
+  ms: number = REQUEST_TIMEOUT_MS,
+): Promise<string> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return await response.text();
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError(ms) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const SIGNED_ELSEWHERE_TEXT = '当前账号已经在其他设备登陆,请重新登陆～';
@@ -72,7 +122,8 @@ export function parseEnvelope<T>(text: string): ApiEnvelope<T> {
 /**
  * Signs and sends one call to the service and parses its envelope, whatever the
  * HTTP status. Code 402 (signed in elsewhere) ends the sign-in here; 402 and 2000
- * give the caller nothing. Network and parse failures are thrown to the caller.
+ * give the caller nothing. Network failures (a timeout among them) and parse failures
+ * are thrown to the caller.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T> | undefined> {
   const { url, method = 'GET', data = {}, query = {}, contentType = 'application/json' } = options;
@@ -87,8 +138,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   if (multipart) body = data;
   else if (method !== 'GET') body = JSON.stringify(data);
 
-  const response = await fetch(`${BASE_URL}${url}?${search}`, { method, headers, body });
-  const envelope = parseEnvelope<T>(await response.text());
+  const text = await fetchText(`${BASE_URL}${url}?${search}`, { method, headers, body });
+  const envelope = parseEnvelope<T>(text);
 
   if (envelope.code === 402) {
     await Storage.remove(STORAGE_KEYS.userinfo);

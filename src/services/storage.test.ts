@@ -47,6 +47,23 @@ describe('the sign-in record', () => {
     expect(await Storage.get('userinfo')).toBeNull();
   });
 
+  it('tells the caller whether the secure store took it', async () => {
+    await expect(Storage.set('userinfo', '{"appKey":"k"}')).resolves.toBe(true);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(Storage.set('userinfo', '{"appKey":"k2"}')).resolves.toBe(false);
+    warn.mockRestore();
+    expect(await Storage.get('userinfo')).toEqual({ appKey: 'k' });
+  });
+
+  it.each([['{"appKey'], ['"text"'], ['7'], ['null']])(
+    'damaged text %p reads as no sign-in',
+    async (text) => {
+      await SecureStore.setItemAsync('userinfo', text);
+      expect(await Storage.get('userinfo')).toBeNull();
+    },
+  );
+
   it('is listed once where both stores are the same local storage (web)', async () => {
     await AsyncStorage.setItem('userinfo', '{"appKey":"k"}');
     await Storage.set('userinfo', '{"appKey":"k"}');
@@ -57,7 +74,7 @@ describe('the sign-in record', () => {
 describe('failures are logged and swallowed', () => {
   const boom = new Error('disk full');
   it.each([
-    ['set', () => jest.spyOn(AsyncStorage, 'setItem'), () => Storage.set('k', 1), '存储失败 [k]', undefined],
+    ['set', () => jest.spyOn(AsyncStorage, 'setItem'), () => Storage.set('k', 1), '存储失败 [k]', false],
     ['get', () => jest.spyOn(AsyncStorage, 'getItem'), () => Storage.get('k', 'd'), '读取失败 [k]', 'd'],
     [
       'remove',

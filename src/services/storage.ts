@@ -4,6 +4,7 @@ import {
   readStoredText,
   removeStoredKeys,
   removeStoredText,
+  SECURE_KEY,
   writeStoredText,
 } from './deviceStore';
 
@@ -27,14 +28,19 @@ const KEPT_KEYS: readonly string[] = [
   STORAGE_KEYS.calendarMode,
 ];
 
-/** The device key-value store; every failure is logged and swallowed. */
+/**
+ * The device key-value store; every failure is logged and swallowed. A write tells
+ * its caller whether it stored the value, so the sign-in can refuse to go on without it.
+ */
 export class Storage {
-  static async set(key: string, value: unknown): Promise<void> {
+  static async set(key: string, value: unknown): Promise<boolean> {
     try {
       const text = typeof value === 'string' ? value : JSON.stringify(value);
       await writeStoredText(key, text);
+      return true;
     } catch (error) {
       console.warn(`存储失败 [${key}]`, error);
+      return false;
     }
   }
 
@@ -42,11 +48,15 @@ export class Storage {
     try {
       const text = await readStoredText(key);
       if (text === null) return defaultValue;
+      let value: unknown;
       try {
-        return JSON.parse(text) as T;
+        value = JSON.parse(text);
       } catch {
-        return text as unknown as T;
+        value = text;
       }
+      // A sign-in record that is not a record (damaged text) counts as no sign-in.
+      if (key === SECURE_KEY && (typeof value !== 'object' || value === null)) return defaultValue;
+      return value as T;
     } catch (error) {
       console.warn(`读取失败 [${key}]`, error);
       return defaultValue;

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { systemAlert } from '../components/systemAlert';
 
-import { BASE_URL } from './config';
-import { parseEnvelope, readSigningIdentity, type ApiEnvelope } from './request';
+import { BASE_URL, UPLOAD_TIMEOUT_MS } from './config';
+import { fetchText, parseEnvelope, readSigningIdentity, type ApiEnvelope } from './request';
 import { buildSignedQuery } from './signing';
 
 // Pictures, voice clips and videos all go to one multipart endpoint; each call
@@ -67,12 +67,12 @@ async function postForm(path: string, field: string, parts: FilePart[]): Promise
   const { appKey, appId } = await readSigningIdentity();
   const { search } = buildSignedQuery({}, appKey);
   const form = await buildForm(field, parts);
-  const response = await fetch(`${BASE_URL}${path}?${search}`, {
-    method: 'POST',
-    headers: { appid: appId },
-    body: form,
-  });
-  return parseEnvelope(await response.text());
+  const text = await fetchText(
+    `${BASE_URL}${path}?${search}`,
+    { method: 'POST', headers: { appid: appId }, body: form },
+    UPLOAD_TIMEOUT_MS,
+  );
+  return parseEnvelope(text);
 }
 
 function reportFailure(error: unknown): void {

@@ -1,4 +1,4 @@
-import { readNumber, readPage, readRecord, readRows, readText } from './records';
+import { readNumber, readPage, readRecord, readRows, readText, withTextFields } from './records';
 
 describe('readRows', () => {
   it('keeps only object rows, from the list or a record holding it', () => {
@@ -39,5 +39,20 @@ describe('readPage', () => {
     ['not a page', null, 1, false],
   ])('%s', (_, data, page, hasMore) => {
     expect(readPage(data, page, 2).hasMore).toBe(hasMore);
+  });
+});
+
+describe('withTextFields', () => {
+  it('mends only listed fields of a wrong kind, and returns a sound row as it is', () => {
+    const sound = { title: 'a', price: 5, note: null };
+    expect(withTextFields(sound, ['title', 'price', 'note', 'absent'])).toBe(sound);
+    expect(
+      withTextFields({ title: {}, name: [1], count: NaN, keep: {} }, ['title', 'name', 'count']),
+    ).toEqual({
+      title: '',
+      name: '',
+      count: '',
+      keep: {},
+    });
   });
 });

@@ -63,3 +63,21 @@ export function readPage<T = Row>(data: unknown, page: number, pageSize: number)
   else hasMore = raw >= pageSize;
   return { rows, hasMore };
 }
+
+/**
+ * `row` with each of `keys` that holds something other than text or a number replaced
+ * by "" (a title that came as an object would throw where a screen draws it). Fields
+ * that are absent or already right stay as they are; the row is returned unchanged
+ * when nothing needed mending.
+ */
+export function withTextFields<T extends Row>(row: T, keys: readonly string[]): T {
+  let mended: Row | undefined;
+  for (const key of keys) {
+    const value = row[key];
+    if (value === undefined || value === null || typeof value === 'string') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) continue;
+    mended ??= { ...row };
+    mended[key] = '';
+  }
+  return (mended ?? row) as T;
+}

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 /** Shown by the sign-in buttons while the tick is off. */
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tick: { width: px(32), height: px(32), alignItems: 'center', justifyContent: 'center' },
   tickImage: { width: px(16), height: px(16) },
-  text: { fontSize: px(12), fontFamily: 'MiSans-Regular', color: '#767676' },
+  text: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
   link: { color: '#FF9500' },
 });

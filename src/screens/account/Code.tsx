@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
+import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { sendSmsCode } from './api';
@@ -92,7 +93,7 @@ export { Code };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: px(30) },
-  title: { marginTop: px(10), fontSize: px(26), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
+  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   field: {
     marginTop: px(36),
     height: px(52),
@@ -102,14 +103,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#F6F6F6',
     paddingHorizontal: px(20),
   },
-  prefix: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  prefix: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   separator: {
     width: StyleSheet.hairlineWidth,
     height: px(18),
     backgroundColor: '#C4C4C4',
     marginHorizontal: px(12),
   },
-  input: { flex: 1, fontSize: px(16), fontFamily: 'MiSans-Regular', color: '#1A1A1A', padding: 0 },
-  note: { marginTop: px(12), fontSize: px(12), fontFamily: 'MiSans-Regular', color: '#AAAAAA' },
+  input: {
+    flex: 1,
+    fontSize: px(16),
+    ...fontOf('MiSans-Regular'),
+    color: '#1A1A1A',
+    padding: 0,
+    ...NO_FOCUS_RING,
+  },
+  note: { marginTop: px(12), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
   agreement: { marginTop: px(28), marginBottom: px(16), justifyContent: 'flex-start' },
 });

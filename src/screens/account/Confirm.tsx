@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { reportActiveRegister } from '../../services/attribution';
 import { useAppStore } from '../../state/appStore';
+import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { saveSignInRecord, sendSmsCode, signInRecord, smsLogin } from './api';
 import { SEND_FAILED_TEXT } from './Code';
@@ -14,6 +15,7 @@ import { SmsHelpModal } from './SmsHelpModal';
 import { openSmsWindow, smsSecondsLeft } from './smsWindow';
 import { useScreenOaid } from './useScreenOaid';
 
+export const STORE_FAILED_TEXT = '登录失败，请稍后重试';
 const CODE_LENGTH = 4;
 const BOXES = [0, 1, 2, 3];
 /** The fourth digit waits this long, so a quick correction is still taken. */
@@ -52,30 +54,41 @@ export default function Confirm() {
     Keyboard.dismiss();
   };
 
+  /** The code boxes empty again, ready for the next code. */
+  const startOver = (text: string) => {
+    toast.info(text, { duration: 1 });
+    cancelPending();
+    setCode('');
+    input.current?.focus();
+  };
+
   const getuserinfo = async (digits: string) => {
-    let envelope;
     try {
-      envelope = await smsLogin(phonenum, digits, oaid.current);
-    } catch (error) {
-      // No answer: the digits stay, and a new fourth digit submits again.
-      console.warn('验证码登录请求失败', error);
+      let envelope;
+      try {
+        envelope = await smsLogin(phonenum, digits, oaid.current);
+      } catch (error) {
+        // No answer (or none in time): the digits stay, and a new fourth digit submits again.
+        console.warn('验证码登录请求失败', error);
+        return;
+      }
+      const record = signInRecord(envelope);
+      if (!record) {
+        startOver('验证码错误');
+        return;
+      }
+      // Signed in only once the record is stored: without it every later call would be anonymous.
+      if (!(await saveSignInRecord(record))) {
+        startOver(STORE_FAILED_TEXT);
+        return;
+      }
+      loginChanged();
+      clearCode();
+      await reportActiveRegister('phone', true);
+      navigation.reset({ index: 0, routes: [{ name: 'MainTab', params: { screen: 'My' } }] });
+    } finally {
       submitting.current = false;
-      return;
     }
-    const record = signInRecord(envelope);
-    if (!record) {
-      toast.info('验证码错误', { duration: 1 });
-      submitting.current = false;
-      cancelPending();
-      setCode('');
-      input.current?.focus();
-      return;
-    }
-    await saveSignInRecord(record);
-    loginChanged();
-    clearCode();
-    await reportActiveRegister('phone', true);
-    navigation.reset({ index: 0, routes: [{ name: 'MainTab', params: { screen: 'My' } }] });
   };
 
   const handleChange = (text: string) => {
@@ -174,8 +187,8 @@ export { Confirm };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: px(30) },
-  title: { marginTop: px(10), fontSize: px(26), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
-  sent: { marginTop: px(10), fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#767676' },
+  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  sent: { marginTop: px(10), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
   boxes: { marginTop: px(36), flexDirection: 'row', justifyContent: 'center', gap: px(18) },
   box: {
     width: px(67),
@@ -185,12 +198,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: px(28), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
-  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
-  resendWait: { marginTop: px(24), fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#AAAAAA' },
+  digit: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0, ...NO_FOCUS_RING },
+  resendWait: { marginTop: px(24), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
   resendTouch: { marginTop: px(24), alignSelf: 'flex-start' },
-  resend: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#FF9500' },
+  resend: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
   helpRow: { marginTop: px(16), flexDirection: 'row' },
-  helpText: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#767676' },
-  helpLink: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#FF9500' },
+  helpText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
+  helpLink: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
 });

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 export interface GradientButtonProps {
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
   touch: { width: px(333), height: px(48), borderRadius: px(24), overflow: 'hidden', alignSelf: 'center' },
   dimmed: { opacity: 0.5 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { deferred, installNative, removeNative } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
@@ -194,6 +195,12 @@ describe('Login: one-tap sign-in', () => {
             ? ({ text: async () => '{"code":0,"data":null}' } as Response)
             : bridgeFetch(input, init),
         );
+      await signInExpectingNothingStored();
+      expect(info).toHaveBeenCalledWith(FAILED, { duration: 1 });
+    });
+
+    it('a sign-in record the secure store refuses leaves the user signed out, with the toast', async () => {
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
       await signInExpectingNothingStored();
       expect(info).toHaveBeenCalledWith(FAILED, { duration: 1 });
     });

@@ -9,6 +9,7 @@ import { reportActiveRegister } from '../../services/attribution';
 import { ONE_PASS_SDK_KEY } from '../../services/config';
 import { onePass } from '../../services/native/onePass';
 import { useAppStore } from '../../state/appStore';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { onekeyLogin, saveSignInRecord, signInRecord } from './api';
@@ -61,7 +62,11 @@ export default function Login() {
         hint(ONE_TAP_FAILED_TEXT);
         return;
       }
-      await saveSignInRecord(record);
+      // Signed in only once the record is stored: without it every later call would be anonymous.
+      if (!(await saveSignInRecord(record))) {
+        hint(ONE_TAP_FAILED_TEXT);
+        return;
+      }
       await reportActiveRegister('phone', true);
       loginChanged();
       backTimer.current = setTimeout(() => navigation.goBack(), BACK_DELAY_MS);
@@ -130,10 +135,10 @@ const styles = StyleSheet.create({
   closeImage: { width: px(24), height: px(24) },
   brand: { alignItems: 'center' },
   logo: { width: px(85), height: px(85), borderRadius: px(20) },
-  title: { marginTop: px(16), fontSize: px(30), fontFamily: 'DingTalk JinBuTi', color: '#1A1A1A' },
-  slogan: { marginTop: px(8), fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#767676' },
+  title: { marginTop: px(16), fontSize: px(30), ...fontOf('DingTalk JinBuTi'), color: '#1A1A1A' },
+  slogan: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
   button: { marginTop: px(90) },
   other: { alignSelf: 'center', marginTop: px(18), padding: px(6) },
-  otherText: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#FF9500' },
+  otherText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
   agreement: { position: 'absolute', left: 0, right: 0 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const BRAND = '#FF9500';
@@ -51,13 +52,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: px(16) },
   note: {
     marginTop: px(8),
     marginHorizontal: px(24),
     fontSize: px(12),
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
     color: '#AAAAAA',
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CustomModal from '../../components/CustomModal';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const TIPS = [
@@ -32,13 +33,13 @@ export function SmsHelpModal({ visible, onClose }: { visible: boolean; onClose: 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: px(18), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
-  lead: { marginTop: px(8), fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#767676' },
+  title: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  lead: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
   tips: { alignSelf: 'stretch', marginTop: px(14) },
   tip: {
     fontSize: px(13),
     lineHeight: px(20),
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
     color: '#1A1A1A',
     marginBottom: px(6),
   },
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  buttonText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

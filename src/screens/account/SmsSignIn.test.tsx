@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Keyboard } from 'react-native';
 
 import { issuedSmsCode } from '../../../devserver/routes/signin';
@@ -240,6 +241,18 @@ describe('Confirm: the code and the sign-in', () => {
     await settle(300);
     expect(testService.requestsTo('/sms/login')).toHaveLength(2);
     expect(stackState().current).toBe('My');
+  });
+
+  it('a sign-in record the secure store refuses leaves the user signed out, with the toast', async () => {
+    const before = useAppStore.getState().isLogin;
+    const code = await onConfirm();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+    await typeCode(code);
+    await settle(300);
+    expect(toastTexts()).toEqual(['登录失败，请稍后重试']);
+    expect(await storedUserInfo()).toBeNull();
+    expect(useAppStore.getState().isLogin).toBe(before);
+    expect(stackState().current).toBe('Confirm');
   });
 
   it('drops letters, and a digit deleted within 300 ms still submits the four typed', async () => {

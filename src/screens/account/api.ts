@@ -1,4 +1,4 @@
-import { BASE_URL, parseEnvelope, type ApiEnvelope } from '../../services/request';
+import { BASE_URL, fetchText, parseEnvelope, type ApiEnvelope } from '../../services/request';
 import { buildPlainQuery } from '../../services/signing';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { UserInfo } from '../../types/user';
@@ -10,13 +10,13 @@ import type { UserInfo } from '../../types/user';
 
 type QueryPairs = readonly (readonly [string, unknown])[];
 
-/** Throws when the call cannot be sent or the answer is not a JSON envelope. */
+/** Throws when the call cannot be sent, times out, or the answer is not a JSON envelope. */
 async function postUnsigned<T>(path: string, pairs: QueryPairs): Promise<ApiEnvelope<T>> {
-  const response = await fetch(`${BASE_URL}${path}?${buildPlainQuery(pairs)}`, {
+  const text = await fetchText(`${BASE_URL}${path}?${buildPlainQuery(pairs)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
   });
-  return parseEnvelope<T>(await response.text());
+  return parseEnvelope<T>(text);
 }
 
 /** Asks the service to text a sign-in code to `phone`; code 0 means it was sent. */
@@ -48,7 +48,10 @@ export function signInRecord(envelope: ApiEnvelope<UserInfo | null>): UserInfo |
   return envelope.code === 0 && envelope.data != null ? envelope.data : null;
 }
 
-/** Stores the answer's record whole, as JSON text, under "userinfo" (the secure store). */
-export async function saveSignInRecord(record: UserInfo): Promise<void> {
-  await Storage.set(STORAGE_KEYS.userinfo, JSON.stringify(record));
+/**
+ * Stores the answer's record whole, as JSON text, under "userinfo" (the secure store).
+ * False when the store refused it: the user is then not signed in.
+ */
+export function saveSignInRecord(record: UserInfo): Promise<boolean> {
+  return Storage.set(STORAGE_KEYS.userinfo, JSON.stringify(record));
 }

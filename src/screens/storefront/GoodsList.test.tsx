@@ -122,6 +122,18 @@ describe('GoodsList', () => {
     expect(shownCount()).toBe(20);
   });
 
+  it('after a failed first page offers a retry that asks page 1 again', async () => {
+    testService.fault('/goods/list', { kind: 'drop' });
+    await renderZone('手游');
+    expect(shownCount()).toBe(0);
+    testService.clearFaults();
+    await fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await settle();
+    expect(sent().map((q) => q.page)).toEqual(['1', '1']);
+    expect(shownCount()).toBe(10);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
   it('the back arrow goes back', async () => {
     const navigation = await renderZone('手游');
     await fireEvent.press(screen.getByLabelText('返回'));

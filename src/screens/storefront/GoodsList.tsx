@@ -13,6 +13,8 @@ import { useGoodsFeed } from './useGoodsFeed';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileGame'>;
 
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
+
 const keyOf = (item: GoodsSummary, index: number) => `${index}:${String(item.id)}`;
 
 function Gap() {
@@ -23,13 +25,14 @@ function Gap() {
 export default function GoodsList({ navigation, route }: Props) {
   const { type } = route.params;
   const feed = useGoodsFeed({ platform: type });
-  const { loadMore } = feed;
+  const { loadMore, reload } = feed;
 
   const renderItem = useCallback(
     ({ item }: { item: GoodsSummary }) => <ShopItem item={item} navigation={navigation} type={1} />,
     [navigation],
   );
   const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const handleRetry = useCallback(() => void reload(), [reload]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -66,6 +69,11 @@ export default function GoodsList({ navigation, route }: Props) {
         ListFooterComponent={
           feed.loading ? (
             <ActivityIndicator testID="goods-list-loading" style={styles.spinner} color="#FF9500" />
+          ) : feed.failed ? (
+            // An empty list has no end to reach again: the way back after a failed first page.
+            <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
+              <Text style={styles.retryText}>{LOAD_FAILED_TEXT}</Text>
+            </Pressable>
           ) : null
         }
       />
@@ -99,4 +107,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   gap: { height: px(16) },
   spinner: { marginVertical: px(12) },
+  retry: { alignSelf: 'center', marginVertical: px(12), padding: px(8) },
+  retryText: { fontSize: px(14), color: '#999999' },
 });

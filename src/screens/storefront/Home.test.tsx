@@ -144,6 +144,30 @@ describe('Home configuration', () => {
     await waitFor(() => expect(slides()).toBe(0));
   });
 
+  it('draws the good items of every block when each module also holds nulls and malformed items', async () => {
+    const junk = [null, 7, 'x', [], {}];
+    answerConfig({
+      modules: [
+        {
+          moduleKey: 'hotGoods',
+          items: [...junk, { goodsInfo: null }, hot(1), { goodsInfo: { title: {} } }],
+        },
+        {
+          moduleKey: 'banner',
+          items: [...junk, { imageUrl: 5 }, banner('a'), { imageUrl: '' }, banner('b')],
+        },
+        { moduleKey: 'starStore', items: [...junk, { storeInfo: null }, club(2), { storeInfo: 'x' }] },
+      ],
+    } as unknown as HomeConfig);
+    await renderHome();
+    await openGate();
+    await waitFor(() => expect(screen.getByText('热门1')).toBeTruthy());
+    // Two banners, with a copy at each end of the loop.
+    expect(slides()).toBe(4);
+    expect(screen.getByText('俱乐部2')).toBeTruthy();
+    expect(screen.getAllByText('纯绿护航 开挂必赔 炸单包赔')).toHaveLength(2);
+  });
+
   it.each([
     ['a refused answer', { kind: 'code', code: 1, text: '系统繁忙' }],
     ['a dropped connection', { kind: 'drop' }],

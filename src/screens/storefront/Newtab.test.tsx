@@ -256,6 +256,31 @@ describe('Newtab filters', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it.each([
+    ['a chip', () => fireEvent.press(screen.getByText('三角洲')), '1', 0],
+    ['a reload', (h: Handles) => run(() => h.reload?.()), '0', 20],
+  ] as const)(
+    'after %s whose page 1 fails, the next load-more asks page 1 of the current filter and replaces the list',
+    async (_, trigger, gameId, shownAfterFailure) => {
+      const keep = (g: GoodsRecord) => gameId === '0' || String(g.gameId) === gameId;
+      const { handles } = await renderFeed();
+      await settle();
+      await run(() => handles.loadMore?.());
+      testService.fault('/goods/list', { kind: 'drop' });
+      await trigger(handles);
+      await settle();
+      // Never two selections: the cards of 全部 do not stay under the 三角洲 chip.
+      expect(shownTitles()).toHaveLength(shownAfterFailure);
+      testService.clearFaults();
+      await run(() => handles.loadMore?.());
+      expect(sent().at(-1)).toMatchObject({ gameId, page: '1' });
+      expect(shownTitles()).toEqual(fixtureTitles(keep).slice(0, 10));
+      await run(() => handles.loadMore?.());
+      expect(sent().at(-1)?.page).toBe('2');
+      expect(shownTitles()).toEqual(fixtureTitles(keep).slice(0, 20));
+    },
+  );
+
   it('reload brings page 1 of the chosen filter, not of 全部', async () => {
     const { handles } = await renderFeed();
     await settle();

@@ -39,6 +39,37 @@ describe('pickHomeLists', () => {
       },
       { banner: [{ imageUrl: `${IMG_URL}seed/a.png`, linkType: 'STORE', storeInfo: { id: 1 } }] },
     ],
+    [
+      'items that are not records, or lack what their block draws, are skipped; wrong kinds of text become ""',
+      {
+        modules: [
+          null,
+          { moduleKey: 7, items: [goods(9)] },
+          {
+            moduleKey: 'hotGoods',
+            items: [null, { goodsInfo: 1 }, goods(1), { goodsInfo: { id: 2, title: {} } }],
+          },
+          { moduleKey: 'starStore', items: 'none' },
+          {
+            moduleKey: 'banner',
+            items: [
+              { linkType: 'URL' },
+              { imageUrl: 'seed/a.png', linkType: 'GOODS', goodsInfo: 'gone', linkValue: {} },
+            ],
+          },
+        ],
+      } as unknown as HomeConfig,
+      {
+        hotGoods: [goods(1), { goodsInfo: { id: 2, title: '' } }],
+        starStore: [],
+        banner: [{ imageUrl: `${IMG_URL}seed/a.png`, linkType: 'GOODS', goodsInfo: null, linkValue: '' }],
+      },
+    ],
+    [
+      'an answer that is not a record at all leaves every block as it is',
+      'oops' as unknown as HomeConfig,
+      {},
+    ],
   ])('%s', (_name, config, expected) => {
     expect(pickHomeLists(config)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 // What the hot goods and star clubs blocks share: the random pick from the configured
@@ -72,7 +73,7 @@ export function BlockHeader({ title, onRefresh }: { title: string; onRefresh: ()
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: px(18), color: '#1A1A1A', fontFamily: 'DingTalk JinBuTi' },
+  title: { fontSize: px(18), color: '#1A1A1A', ...fontOf('DingTalk JinBuTi') },
   refresh: { flexDirection: 'row', alignItems: 'center' },
   refreshIcon: { width: px(16), height: px(16) },
   refreshText: { marginLeft: px(2), fontSize: px(12), color: '#999999' },
