@@ -53,6 +53,7 @@ const flow: Flow = {
     await visibleText(page, '好的热门');
     await visibleText(page, '好的俱乐部');
     await page.getByTestId('banner-slide-0').waitFor({ state: 'attached' });
+    await page.getByText('个人信息保护提示').waitFor({ state: 'hidden' });
     await h.screenshot(page, 'hardening-malformed-home');
     for (const label of ['俱乐部', '抽奖', '消息', '我的', '首页']) await pressTab(page, label);
     await visibleText(page, '好的热门');
