@@ -2,6 +2,7 @@ import type { ApiRouter } from '../envelope';
 import type { ServiceState } from '../state';
 import * as attribution from './attribution';
 import * as chat from './chat';
+import * as club from './club';
 import * as core from './core';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   staff,
   messaging,
   goodsDetail,
+  club,
 ];

@@ -59,7 +59,7 @@ export const ROUTES: RouteEntry[] = [
   withEntryDefault(placeholder('OrderInfo')),
   placeholder('Comment'),
   placeholder('OneChat'),
-  placeholder('ShopIndex'),
+  screen('ShopIndex', () => require('../screens/club/workbench/ShopIndex')),
   placeholder('ShopOrder'),
   placeholder('ShopCashout'),
   placeholder('ShopCashItem'),

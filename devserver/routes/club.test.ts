@@ -1,0 +1,78 @@
+import { request } from '../../src/services/request';
+import { testService } from '../../test/service';
+import { orderArea, orderNow, serviceDateText } from '../orderStore';
+
+type Call = { url: string; method?: 'GET' | 'PUT'; query?: Record<string, unknown>; data?: unknown };
+
+const CLUB_ROUTES: Call[] = [
+  { url: '/store/dashboard/today', query: { storeId: 2 } },
+  { url: '/store/dashboard/fund', query: { storeId: 2 } },
+  { url: '/store/status', method: 'PUT', data: { storeId: 2, openStatus: 'CLOSED' } },
+];
+
+describe('club dashboard routes', () => {
+  it.each(CLUB_ROUTES)('$url answers members of the club only', async (call) => {
+    await testService.signIn(1001);
+    expect(await request(call)).toEqual({ code: 1, data: '暂无该俱乐部权限' });
+    // 1003 holds only the customer-service role in club 2.
+    await testService.signIn(1003);
+    expect((await request(call))?.code).toBe(0);
+  });
+
+  it("counts today's paid orders and refunds, the open statuses and the held money", async () => {
+    await testService.signIn(1003);
+    const now = serviceDateText(orderNow(testService.state));
+    const orders = orderArea(testService.state).orders.filter((o) => o.storeId === 1);
+    const [a, b, c, d] = orders;
+    for (const order of orders)
+      Object.assign(order, { createdAt: '2020-01-01 10:00:00', updatedAt: '2020-01-01 10:00:00' });
+    Object.assign(a, {
+      createdAt: now,
+      orderStatus: 'WAIT_SERVICE',
+      payAmount: 150,
+      settleStatus: 'FREEZED',
+      paymentSnapshot: '{}',
+    });
+    Object.assign(b, {
+      createdAt: now,
+      updatedAt: now,
+      orderStatus: 'CANCELED',
+      payAmount: 1000,
+      paymentSnapshot: '{}',
+    });
+    Object.assign(c, { createdAt: now, orderStatus: 'CREATED', payAmount: 7000, paymentSnapshot: null });
+    Object.assign(d, { orderStatus: 'WAIT_SERVICE', payAmount: 300, settleStatus: 'FREEZED' });
+    const today = await request({ url: '/store/dashboard/today', query: { storeId: 1 } });
+    expect(today?.data).toEqual({
+      todayOrderAmount: 1150,
+      todayOrderCount: 2,
+      todayRefundAmount: 1000,
+      badgeCounts: {
+        WAIT_SERVICE: orders.filter((o) => o.orderStatus === 'WAIT_SERVICE').length,
+        IN_SERVICE: orders.filter((o) => o.orderStatus === 'IN_SERVICE').length,
+        WAIT_CONFIRM: orders.filter((o) => o.orderStatus === 'WAIT_CONFIRM').length,
+        AFTER_SALE: 0,
+      },
+    });
+    const fund = await request({ url: '/store/dashboard/fund', query: { storeId: 1 } });
+    expect(fund?.data).toEqual({
+      withdrawableAmount: 268850,
+      pendingAmount: orders.filter((o) => o.settleStatus === 'FREEZED').reduce((s, o) => s + o.payAmount, 0),
+    });
+  });
+
+  it('stores the open state for the club record everyone reads', async () => {
+    await testService.signIn(1003);
+    expect(
+      await request({ url: '/store/status', method: 'PUT', data: { storeId: 1, openStatus: 'SHUT' } }),
+    ).toEqual({
+      code: 1,
+      data: '营业状态无效',
+    });
+    await request({ url: '/store/status', method: 'PUT', data: { storeId: '1', openStatus: 'CLOSED' } });
+    await testService.signIn(1001);
+    const detail = await request<Record<string, unknown>>({ url: '/store/detail', query: { id: 1 } });
+    expect(detail?.data).toMatchObject({ id: 1, openStatus: 'CLOSED' });
+    expect(detail?.data).not.toHaveProperty('ownerId');
+  });
+});

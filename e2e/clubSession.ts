@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, openRoute, pressTab } from './app';
+import { SERVICE_URL, type Harness } from './harness';
+
+// The club side's flows start the same way: a fixture club member signs in by SMS
+// code and opens the club dashboard.
+
+/** 青柠电竞俱乐部 (club 1): owned by 周青, who is also its administrator. */
+export const CLUB_OWNER_PHONE = '13800000003';
+export const CLUB_ID = 1;
+export const CLUB_NAME = '青柠电竞俱乐部';
+
+async function issuedCode(phone: string): Promise<string> {
+  const answer = await fetch(`${SERVICE_URL}/__test/sms-code?phone=${phone}`);
+  const { data } = (await answer.json()) as { data: string | null };
+  if (!data) throw new Error(`the service issued no code for ${phone}`);
+  return data;
+}
+
+/** Opens the app and signs the fixture member in; ends on the My tab. */
+export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Promise<Page> {
+  const page = await h.openApp();
+  await agreeIfAsked(page);
+  await pressTab(page, '我的');
+  await openRoute(page, 'Login');
+  await page.getByText('使用其他手机号登陆').click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByTestId('agreement-tick').last().click();
+  await page.getByText('获取验证码').click();
+  await page.getByTestId('code-boxes').click();
+  await page.keyboard.type(await issuedCode(phone));
+  const my = page.getByRole('tab', { name: '我的' });
+  await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await my.elementHandle());
+  // Screenshots further on should not show the sign-in's toast.
+  await page
+    .getByText('验证码已发送，请注意查收')
+    .waitFor({ state: 'hidden', timeout: 4000 })
+    .catch(() => undefined);
+  return page;
+}
+
+/** The dashboard through the My tab's "俱乐部端" entry, or by its route while that entry is not there. */
+export async function openDashboard(page: Page): Promise<void> {
+  const entry = page.getByText('俱乐部端', { exact: true }).filter({ visible: true });
+  if ((await entry.count()) > 0) await entry.first().click();
+  else await openRoute(page, 'ShopIndex', { id: CLUB_ID });
+  await page.getByText(CLUB_NAME).filter({ visible: true }).first().waitFor();
+}
