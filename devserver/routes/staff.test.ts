@@ -21,6 +21,12 @@ const add = (storeId: number, phone: string, roleId = 2): Call => ({
   data: { storeId, phone, roleId, name: '新员工', attr: '{"level":"senior"}', remark: '' },
 });
 
+const online = (id: number, isOnline: number): Call => ({
+  url: '/store/role/online',
+  method: 'PUT',
+  data: { id, isOnline, storeId: 2 },
+});
+
 describe('staff routes', () => {
   it.each([
     ['the owner lists the members', 1003, list(1), 0],
@@ -42,6 +48,9 @@ describe('staff routes', () => {
     ],
     ['an existing member is not added twice', 1002, add(2, '13800000003'), '该用户已是本店员工'],
     ['an unknown phone is not added', 1003, add(1, '13999999999'), '该手机号未注册'],
+    ['any member switches a customer-service member', 1003, online(203, 0), 0],
+    ['an outsider may not', 1001, online(203, 0), '暂无权限'],
+    ['only customer service has an online state', 1002, { ...online(201, 1) }, '客服不存在'],
   ])('%s', async (_, userId, call, expected) => {
     const answer = await as(userId, call);
     if (expected === 0) expect(answer?.code).toBe(0);

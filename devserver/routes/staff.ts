@@ -103,7 +103,8 @@ export function register(api: ApiRouter, state: ServiceState): void {
       (m) =>
         m.storeId === storeId &&
         (query.roleCode === undefined || query.roleCode === '' || m.roleCode === query.roleCode) &&
-        (query.isOnline === undefined || query.isOnline === '' || String(m.isOnline) === query.isOnline) &&
+        // isOnline -1 (or none) lists every state.
+        ([undefined, '', '-1'].includes(query.isOnline) || String(m.isOnline) === query.isOnline) &&
         (keyword === '' || m.name.includes(keyword) || m.phone.includes(keyword)),
     );
     const start = (page - 1) * pageSize;
@@ -124,6 +125,20 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const checked = guard(c, state, body.storeId, body.id);
     if (!checked.ok) return checked.response;
     state.storeMembers = state.storeMembers.filter((m) => m !== checked.member);
+    return ok(c, true);
+  });
+
+  api.put('/store/role/online', async (c) => {
+    const body = await jsonBody(c);
+    const caller = callerId(c);
+    if (caller === undefined) return fail(c, NOT_SIGNED_IN);
+    const storeId = clubId(body.storeId);
+    if (storeId === null) return fail(c, '缺少店铺');
+    if (!belongsToClub(state, caller, storeId)) return fail(c, NO_RIGHT);
+    const member = state.storeMembers.find((m) => String(m.id) === String(body.id) && m.storeId === storeId);
+    if (!member || member.roleCode !== 'STORE_CS') return fail(c, '客服不存在');
+    if (body.isOnline !== 0 && body.isOnline !== 1) return fail(c, '状态无效');
+    member.isOnline = body.isOnline;
     return ok(c, true);
   });
 

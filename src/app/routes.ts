@@ -98,5 +98,5 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Productass'),
   placeholder('PlayerInfo'),
   placeholder('VideoPlayer'),
-  placeholder('KefuManage'),
+  screen('KefuManage', () => require('../screens/club/staff/KefuManage')),
 ];

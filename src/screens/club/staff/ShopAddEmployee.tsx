@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import type { RecordId } from '../../../types/records';
 import type { StoreUserSearchItem } from '../../../types/storeRole';
 import { searchUsers } from './api';
-import { RowButton, SearchBox, staffStyles } from './StaffWidgets';
+import { FooterText, RowButton, SearchBox, staffStyles } from './StaffWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopAddEmployee'>;
 type Navigation = Props['navigation'];
@@ -104,9 +104,7 @@ export default function ShopAddEmployee({ navigation, route }: Props) {
         keyExtractor={(item, index) => `${String(item.userId ?? 'user')}-${index}`}
         renderItem={({ item }) => <AccountItem navigation={navigation} item={item} storeinfo={storeinfo} />}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          footer ? <Text style={{ textAlign: 'center', padding: 14, color: '#AAAAAA' }}>{footer}</Text> : null
-        }
+        ListFooterComponent={footer ? <FooterText text={footer} /> : null}
       />
     </SafeAreaView>
   );

@@ -112,7 +112,7 @@ export default function ShopEmployee({ navigation, route }: Props) {
         pageSize: STAFF_PAGE_SIZE,
         keyword: keywordNow.current,
       });
-      return answer && { rows: answer.rows, hasMore: answer.full };
+      return answer && { rows: answer.rows, hasMore: answer.count >= STAFF_PAGE_SIZE };
     },
     [storeinfo],
   );

@@ -94,7 +94,12 @@ export function ListFooter({
   let text: string | null = null;
   if (loadingMore) text = '加载中...';
   else if (ended) text = count > 0 ? '没有更多了' : emptyText;
-  return text ? <Text style={styles.footer}>{text}</Text> : null;
+  return text ? <FooterText text={text} /> : null;
+}
+
+/** The grey line under a list. */
+export function FooterText({ text }: { text: string }) {
+  return <Text style={styles.footer}>{text}</Text>;
 }
 
 export const staffStyles = StyleSheet.create({

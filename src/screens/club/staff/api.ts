@@ -15,16 +15,16 @@ export interface StoreRoleListQuery {
   isOnline?: number;
 }
 
-/** The rows of one page and whether it was a full page (the staff lists' end rule). */
+/** The rows of one page and how many the service sent (the staff lists end on its count). */
 export interface StaffPage<T> {
   rows: T[];
-  full: boolean;
+  count: number;
 }
 
 function staffPage<T>(data: unknown): StaffPage<T> {
   const rows = readRows<T>(data, 'list');
-  const raw = isRecord(data) && Array.isArray(data.list) ? data.list.length : 0;
-  return { rows, full: raw >= STAFF_PAGE_SIZE };
+  const count = isRecord(data) && Array.isArray(data.list) ? data.list.length : 0;
+  return { rows, count };
 }
 
 /** GET "/store/role/list": one page of a club's members. Null when the service refused. */
@@ -50,6 +50,15 @@ export function accepted(answer: StaffAnswer): boolean {
 /** The service's own text of a refusal, for the fail toast. */
 export function refusalText(answer: StaffAnswer): string {
   return readText(answer?.data, '操作失败，请稍后再试');
+}
+
+/** PUT "/store/role/online": a customer-service member's online state. */
+export function setRoleOnline(member: StoreRoleMember, isOnline: 0 | 1): Promise<StaffAnswer> {
+  return request({
+    url: '/store/role/online',
+    method: 'PUT',
+    data: { id: member.id, isOnline, storeId: member.storeId },
+  });
 }
 
 /** PUT "/store/role/status": 1 enables, 0 disables a membership. */

@@ -1,0 +1,30 @@
+import { agreeIfAsked, openRoute, signInAs } from './app';
+import { SERVICE_URL, type Flow } from './harness';
+
+const flow: Flow = {
+  name: 'customer service: a club member switches an online member offline and finds them under 离线',
+  async run(h) {
+    const page = await h.openApp();
+    await agreeIfAsked(page);
+    await signInAs(page, SERVICE_URL, 1002);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await openRoute(page, 'KefuManage', { storeinfo: 2 });
+    await page.getByText('全部(10)').waitFor();
+    await page.getByText('在线(0)').click();
+    await page.getByText('在线(7)').waitFor();
+    const member = page.getByText('陈一', { exact: true }).filter({ visible: true });
+    await member.waitFor();
+    await h.screenshot(page, 'kefu-online');
+    const card = page.locator('div').filter({ has: member }).filter({ hasText: '创建时间' }).last();
+    await card.getByTestId('kefu-state').click();
+    await page.getByRole('menuitem', { name: '离线' }).click();
+    await page.getByText('已切换为客服离线').waitFor();
+    await page.getByText('在线(6)').waitFor();
+    await page.getByText('离线(6)').click();
+    await page.getByText('陈一', { exact: true }).filter({ visible: true }).waitFor();
+    await h.screenshot(page, 'kefu-offline');
+    await page.context().close();
+  },
+};
+
+export default flow;
