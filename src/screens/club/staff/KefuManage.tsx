@@ -179,6 +179,7 @@ export default function KefuManage({ route }: Props) {
         </View>
       </TouchableWithoutFeedback>
       <TabView
+        lazy
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
