@@ -75,7 +75,7 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
   const online = shown === 1;
   const avatar = item.avatarUrl ? { uri: `${IMG_URL}${item.avatarUrl}` } : DEFAULT_AVATAR;
   return (
-    <View style={staffStyles.card}>
+    <View testID={`kefu-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={staffStyles.line}>
         <View style={styles.who}>
           <Text style={staffStyles.name}>{item.name ?? ''}</Text>
