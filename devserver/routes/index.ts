@@ -8,6 +8,7 @@ import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as messaging from './messaging';
+import * as lottery from './lottery';
 import * as signin from './signin';
 import * as staff from './staff';
 
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   messaging,
   goodsDetail,
   club,
+  lottery,
 ];

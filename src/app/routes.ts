@@ -79,7 +79,7 @@ export const ROUTES: RouteEntry[] = [
   screen('PrivacyAgree', () => require('../screens/account/PrivacyAgree')),
   placeholder('ShopPreview'),
   placeholder('ShopEdit'),
-  placeholder('Preze'),
+  screen('Preze', () => require('../screens/wallet/Preze')),
   placeholder('Invite'),
   placeholder('Refund'),
   placeholder('Aftersales'),
