@@ -8,7 +8,8 @@ const flow: Flow = {
     await agreeIfAsked(page);
     await signInAs(page, SERVICE_URL, 1002);
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    await openRoute(page, 'KefuManage', { storeinfo: 2 });
+    await openRoute(page, 'ShopIndex', { id: 2 });
+    await page.getByText('客服管理', { exact: true }).filter({ visible: true }).click();
     await page.getByText('全部(10)').waitFor();
     await page.getByText('在线(0)').click();
     await page.getByText('在线(7)').waitFor();

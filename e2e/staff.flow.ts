@@ -1,4 +1,5 @@
 import { agreeIfAsked, openRoute, signInAs } from './app';
+import { openDashboard } from './clubSession';
 import { SERVICE_URL, type Flow } from './harness';
 
 const flow: Flow = {
@@ -8,7 +9,8 @@ const flow: Flow = {
     await agreeIfAsked(page);
     await signInAs(page, SERVICE_URL, 1003);
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    await openRoute(page, 'ShopEmployee', { storeinfo: 1 });
+    await openDashboard(page);
+    await page.getByText('员工管理', { exact: true }).click();
     await page.getByText('周青').waitFor();
 
     await page.getByText('添加员工', { exact: true }).click();
@@ -51,6 +53,12 @@ const flow: Flow = {
     await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
     await page.getByText('删除成功').waitFor();
     await page.getByText('小新新', { exact: true }).waitFor({ state: 'detached' });
+
+    // In club 2 the same user only serves customers: the tile says so.
+    await openRoute(page, 'ShopIndex', { id: 2 });
+    await page.getByText('夜枭战队').filter({ visible: true }).first().waitFor();
+    await page.getByText('员工管理', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('暂无权限').waitFor();
     await page.context().close();
   },
 };
