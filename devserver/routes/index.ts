@@ -1,5 +1,6 @@
 import type { ApiRouter } from '../envelope';
 import type { ServiceState } from '../state';
+import * as account from './account';
 import * as attribution from './attribution';
 import * as chat from './chat';
 import * as club from './club';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   goodsDetail,
   club,
   lottery,
+  account,
 ];

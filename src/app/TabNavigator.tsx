@@ -46,7 +46,7 @@ const placeholderTab = (name: string) => lazyTab(() => ({ default: placeholderSc
 const CLUB_TAB = placeholderTab('Club');
 const LOTTERY_TAB = lazyTab(() => require('../screens/wallet/Lottery'));
 const NEWS_TAB = placeholderTab('News');
-const MY_TAB = placeholderTab('My');
+const MY_TAB = lazyTab(() => require('../screens/account/My'));
 
 /** Every tab press-in gives a 5 ms buzz, then the press goes on as usual. */
 function TabButton({ onPressIn, children, style, href: _href, ...rest }: BottomTabBarButtonProps) {

@@ -22,3 +22,33 @@ export interface UserInfo {
   user: SignedInUser;
   [key: string]: unknown;
 }
+
+/** The user's game preferences, kept by the service as JSON text in `UserProfile.config`. */
+export interface GamePreferences {
+  games?: '王者荣耀' | '三角洲行动' | (string & {});
+  gameId?: string;
+  account?: string;
+  partition?: '微信' | 'qq' | 'steam' | (string & {});
+}
+
+/** `data.profile` of GET "/user/profile". */
+export interface UserProfile {
+  userId: RecordId;
+  nickName: string;
+  /** Relative picture name under IMG_URL; "" for none. */
+  avatarUrl: string;
+  /** JSON text of `GamePreferences`; "" for none. */
+  config: string;
+  /** Empty until the user is certified. */
+  realName: string;
+  idCardNum: string;
+}
+
+/** `data.badge` of GET "/order/list": the user's order counts by state. */
+export interface OrderBadgeCounts {
+  CREATED: number;
+  WAIT_SERVICE: number;
+  WAIT_CONFIRM: number;
+  WAIT_COMMENT: number;
+  AFTER_SALE: number;
+}

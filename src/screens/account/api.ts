@@ -1,7 +1,11 @@
-import { BASE_URL, fetchText, parseEnvelope, type ApiEnvelope } from '../../services/request';
+import { BASE_URL, fetchText, parseEnvelope, request, type ApiEnvelope } from '../../services/request';
 import { buildPlainQuery } from '../../services/signing';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
-import type { UserInfo } from '../../types/user';
+import type { RecordId } from '../../types/records';
+import type { StoreRoleEntry } from '../../types/storeRole';
+import type { GamePreferences, OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
+import { parseJsonText } from '../../utils/json';
+import { isRecord, readNumber, readRecord, readRows, readText } from '../../utils/records';
 
 // The three sign-in calls. They are unsigned and do not go through the request
 // client: a POST with the values in the query, no body, and only the JSON
@@ -54,4 +58,100 @@ export function signInRecord(envelope: ApiEnvelope<UserInfo | null>): UserInfo |
  */
 export function saveSignInRecord(record: UserInfo): Promise<boolean> {
   return Storage.set(STORAGE_KEYS.userinfo, JSON.stringify(record));
+}
+
+// ---- The signed-in user's profile, counts and club roles ----------------------------
+
+/** The profile record of a good answer (`code` 0, `data.profile` an object), fields checked. */
+export function readUserProfile(envelope: ApiEnvelope<unknown> | undefined): UserProfile | undefined {
+  if (!envelope || envelope.code !== 0) return undefined;
+  const row = readRecord(envelope.data, 'profile');
+  if (!row) return undefined;
+  const userId = row.userId;
+  return {
+    userId: typeof userId === 'number' || typeof userId === 'string' ? userId : '',
+    nickName: readText(row.nickName),
+    avatarUrl: readText(row.avatarUrl),
+    config: readText(row.config),
+    realName: readText(row.realName),
+    idCardNum: readText(row.idCardNum),
+  };
+}
+
+/** GET "/user/profile" for `userId`; undefined for any answer that is not good. */
+export async function getUserProfile(userId: RecordId): Promise<UserProfile | undefined> {
+  return readUserProfile(await request({ url: '/user/profile', query: { userId } }));
+}
+
+/**
+ * The preferences held in a profile's `config`. Empty text gives null; text that is not a
+ * JSON record is written to the console and gives null too.
+ */
+export function readGamePreferences(config: string): GamePreferences | null {
+  const value = parseJsonText<unknown>(config, null, (error) => console.log('config JSON解析失败:', error));
+  return isRecord(value) ? (value as GamePreferences) : null;
+}
+
+/** Whether the preferences were filled in: a non-empty game account. */
+export function hasGameAccount(preferences: GamePreferences | null): boolean {
+  return isRecord(preferences) && typeof preferences.account === 'string' && preferences.account !== '';
+}
+
+/** POST "/user/preferences/set": the fields sent replace the stored ones. True on a good answer. */
+export async function setPreferences(fields: GamePreferences & { nickName?: string }): Promise<boolean> {
+  const res = await request({ url: '/user/preferences/set', method: 'POST', data: fields });
+  return !!res && res.code === 0 && res.data != null;
+}
+
+const BADGE_KEYS = ['CREATED', 'WAIT_SERVICE', 'WAIT_CONFIRM', 'WAIT_COMMENT', 'AFTER_SALE'] as const;
+
+export const NO_ORDER_COUNTS: OrderBadgeCounts = {
+  CREATED: 0,
+  WAIT_SERVICE: 0,
+  WAIT_CONFIRM: 0,
+  WAIT_COMMENT: 0,
+  AFTER_SALE: 0,
+};
+
+/** The five order counts of GET "/order/list"; undefined unless the answer is good. A missing count reads 0. */
+export async function getOrderBadge(userId: RecordId): Promise<OrderBadgeCounts | undefined> {
+  const res = await request({ url: '/order/list', query: { userId, page: 1, pageSize: 10 } });
+  if (!res || res.code !== 0 || res.data == null) return undefined;
+  const badge = readRecord(res.data, 'badge') ?? {};
+  const counts = { ...NO_ORDER_COUNTS };
+  for (const key of BADGE_KEYS) counts[key] = Math.max(0, Math.floor(readNumber(badge[key])));
+  return counts;
+}
+
+/** The length of a list answer's `data.list`, or undefined unless code 0 with a list. */
+function listLength(res: ApiEnvelope<unknown> | undefined): number | undefined {
+  if (!res || res.code !== 0 || !isRecord(res.data) || !Array.isArray(res.data.list)) return undefined;
+  return res.data.list.length;
+}
+
+/** How many goods the user marked as favourites (the one unpaged list). */
+export async function getFavoritesCount(userId: RecordId): Promise<number | undefined> {
+  return listLength(await request({ url: '/favorites/list', query: { userId } }));
+}
+
+/** How many clubs the first page of 10 followed clubs holds. */
+export async function getFollowsCount(userId: RecordId): Promise<number | undefined> {
+  return listLength(await request({ url: '/user/follows/stores', query: { userId, page: 1, size: 10 } }));
+}
+
+/**
+ * The clubs in which the user holds roles. `null` when the service refused or sent no list;
+ * undefined when nothing came back (402, 2000).
+ */
+export async function getStoreRoles(): Promise<StoreRoleEntry[] | null | undefined> {
+  const res = await request<unknown>({ url: '/store/role/auth' });
+  if (!res) return undefined;
+  if (res.code !== 0 || res.data == null) return null;
+  return readRows<StoreRoleEntry>(res.data, undefined, (row) => row.storeId != null);
+}
+
+/** The stored sign-in record, or null when signed out. */
+export async function readSignInRecord(): Promise<UserInfo | null> {
+  const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
+  return isRecord(record) && isRecord(record.user) ? record : null;
 }

@@ -1,0 +1,67 @@
+import { request } from '../../src/services/request';
+import { testService } from '../../test/service';
+import { accountArea } from './account';
+
+jest.mock('../../src/services/navigation', () => ({ navigate: jest.fn() }));
+
+const config = (userId: number) =>
+  JSON.parse(testService.state.users.find((u) => u.userId === userId)!.config || '{}') as object;
+
+describe('account routes', () => {
+  it('a preference save replaces the fields sent and keeps the others', async () => {
+    await testService.signIn(1001);
+    const res = await request({ url: '/user/preferences/set', method: 'POST', data: { partition: 'qq' } });
+    expect(res).toEqual({ code: 0, data: true });
+    expect(config(1001)).toEqual({ games: '王者荣耀', gameId: '1', account: '星河旅人', partition: 'qq' });
+  });
+
+  it.each([
+    ['an unknown game', { games: '象棋' }],
+    ['an unknown area', { partition: 'QQ' }],
+    ['a number for a text', { gameId: 12 }],
+    ['a field it does not keep', { realName: '张三' }],
+    ['a 13-character nickname', { nickName: '一二三四五六七八九十一二三' }],
+  ])('refuses %s and changes nothing', async (_, data) => {
+    await testService.signIn(1001);
+    const before = config(1001);
+    const res = await request({ url: '/user/preferences/set', method: 'POST', data });
+    expect(res?.code).toBe(1);
+    expect(typeof res?.data).toBe('string');
+    expect(config(1001)).toEqual(before);
+  });
+
+  it.each(['/user/profile', '/favorites/list', '/order/list', '/user/follows/stores'])(
+    '%s answers only for the caller’s own userId',
+    async (url) => {
+      await testService.signIn(1001);
+      expect((await request({ url, query: { userId: 1002 } }))?.data).toBe('用户不匹配');
+      expect((await request({ url, query: { userId: 1001 } }))?.code).toBe(0);
+    },
+  );
+
+  it('the follows list is paged by size; the order counts cover every order whatever the page', async () => {
+    const area = accountArea(testService.state);
+    const base = testService.state.clubs[0];
+    for (let id = 10; id < 35; id++) testService.state.clubs.push({ ...base, id });
+    area.follows['1001'] = Array.from({ length: 25 }, (_, i) => i + 10);
+    await testService.signIn(1001);
+    const follows = await request<{ list: unknown[] }>({
+      url: '/user/follows/stores',
+      query: { userId: 1001, page: 1, size: 10 },
+    });
+    expect(follows?.data.list).toHaveLength(10);
+    const orders = await request<{ list: unknown[]; badge: object }>({
+      url: '/order/list',
+      query: { userId: 1001, page: 5, pageSize: 10 },
+    });
+    expect(orders?.data.list).toEqual([]);
+    // Fixture orders of 1001: two unpaid, two waiting, one to confirm, two finished without a review.
+    expect(orders?.data.badge).toEqual({
+      CREATED: 2,
+      WAIT_SERVICE: 2,
+      WAIT_CONFIRM: 1,
+      WAIT_COMMENT: 2,
+      AFTER_SALE: 1,
+    });
+  });
+});

@@ -1,0 +1,53 @@
+import { agreeIfAsked, pressTab } from './app';
+import { signInFromMy } from './accountKit';
+import type { Flow } from './harness';
+
+const flow: Flow = {
+  name: 'account: "我的" signed out, then signed in with counts; the guide and the club picker',
+  async run(h) {
+    const page = await h.openApp();
+    await agreeIfAsked(page);
+    await pressTab(page, '我的');
+    await page.getByText('前往登陆').waitFor();
+    await page.getByText('我的优惠券').click();
+    await page.getByText('请先完成登陆').waitFor();
+    await h.screenshot(page, 'account-my-signed-out');
+
+    await signInFromMy(page, '13800000001');
+    await page.getByText('星河旅人').waitFor();
+    // Fixture counts of this user: two favourites, two followed clubs.
+    await page.getByText(/^2\s*收藏$/).waitFor();
+    await page.getByText(/^2\s*关注$/).waitFor();
+    if ((await page.getByText('Hi，很高兴见到您').count()) > 0)
+      throw new Error('the guide came up for a filled-in user');
+    await h.screenshot(page, 'account-my-signed-in');
+    await page.context().close();
+
+    // A club member without a game account: the guide first, then the club picker.
+    const second = await h.openApp();
+    await agreeIfAsked(second);
+    await pressTab(second, '我的');
+    await signInFromMy(second, '13800000003');
+    await second.getByText('Hi，很高兴见到您').waitFor();
+    await h.screenshot(second, 'account-guide');
+    await second.getByText('三角洲行动', { exact: true }).click();
+    await second.getByText('下一步').click();
+    await second.getByPlaceholder('游戏ID').fill('10086');
+    await second.getByPlaceholder('游戏账号').fill('qingning');
+    await second.getByText('下一步').click();
+    await second.getByPlaceholder('昵称').fill('青柠');
+    await second.getByText('完成').click();
+    await second.getByText('Hi，很高兴见到您').waitFor({ state: 'detached' });
+
+    await second.getByText('俱乐部端').click();
+    await second.getByText('选择管理店铺').waitFor();
+    await second.waitForTimeout(400); // the sheet slides up in 280 ms
+    await h.screenshot(second, 'account-club-picker');
+    await second.getByText('确认').click();
+    await second.getByText('选择管理店铺').waitFor({ state: 'detached' });
+    await second.getByText('ShopIndex').first().waitFor();
+    await second.context().close();
+  },
+};
+
+export default flow;
