@@ -20,7 +20,7 @@ const box = (u, v, x1, y1, x2, y2) => u > x1 && u < x2 && v > y1 && v < y2;
 
 const pictures = {
   // Someone without a picture: a grey head and shoulders on a light ground.
-  'assets/images/chat/avatar.png': [
+  'assets/images/my/defultavtar1.png': [
     129,
     129,
     (u, v) => {

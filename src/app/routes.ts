@@ -58,7 +58,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Cashout'),
   withEntryDefault(placeholder('OrderInfo')),
   placeholder('Comment'),
-  placeholder('OneChat'),
+  screen('OneChat', () => require('../screens/messaging/OneChat')),
   screen('ShopIndex', () => require('../screens/club/workbench/ShopIndex')),
   placeholder('ShopOrder'),
   placeholder('ShopCashout'),

@@ -111,7 +111,7 @@ describe('the row', () => {
     expect(screen.queryByText('夜枭战队') !== null).toBe(name);
     expect(StyleSheet.flatten(screen.getByText('你好呀').props.style).backgroundColor).toBe(colour);
     const avatar = images()[0];
-    expect(avatar.props.source).toEqual(require('../../../assets/images/chat/avatar.png'));
+    expect(avatar.props.source).toEqual(require('../../../assets/images/my/defultavtar1.png'));
   });
 
   it('offers "复制" on a long press of a text and copies it', async () => {

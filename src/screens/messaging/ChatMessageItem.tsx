@@ -13,7 +13,7 @@ import type { ChatMessage } from '../../types/messaging';
 import { px } from '../../utils/px';
 import { messageTimeLabel } from './messageTime';
 
-const DEFAULT_AVATAR = require('../../../assets/images/chat/avatar.png');
+const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar1.png');
 
 export interface ChatMessageItemProps {
   item: ChatMessage;
@@ -67,13 +67,15 @@ function usePictureSize(address: string | undefined): Size {
   useEffect(() => {
     if (!address) return undefined;
     let current = true;
-    Image.getSize(
-      address,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setSize(fitPicture(width, height));
-      },
-      () => undefined,
-    );
+    const fitted = (width: number, height: number) => {
+      if (current && width > 0 && height > 0) setSize(fitPicture(width, height));
+    };
+    // A size that cannot be had leaves the box as it is.
+    try {
+      Image.getSize(address, fitted, () => undefined);
+    } catch (error) {
+      console.log('图片尺寸读取失败', error);
+    }
     return () => {
       current = false;
     };
@@ -112,7 +114,7 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
 
   if (item.isRevoked) {
     return (
-      <View style={styles.notice}>
+      <View style={styles.notice} testID="chat-row">
         <Text style={styles.pill}>{item.isMe ? '你撤回了一条消息' : '对方撤回了一条消息'}</Text>
       </View>
     );
@@ -123,7 +125,7 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
   const label = showTime ? messageTimeLabel(item.sendTime) : '';
 
   return (
-    <View>
+    <View testID="chat-row">
       {label !== '' ? (
         <View style={styles.timeRow}>
           <Text style={styles.pill}>{label}</Text>
