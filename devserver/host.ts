@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import { createServiceApp } from './app';
 import { addIncoming } from './routes/messaging';
+import { decideAudit, type AuditDecision } from './audit';
 import { issuedSmsCode } from './routes/signin';
 import type { ServiceEnv } from './envelope';
 import type { FileStore } from './files';
@@ -77,6 +78,12 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
     else if (fault) host.fault(path, fault);
     else host.state.faults.delete(path);
     return c.json({ code: 0, data: Object.fromEntries(host.state.faults) });
+  });
+  // Body {kind, id, approve, reason?}: the platform's audit decision.
+  controls.post('/__test/audit', async (c) => {
+    const decision = (await c.req.json().catch(() => ({}))) as AuditDecision;
+    const refused = decideAudit(host.state, decision);
+    return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
   });
   controls.get('/__test/requests', (c) => c.json({ code: 0, data: host.state.requests }));
   // The SMS code last "sent" to a number, so the sign-in flows can type it.

@@ -1,3 +1,4 @@
+import { decideAudit, type AuditDecision } from '../devserver/audit';
 import { createServiceHost, type ServiceHost } from '../devserver/host';
 import { buildUserInfo, type Fault, type RecordedRequest, type UserId } from '../devserver/state';
 import { writeStoredText } from '../src/services/deviceStore';
@@ -36,6 +37,11 @@ export const testService = {
   },
   clearFaults(): void {
     serviceHost().clearFaults();
+  },
+  /** The platform's audit decision on what waits for it; throws when there is none to decide. */
+  audit(decision: AuditDecision): void {
+    const refused = decideAudit(serviceHost().state, decision);
+    if (refused) throw new Error(refused);
   },
   /** Signs a fixture user in as the sign-in screens do: a fresh session, stored as "userinfo". */
   async signIn(userId: UserId = 1001) {

@@ -2,6 +2,7 @@ import type { ApiRouter } from '../envelope';
 import type { ServiceState } from '../state';
 import * as account from './account';
 import * as attribution from './attribution';
+import * as catalogue from './catalogue';
 import * as chat from './chat';
 import * as club from './club';
 import * as core from './core';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   club,
   lottery,
   account,
+  catalogue,
 ];

@@ -69,7 +69,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('ShopScreenshot'),
   placeholder('ShopEnter'),
   placeholder('ShopSetting'),
-  placeholder('ShopManage'),
+  screen('ShopManage', () => require('../screens/club/catalogue/ShopManage')),
   screen('ShopEmployee', () => require('../screens/club/staff/ShopEmployee')),
   screen('ShopAddEmployee', () => require('../screens/club/staff/ShopAddEmployee')),
   screen('ShopEditEmployee', () => require('../screens/club/staff/ShopEditEmployee')),

@@ -47,6 +47,35 @@ export interface PlayerDetail {
 
 export interface StoreGoods {
   id: RecordId;
+  storeId?: RecordId;
+  categoryId?: number;
+  title?: string;
+  content?: string;
+  /** Relative picture names joined by ","; the first is the thumbnail. */
+  coverImage?: string;
+  images?: string;
+  platform?: string;
+  map?: string;
+  difficulty?: string;
+  productTag?: string;
+  freeService?: string;
+  serviceIds?: string;
+  maxBuy?: number;
+  userLimit?: number;
+  sortWeight?: number;
+  isHot?: number;
+  isNew?: number;
+  isRecommend?: number;
+  /** `GoodsAttr` as JSON text. */
+  attr?: string;
+  /** "DRAFT", "PUBLISHED" or "OFFLINE". */
+  status?: string;
+  /** "PENDING" while audited, "REJECTED" after a refusal. */
+  auditStatus?: string;
+  auditRemark?: string;
+  needAudit?: number | string;
+  createdAt?: string;
+  salesCount?: number;
   [key: string]: unknown;
 }
 

@@ -29,12 +29,12 @@ const BADGES: Record<string, ImageSourcePropType> = {
   跑刀: require('../../../assets/images/home/type/knife.png'),
 };
 
-const PLATFORM_COLOURS: Record<string, { background: string; text: string }> = {
+export const PLATFORM_COLOURS: Record<string, { background: string; text: string }> = {
   手游: { background: '#EBD1FF', text: '#B638FF' },
   端游: { background: '#D1E3FF', text: '#008CFF' },
   双端: { background: '#FFD1D1', text: '#FF2E2E' },
 };
-const OTHER_PLATFORM = { background: '#999999', text: '#999999' };
+export const OTHER_PLATFORM = { background: '#999999', text: '#999999' };
 
 const TITLE_INDENT = ' '.repeat(6);
 

@@ -1,0 +1,27 @@
+import { decideGoodsAudit } from './catalogueStore';
+import type { ServiceState } from './state';
+
+// The platform's audit, which the tests and the end-to-end flows play through the
+// /__test/audit control: approve or reject, with a reason, what waits for audit.
+
+export interface AuditDecision {
+  /** What is audited: "goods" (more kinds join as their areas are built). */
+  kind: string;
+  id: number;
+  approve: boolean;
+  reason?: string;
+}
+
+type Decide = (state: ServiceState, id: number, approve: boolean, reason?: string) => string | null;
+
+// One line per kind.
+const kinds: Record<string, Decide> = {
+  goods: decideGoodsAudit,
+};
+
+/** Applies a decision; a text when it cannot be applied. */
+export function decideAudit(state: ServiceState, decision: AuditDecision): string | null {
+  const decide = kinds[decision.kind];
+  if (!decide) return `unknown audit kind ${decision.kind}`;
+  return decide(state, Number(decision.id), decision.approve === true, decision.reason ?? '');
+}

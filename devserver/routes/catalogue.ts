@@ -1,0 +1,135 @@
+import {
+  catalogue,
+  cheapestSku,
+  findClubGoods,
+  hasClubRole,
+  syncBuyerGoods,
+  type ClubGoods,
+} from '../catalogueStore';
+import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
+import type { ServiceState } from '../state';
+
+// The club's goods: its list by state, a good's detail, and the moves between
+// states (delete, send to audit, off sale, back on sale).
+
+const STATUSES = ['DRAFT', 'PUBLISHED', 'OFFLINE'];
+
+function positiveInt(text: string | undefined, fallback: number): number | null {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 1 ? value : null;
+}
+
+/** The club-side record without what only the service keeps. */
+export function storeGoodsRow(goods: ClubGoods) {
+  const { skus, addons, changedSinceApproval, gameId, ...row } = goods;
+  void skus;
+  void addons;
+  void changedSinceApproval;
+  void gameId;
+  return row;
+}
+
+export function storeGoodsDetail(goods: ClubGoods) {
+  return {
+    goods: storeGoodsRow(goods),
+    skus: goods.skus,
+    addons: goods.addons,
+    minPrice: cheapestSku(goods)?.price ?? 0,
+    totalStock: goods.skus.reduce((sum, sku) => sum + sku.quantity, 0),
+  };
+}
+
+/**
+ * The good named by the query key `id`, when the caller holds a role in its club;
+ * otherwise the refusal to answer with.
+ */
+export function ownGoods(c: ApiContext, state: ServiceState, id: string | undefined): ClubGoods | Response {
+  const goodsId = Number(id);
+  if (!id || !Number.isInteger(goodsId)) return fail(c, '商品ID不能为空');
+  const userId = callerId(c);
+  if (userId === undefined) return fail(c, '请先登录');
+  const goods = findClubGoods(state, goodsId);
+  if (!goods) return fail(c, '商品不存在');
+  if (!hasClubRole(state, userId, goods.storeId)) return fail(c, '无权操作该商品');
+  return goods;
+}
+
+const pending = (goods: ClubGoods) => goods.auditStatus === 'PENDING';
+
+export function register(api: ApiRouter, state: ServiceState): void {
+  api.get('/store/goods/list', (c) => {
+    const query = c.req.query();
+    const storeId = Number(query.storeId);
+    if (!query.storeId || !Number.isInteger(storeId)) return fail(c, '店铺ID不能为空');
+    if (!hasClubRole(state, callerId(c), storeId)) return fail(c, '无权查看该店铺');
+    const page = positiveInt(query.page, 1);
+    const pageSize = positiveInt(query.pageSize, 10);
+    if (page === null || pageSize === null) return fail(c, '分页参数无效');
+    if (query.status && !STATUSES.includes(query.status)) return fail(c, '商品状态无效');
+    const keyword = (query.keyword ?? '').trim().toLowerCase();
+    const matching = catalogue(state)
+      .goods.filter(
+        (goods) =>
+          goods.storeId === storeId &&
+          (!query.status || goods.status === query.status) &&
+          (!query.auditStatus || goods.auditStatus === query.auditStatus) &&
+          (keyword === '' || goods.title.toLowerCase().includes(keyword)),
+      )
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    const start = (page - 1) * pageSize;
+    return ok(c, {
+      list: matching.slice(start, start + pageSize).map(storeGoodsRow),
+      total: matching.length,
+    });
+  });
+
+  api.get('/store/goods/detail', (c) => {
+    const goods = ownGoods(c, state, c.req.query('id'));
+    if (goods instanceof Response) return goods;
+    return ok(c, storeGoodsDetail(goods));
+  });
+
+  api.delete('/store/goods/delete', (c) => {
+    const goods = ownGoods(c, state, c.req.query('id'));
+    if (goods instanceof Response) return goods;
+    if (goods.status === 'PUBLISHED') return fail(c, '上架中的商品不能删除，请先下架');
+    if (pending(goods)) return fail(c, '审核中的商品不能删除');
+    const list = catalogue(state).goods;
+    list.splice(list.indexOf(goods), 1);
+    syncBuyerGoods(state, { ...goods, status: 'OFFLINE' });
+    return ok(c, true);
+  });
+
+  api.post('/store/goods/submit-audit', (c) => {
+    const goods = ownGoods(c, state, c.req.query('id'));
+    if (goods instanceof Response) return goods;
+    if (pending(goods)) return fail(c, '该商品正在审核中');
+    if (goods.status === 'PUBLISHED') return fail(c, '商品已上架');
+    if (goods.skus.length === 0) return fail(c, '请先添加服务套餐');
+    goods.auditStatus = 'PENDING';
+    goods.auditRemark = '';
+    return ok(c, true);
+  });
+
+  api.put('/store/goods/offline', (c) => {
+    const goods = ownGoods(c, state, c.req.query('id'));
+    if (goods instanceof Response) return goods;
+    if (goods.status !== 'PUBLISHED') return fail(c, '商品未上架');
+    goods.status = 'OFFLINE';
+    goods.needAudit = goods.changedSinceApproval ? 1 : 0;
+    syncBuyerGoods(state, goods);
+    return ok(c, true);
+  });
+
+  api.put('/store/goods/online', (c) => {
+    const goods = ownGoods(c, state, c.req.query('id'));
+    if (goods instanceof Response) return goods;
+    if (goods.status !== 'OFFLINE') return fail(c, '商品未下架');
+    if (pending(goods)) return fail(c, '该商品正在审核中');
+    if (goods.changedSinceApproval) return fail(c, '商品已修改，请提交审核');
+    goods.status = 'PUBLISHED';
+    syncBuyerGoods(state, goods);
+    return ok(c, true);
+  });
+}

@@ -1,0 +1,130 @@
+import { request, type ApiEnvelope } from '../../../services/request';
+import type { Addon, Sku, StoreGoodsDetail } from '../../../types/catalogue';
+import type { GoodsAttr } from '../../../types/goods';
+import type { RecordId, StoreGoods } from '../../../types/records';
+import { parseJsonText } from '../../../utils/json';
+import { isRecord, readNumber, readRecord, readRows, readText, type Row } from '../../../utils/records';
+
+// The club catalogue's requests and the readers that check their answers.
+
+export const GOODS_PAGE_SIZE = 10;
+
+/** A club-side goods row; every field typed, whatever the service sent. */
+export function readStoreGoods(row: Row): StoreGoods {
+  const text = (key: string) => readText(row[key]);
+  const count = (key: string) => readNumber(row[key], 0);
+  return {
+    ...row,
+    id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : 'noid',
+    storeId: readText(row.storeId),
+    categoryId: count('categoryId'),
+    title: text('title'),
+    content: text('content'),
+    coverImage: text('coverImage'),
+    images: text('images'),
+    platform: text('platform'),
+    map: text('map'),
+    difficulty: text('difficulty'),
+    productTag: text('productTag'),
+    freeService: text('freeService'),
+    serviceIds: text('serviceIds'),
+    maxBuy: count('maxBuy'),
+    userLimit: count('userLimit'),
+    sortWeight: count('sortWeight'),
+    isHot: count('isHot'),
+    isNew: count('isNew'),
+    isRecommend: count('isRecommend'),
+    attr: text('attr'),
+    status: text('status'),
+    auditStatus: text('auditStatus'),
+    auditRemark: text('auditRemark'),
+    // Kept as sent: only 0 (or a text reading 0) lets a good back on sale without an audit.
+    needAudit:
+      typeof row.needAudit === 'number' || typeof row.needAudit === 'string' ? row.needAudit : undefined,
+    createdAt: text('createdAt'),
+    salesCount: count('salesCount'),
+  };
+}
+
+/** `attr` of a good: bad or missing text gives 0 initial sales and the type 普通. */
+export function readGoodsAttr(text: unknown): Required<GoodsAttr> {
+  const attr = parseJsonText<Record<string, unknown>>(text, {});
+  return {
+    virtualSales: readNumber(attr.virtualSales, 0),
+    isplayer: readNumber(attr.isplayer, 0) === 1 ? 1 : 0,
+  };
+}
+
+function readSku(row: Row): Sku {
+  return {
+    ...row,
+    id: readText(row.id),
+    title: readText(row.title),
+    subTitle: readText(row.subTitle),
+    price: readNumber(row.price, 0),
+    originalPrice: readNumber(row.originalPrice, 0),
+    quantity: readNumber(row.quantity, 0),
+    guarantee: readNumber(row.guarantee, 0),
+  };
+}
+
+function readAddon(row: Row): Addon {
+  return {
+    ...row,
+    id: readText(row.id),
+    title: readText(row.title),
+    price: readNumber(row.price, 0),
+    quantity: readNumber(row.quantity, 0),
+  };
+}
+
+/** A goods detail; a null or malformed one is a detail without packages and figures. */
+export function readGoodsDetail(data: unknown): StoreGoodsDetail {
+  const goods = readRecord(data, 'goods');
+  return {
+    goods: goods ? readStoreGoods(goods) : { id: 'noid' },
+    skus: readRows(readRecord(data)?.skus).map(readSku),
+    addons: readRows(readRecord(data)?.addons).map(readAddon),
+    minPrice: isRecord(data) ? readNumber(data.minPrice, 0) : 0,
+    totalStock: isRecord(data) ? readNumber(data.totalStock, 0) : 0,
+  };
+}
+
+export interface GoodsListQuery {
+  storeId: RecordId;
+  status: string;
+  keyword: string;
+  page: number;
+}
+
+/** One page of the club's goods in one state. */
+export function getStoreGoodsList({ storeId, status, keyword, page }: GoodsListQuery) {
+  return request<unknown>({
+    url: '/store/goods/list',
+    query: { storeId, status, auditStatus: '', keyword, page, pageSize: GOODS_PAGE_SIZE },
+  });
+}
+
+export function getStoreGoodsDetail(id: RecordId) {
+  return request<unknown>({ url: '/store/goods/detail', query: { id } });
+}
+
+type GoodsAction = 'delete' | 'submitAudit' | 'offline' | 'online';
+
+const ACTIONS: Record<GoodsAction, { url: string; method: 'DELETE' | 'POST' | 'PUT' }> = {
+  delete: { url: '/store/goods/delete', method: 'DELETE' },
+  submitAudit: { url: '/store/goods/submit-audit', method: 'POST' },
+  offline: { url: '/store/goods/offline', method: 'PUT' },
+  online: { url: '/store/goods/online', method: 'PUT' },
+};
+
+/** A status move of one good: its id in the query and an empty body. */
+export function goodsAction(action: GoodsAction, id: RecordId): Promise<ApiEnvelope<unknown> | undefined> {
+  const { url, method } = ACTIONS[action];
+  return request<unknown>({ url, method, query: { id }, data: {} });
+}
+
+/** An answer with code 0 that carries `data` (null counts as carried). */
+export function succeeded(answer: ApiEnvelope<unknown> | undefined | null): boolean {
+  return !!answer && answer.code === 0 && 'data' in answer;
+}
