@@ -45,7 +45,9 @@ const flow: Flow = {
     await h.screenshot(second, 'account-club-picker');
     await second.getByText('确认').click();
     await second.getByText('选择管理店铺').waitFor({ state: 'detached' });
-    await second.getByText('ShopIndex').first().waitFor();
+    // The first club of the wheel opens its dashboard.
+    await second.getByText('青柠电竞俱乐部').first().waitFor();
+    await h.screenshot(second, 'account-club-dashboard');
     await second.context().close();
   },
 };
