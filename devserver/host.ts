@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServiceApp } from './app';
+import { findOrder, markOrderPaid } from './orderStore';
 import { addIncoming } from './routes/messaging';
 import { decideAudit, type AuditDecision } from './audit';
 import { issuedSmsCode } from './routes/signin';
@@ -101,6 +102,13 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
   controls.post('/__test/chat/incoming', async (c) => {
     const added = addIncoming(host.state, await c.req.json().catch(() => ({})));
     return c.json(typeof added === 'string' ? { code: 1, data: added } : { code: 0, data: added });
+  });
+  // Body {orderId}: the payment provider's notice that an unpaid order was paid.
+  controls.post('/__test/order/paid', async (c) => {
+    const { orderId } = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };
+    const order = findOrder(host.state, orderId);
+    const refused = order ? markOrderPaid(host.state, order) : '订单不存在';
+    return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
   });
   return host;
 }

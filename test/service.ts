@@ -1,5 +1,6 @@
 import { decideAudit, type AuditDecision } from '../devserver/audit';
 import { createServiceHost, type ServiceHost } from '../devserver/host';
+import { findOrder, markOrderPaid } from '../devserver/orderStore';
 import { buildUserInfo, type Fault, type RecordedRequest, type UserId } from '../devserver/state';
 import { writeStoredText } from '../src/services/deviceStore';
 
@@ -42,6 +43,11 @@ export const testService = {
   audit(decision: AuditDecision): void {
     const refused = decideAudit(serviceHost().state, decision);
     if (refused) throw new Error(refused);
+  },
+  /** Marks an unpaid order paid, as the payment provider's notice does; the refusal text, or null. */
+  markPaid(orderId: unknown): string | null {
+    const order = findOrder(serviceHost().state, orderId);
+    return order ? markOrderPaid(serviceHost().state, order) : '订单不存在';
   },
   /** Signs a fixture user in as the sign-in screens do: a fresh session, stored as "userinfo". */
   async signIn(userId: UserId = 1001) {

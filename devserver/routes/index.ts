@@ -11,6 +11,7 @@ import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as messaging from './messaging';
 import * as lottery from './lottery';
+import * as orders from './orders';
 import * as signin from './signin';
 import * as staff from './staff';
 
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   lottery,
   account,
   catalogue,
+  orders,
 ];

@@ -170,3 +170,18 @@ export interface GoodsCommentPage {
   total?: number;
   statistics?: { avgRating?: number } | null;
 }
+
+/** `data` of POST "/order/create" and POST "/order/repay". */
+export interface PayOrderResult {
+  /** Fen charged. */
+  payAmount?: number;
+  /** "/order/repay" only: "WECHAT", else Alipay. */
+  paymentType?: string;
+  payInfo?: {
+    /** The Alipay order string. */
+    payInfo?: string;
+    prepayId?: string;
+    payParams?: { partnerid?: string; noncestr?: string; timestamp?: string | number; package?: string; sign?: string };
+  };
+  [key: string]: unknown;
+}

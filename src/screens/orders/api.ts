@@ -1,6 +1,6 @@
 import { request } from '../../services/request';
 import type { StoreDetail } from '../../types/records';
-import type { CustomerServiceContact, GoodsCommentPage, GoodsDetail } from '../../types/orders';
+import type { CustomerServiceContact, GoodsCommentPage, GoodsDetail, OrderRecord } from '../../types/orders';
 
 // The order screens' calls. Screens test `code` themselves; these only name the
 // endpoints and the answers' types.
@@ -44,4 +44,9 @@ export function toggleFavorite(userId: unknown, goodsId: unknown) {
 /** GET "/customer/get": the buyer's conversation with a club's customer service. */
 export function getCustomerContact(storeId: unknown) {
   return request<CustomerServiceContact>({ url: '/customer/get', query: { storeId: String(storeId) } });
+}
+
+/** GET "/order/detail": one of the buyer's own orders. */
+export function getOrderDetail(id: unknown) {
+  return request<OrderRecord>({ url: '/order/detail', query: { id: String(id) } });
 }
