@@ -181,7 +181,13 @@ export interface PayOrderResult {
     /** The Alipay order string. */
     payInfo?: string;
     prepayId?: string;
-    payParams?: { partnerid?: string; noncestr?: string; timestamp?: string | number; package?: string; sign?: string };
+    payParams?: {
+      partnerid?: string;
+      noncestr?: string;
+      timestamp?: string | number;
+      package?: string;
+      sign?: string;
+    };
   };
   [key: string]: unknown;
 }
