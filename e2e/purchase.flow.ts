@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, openRoute } from './app';
+import { agreeIfAsked, openRoute, signInAs } from './app';
 import { SERVICE_URL, type Flow } from './harness';
 
-const BUYER_PHONE = '13800000002';
+/** A certified fixture buyer. */
+const BUYER = 1002;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${SERVICE_URL}${path}`, {
@@ -47,19 +48,6 @@ async function serveNeighbours(): Promise<void> {
   });
 }
 
-/** Signs a fixture buyer in through the SMS screens, starting on the sign-in screen. */
-async function signInBySms(page: Page, phone: string): Promise<void> {
-  await page.getByText('使用其他手机号登陆').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByTestId('agreement-tick').last().click();
-  await page.getByText('获取验证码').click();
-  await page.getByText(`短信验证码已发送至${phone}`).waitFor();
-  const code = (await control(`/__test/sms-code?phone=${phone}`)) as string;
-  await page.getByTestId('code-boxes').click();
-  await page.keyboard.type(code);
-  await page.waitForFunction(() => window.localStorage.getItem('userinfo') !== null);
-}
-
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const flow: Flow = {
@@ -93,7 +81,8 @@ const flow: Flow = {
 
     await visible(page, '收藏').click();
     await visible(page, '使用其他手机号登陆').waitFor();
-    await signInBySms(page, BUYER_PHONE);
+    await signInAs(page, SERVICE_URL, BUYER);
+    await agreeIfAsked(page);
 
     await openRoute(page, 'Shopinfo', { shopinfo: { id: 101 } });
     await page.getByTestId('favorite-off').filter({ visible: true }).waitFor();
