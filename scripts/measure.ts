@@ -26,7 +26,6 @@ import { median, startRig } from './measureKit';
 const LOADS = 7;
 const CPU_THROTTLE = 4;
 const SERVICE_PORT = 8793;
-const BLANK_TEXT = '空白应用';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
