@@ -1,3 +1,4 @@
+import clubSeed from './fixtures/clubOrders.json';
 import seed from './fixtures/orders.json';
 import { areaState, findUser, nextId, type ServiceState, type UserId } from './state';
 
@@ -176,7 +177,8 @@ interface SeedOrder {
 }
 
 function seedOrders(state: ServiceState, now: number): StoredOrder[] {
-  return (seed.orders as SeedOrder[]).map((row) => {
+  // The buyers' fixture orders, and a busy day of club 1 for the club's lists.
+  return ([...seed.orders, ...clubSeed.orders] as SeedOrder[]).map((row) => {
     const goods = state.goods.find((g) => g.id === row.goodsId);
     const club = state.clubs.find((c) => c.id === goods?.storeId);
     const user = findUser(state, row.userId);

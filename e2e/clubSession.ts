@@ -21,6 +21,8 @@ async function issuedCode(phone: string): Promise<string> {
 /** Opens the app and signs the fixture member in; ends on the My tab. */
 export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Promise<Page> {
   const page = await h.openApp();
+  // A returning member: the first-run preferences guide was done on this device.
+  await page.evaluate(() => window.localStorage.setItem('preferences', 'true'));
   await agreeIfAsked(page);
   await pressTab(page, '我的');
   await openRoute(page, 'Login');
@@ -42,8 +44,23 @@ export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Pr
 
 /** The dashboard through the My tab's "俱乐部端" entry, or by its route while that entry is not there. */
 export async function openDashboard(page: Page): Promise<void> {
+  await pressTab(page, '我的');
   const entry = page.getByText('俱乐部端', { exact: true }).filter({ visible: true });
-  if ((await entry.count()) > 0) await entry.first().click();
-  else await openRoute(page, 'ShopIndex', { id: CLUB_ID });
+  try {
+    await entry.first().waitFor({ timeout: 5000 });
+  } catch {
+    await openRoute(page, 'ShopIndex', { id: CLUB_ID });
+  }
+  if ((await entry.count()) > 0) {
+    await entry.first().click();
+    // A member of several clubs picks one; the fixture club comes first.
+    const picker = page.getByText('选择管理店铺');
+    const dashboard = page.getByText(CLUB_NAME).filter({ visible: true }).first();
+    await Promise.race([picker.waitFor(), dashboard.waitFor()]);
+    if ((await picker.count()) > 0) {
+      await page.waitForTimeout(400);
+      await page.getByText('确认', { exact: true }).click();
+    }
+  }
   await page.getByText(CLUB_NAME).filter({ visible: true }).first().waitFor();
 }

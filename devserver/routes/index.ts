@@ -5,6 +5,7 @@ import * as attribution from './attribution';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
 import * as club from './club';
+import * as clubOrders from './clubOrders';
 import * as core from './core';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   account,
   catalogue,
   orders,
+  clubOrders,
 ];

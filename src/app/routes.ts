@@ -64,7 +64,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('ShopCashout'),
   placeholder('ShopCashItem'),
   placeholder('ShopPending'),
-  placeholder('ShopHomeOrder'),
+  screen('ShopHomeOrder', () => require('../screens/club/workbench/ShopHomeOrder')),
   placeholder('ShopOrderInfo'),
   placeholder('ShopScreenshot'),
   placeholder('ShopEnter'),

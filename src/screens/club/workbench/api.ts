@@ -1,4 +1,5 @@
 import { request } from '../../../services/request';
+import type { OrderRecord } from '../../../types/orders';
 import type { RecordId, StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import type { StoreRoleEntry } from '../../../types/storeRole';
@@ -42,4 +43,34 @@ export function putStoreStatus(storeId: RecordId, openStatus: OpenStatus) {
 /** GET "/store/role/auth": the clubs the signed-in user holds roles in. */
 export function getStoreRoles() {
   return request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
+}
+
+export const STORE_ORDER_PAGE_SIZE = 10;
+
+/** GET "/store/order/list": one page of the club's orders of one status ("" for all). */
+export function getStoreOrderList(storeId: RecordId, orderStatus: string, page: number) {
+  return request<{ list?: OrderRecord[] | null } | null>({
+    url: '/store/order/list',
+    query: { storeId, orderStatus, page, pageSize: STORE_ORDER_PAGE_SIZE },
+  });
+}
+
+/** POST "/order/refund": the club cancels a paid order and refunds its buyer. */
+export function refundOrder(body: { orderId: RecordId; userId: unknown; refundReason: string }) {
+  return request<unknown>({ url: '/order/refund', method: 'POST', data: body });
+}
+
+/** POST "/store/order/start": the club accepts an order; `playerId` is the member who does. */
+export function startOrder(body: { orderId: RecordId; storeId: unknown; playerId: RecordId }) {
+  return request<unknown>({ url: '/store/order/start', method: 'POST', data: body });
+}
+
+/** POST "/store/order/finish": the club reports the service done. */
+export function finishOrder(body: { orderId: RecordId; storeId: unknown }) {
+  return request<unknown>({ url: '/store/order/finish', method: 'POST', data: body });
+}
+
+/** PUT "/store/order/remark": the order's whole remark text with the club's note in it. */
+export function putOrderRemark(body: { orderId: RecordId; remark: string }) {
+  return request<unknown>({ url: '/store/order/remark', method: 'PUT', data: body });
 }

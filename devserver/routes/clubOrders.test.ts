@@ -1,0 +1,80 @@
+import { request } from '../../src/services/request';
+import { testService } from '../../test/service';
+import { findOrder } from '../orderStore';
+
+type Call = { url: string; method: 'POST' | 'PUT'; data: Record<string, unknown> };
+
+const start = (orderId: number): Call => ({
+  url: '/store/order/start',
+  method: 'POST',
+  data: { orderId, storeId: 1, playerId: 1003 },
+});
+const finish = (orderId: number): Call => ({
+  url: '/store/order/finish',
+  method: 'POST',
+  data: { orderId, storeId: 1 },
+});
+const refund = (orderId: number, userId = 1001): Call => ({
+  url: '/order/refund',
+  method: 'POST',
+  data: { orderId, userId, refundReason: '俱乐部主动退款1003' },
+});
+
+describe('club order routes', () => {
+  it('lists one club by status and page, for its members only', async () => {
+    await testService.signIn(1001);
+    expect(
+      await request({ url: '/store/order/list', query: { storeId: 1, orderStatus: '', page: 1 } }),
+    ).toEqual({
+      code: 1,
+      data: '暂无该俱乐部权限',
+    });
+    await testService.signIn(1003);
+    const page = async (orderStatus: string, n: number) =>
+      (
+        await request<{ list: { storeId: number; orderStatus: string }[]; total: number }>({
+          url: '/store/order/list',
+          query: { storeId: 1, orderStatus, page: n, pageSize: 10 },
+        })
+      )?.data;
+    const first = await page('', 1);
+    const second = await page('', 2);
+    expect(first?.list).toHaveLength(10);
+    expect(first!.total).toBeGreaterThan(10);
+    expect(second?.list).toHaveLength(first!.total - 10);
+    expect([...first!.list, ...second!.list].every((o) => o.storeId === 1)).toBe(true);
+    expect((await page('IN_SERVICE', 1))?.list.every((o) => o.orderStatus === 'IN_SERVICE')).toBe(true);
+    expect(await request({ url: '/store/order/list', query: { storeId: 1, orderStatus: 'PAID' } })).toEqual({
+      code: 1,
+      data: '订单状态无效',
+    });
+  });
+
+  it.each<[string, Call, string]>([
+    ['accept an order in service', start(5104), '订单不是待服务状态，无法接单'],
+    ['finish an order waiting for service', finish(5101), '订单不在服务中，无法完成'],
+    ['refund an order in service', refund(5104, 1002), '当前订单状态不可退款'],
+    ['refund to someone other than the buyer', refund(5101, 1003), '退款用户与订单不符'],
+    ['act on another club’s order', start(5003), '订单不属于该俱乐部'],
+  ])('refuses to %s', async (_, call, text) => {
+    await testService.signIn(1003);
+    expect(await request(call)).toEqual({ code: 1, data: text });
+  });
+
+  it('takes an order through service with its steps, and rewrites only the club note', async () => {
+    await testService.signIn(1003);
+    expect((await request(start(5101)))?.code).toBe(0);
+    expect((await request(finish(5101)))?.code).toBe(0);
+    const remark = JSON.stringify({ user: '改掉买家备注', store: '已完成', platform: '' });
+    expect(
+      (await request({ url: '/store/order/remark', method: 'PUT', data: { orderId: 5101, remark } }))?.code,
+    ).toBe(0);
+    const order = findOrder(testService.state, 5101)!;
+    expect(order.orderStatus).toBe('WAIT_CONFIRM');
+    expect(order.serviceLogs.map((log) => log.nodeType)).toEqual(['START', 'END']);
+    expect(JSON.parse(order.remark)).toEqual({ user: '晚上八点后上号', store: '已完成', platform: '' });
+
+    expect((await request(refund(5102, 1004)))?.code).toBe(0);
+    expect(findOrder(testService.state, 5102)?.orderStatus).toBe('CANCELED');
+  });
+});

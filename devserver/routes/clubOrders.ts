@@ -1,0 +1,137 @@
+import { clubFor } from '../clubAccess';
+import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
+import {
+  addServiceLog,
+  findOrder,
+  moveOrder,
+  orderRow,
+  setStoreRemark,
+  type StoredOrder,
+} from '../orderStore';
+import type { ServiceState } from '../state';
+import { clubOrders } from './club';
+import { belongsToClub } from './staff';
+
+// The club's side of the orders: its list by status, and the steps a member takes an
+// order through (accept, finish, the club's note, cancel with a refund). Each step
+// checks that the order belongs to a club the caller works for and that its status
+// allows the step. The refund is the buyer's too: the buyer may ask it, and so may any
+// member of the order's club; the body names the buyer either way.
+
+const LIST_STATUSES = [
+  '',
+  'CREATED',
+  'WAIT_SERVICE',
+  'IN_SERVICE',
+  'WAIT_CONFIRM',
+  'FINISHED',
+  'CANCELED',
+  'CLOSED',
+];
+
+function positiveInt(text: string | undefined, fallback: number): number | null {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 1 ? value : null;
+}
+
+type Body = Record<string, unknown>;
+
+async function readBody(c: ApiContext): Promise<Body> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+type OrderAccess = { order: StoredOrder; userId: number } | { refusal: Response };
+
+/** The order a member of its club acts on, or the refusal to answer with. */
+export function clubOrderFor(c: ApiContext, state: ServiceState, body: Body): OrderAccess {
+  if (callerId(c) === undefined) return { refusal: fail(c, '请先登录') };
+  const order = findOrder(state, body.orderId);
+  if (!order) return { refusal: fail(c, '订单不存在') };
+  if (body.storeId !== undefined && String(body.storeId) !== String(order.storeId)) {
+    return { refusal: fail(c, '订单不属于该俱乐部') };
+  }
+  const access = clubFor(c, state, order.storeId);
+  if ('refusal' in access) return access;
+  return { order, userId: access.userId };
+}
+
+export function register(api: ApiRouter, state: ServiceState): void {
+  api.get('/store/order/list', (c) => {
+    const query = c.req.query();
+    const access = clubFor(c, state, query.storeId);
+    if ('refusal' in access) return access.refusal;
+    const status = query.orderStatus ?? '';
+    if (!LIST_STATUSES.includes(status)) return fail(c, '订单状态无效');
+    const page = positiveInt(query.page, 1);
+    const pageSize = positiveInt(query.pageSize, 10);
+    if (page === null || pageSize === null) return fail(c, '分页参数无效');
+    const matching = clubOrders(state, access.club.id).filter(
+      (o) => status === '' || o.orderStatus === status,
+    );
+    const start = (page - 1) * pageSize;
+    return ok(c, { list: matching.slice(start, start + pageSize).map(orderRow), total: matching.length });
+  });
+
+  api.post('/store/order/start', async (c) => {
+    const body = await readBody(c);
+    const access = clubOrderFor(c, state, body);
+    if ('refusal' in access) return access.refusal;
+    if (body.playerId === undefined || body.playerId === null || body.playerId === '') {
+      return fail(c, '缺少参数 playerId');
+    }
+    if (access.order.orderStatus !== 'WAIT_SERVICE') return fail(c, '订单不是待服务状态，无法接单');
+    const refused = moveOrder(state, access.order, 'IN_SERVICE');
+    if (refused) return fail(c, refused);
+    addServiceLog(state, access.order, { nodeType: 'START' });
+    return ok(c, true);
+  });
+
+  api.post('/store/order/finish', async (c) => {
+    const body = await readBody(c);
+    const access = clubOrderFor(c, state, body);
+    if ('refusal' in access) return access.refusal;
+    if (access.order.orderStatus !== 'IN_SERVICE') return fail(c, '订单不在服务中，无法完成');
+    const refused = moveOrder(state, access.order, 'WAIT_CONFIRM');
+    if (refused) return fail(c, refused);
+    addServiceLog(state, access.order, { nodeType: 'END' });
+    return ok(c, true);
+  });
+
+  api.put('/store/order/remark', async (c) => {
+    const body = await readBody(c);
+    const access = clubOrderFor(c, state, body);
+    if ('refusal' in access) return access.refusal;
+    if (access.order.orderStatus === 'CREATED') return fail(c, '订单未支付，无法添加备注');
+    let remark: unknown;
+    try {
+      remark = typeof body.remark === 'string' ? JSON.parse(body.remark) : null;
+    } catch {
+      remark = null;
+    }
+    const store = remark && typeof remark === 'object' ? (remark as { store?: unknown }).store : undefined;
+    if (typeof store !== 'string') return fail(c, '备注格式无效');
+    // Only the club's own part is the club's to write; the buyer's note stays as the buyer wrote it.
+    setStoreRemark(access.order, store);
+    return ok(c, true);
+  });
+
+  api.post('/order/refund', async (c) => {
+    const caller = callerId(c);
+    if (caller === undefined) return fail(c, '请先登录');
+    const body = ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+    const order = findOrder(state, body.orderId);
+    if (!order) return fail(c, '订单不存在');
+    if (caller !== order.userId && !belongsToClub(state, caller, order.storeId))
+      return fail(c, '无权操作该订单');
+    if (String(body.userId) !== String(order.userId)) return fail(c, '退款用户与订单不符');
+    if (typeof body.refundReason !== 'string' || body.refundReason.trim() === '')
+      return fail(c, '请填写退款原因');
+    if (order.orderStatus !== 'WAIT_SERVICE') return fail(c, '当前订单状态不可退款');
+    const refused = moveOrder(state, order, 'CANCELED');
+    if (refused) return fail(c, refused);
+    order.settleStatus = 'REFUNDED';
+    return ok(c, true);
+  });
+}

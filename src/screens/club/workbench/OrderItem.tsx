@@ -1,0 +1,240 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { memo, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import SafeFastImage from '../../../components/SafeFastImage';
+import { confirm, toast } from '../../../components/toast';
+import { IMG_URL } from '../../../services/request';
+import type { OrderRecord } from '../../../types/orders';
+import { priceText } from '../../../utils/money';
+import { px } from '../../../utils/px';
+import { readText } from '../../../utils/records';
+import { finishOrder, putOrderRemark, refundOrder, startOrder } from './api';
+import { askText } from './askText';
+import { CardButton } from './CardButtons';
+import { readOperatorId } from './operator';
+import { addonLine, readGoodsSnapshot } from '../../orders/orderRecord';
+import { clubNote, firstPicture, withClubNote } from './orderText';
+
+const FRAME = require('../../../../assets/images/home/shopboder.png');
+const ARROW = require('../../../../assets/images/my/greyright.png');
+
+type Action = 'cancel' | 'accept' | 'complete' | 'upload';
+
+interface StatusRow {
+  label: string;
+  actions: Action[];
+  gradientText?: string;
+  uploadText?: string;
+}
+
+const WAIT_SERVICE: StatusRow = { label: '待服务', actions: ['cancel', 'accept'], gradientText: '接单' };
+
+/** What each status shows and allows; an unknown status is treated as waiting for service. */
+export const STATUS_ROWS: Record<string, StatusRow> = {
+  WAIT_SERVICE,
+  IN_SERVICE: {
+    label: '服务中',
+    actions: ['complete', 'upload'],
+    gradientText: '完成',
+    uploadText: '上传进度',
+  },
+  WAIT_CONFIRM: { label: '待确认', actions: [] },
+  FINISHED: { label: '已完成', actions: [] },
+  CANCELED: { label: '已取消', actions: [] },
+  CLOSED: { label: '已取消', actions: [] },
+  CREATED: { label: '待付款', actions: [] },
+};
+
+export function statusRow(status: unknown): StatusRow {
+  const key = readText(status);
+  return Object.prototype.hasOwnProperty.call(STATUS_ROWS, key) ? STATUS_ROWS[key] : WAIT_SERVICE;
+}
+
+export interface OrderItemProps {
+  item: OrderRecord;
+  navigation: NavigationProp<RootStackParamList>;
+  refreshAllTabs: () => void;
+}
+
+const succeeded = (res: { code: number; data: unknown } | undefined) =>
+  res?.code === 0 && res.data !== undefined && res.data !== null;
+
+/** One order of the club's list, with the actions its status allows. */
+function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
+  const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
+  const addons = useMemo(() => addonLine(snapshot), [snapshot]);
+  const row = statusRow(item.orderStatus);
+  // One action of this card at a time: a second confirmation while one is under way sends nothing.
+  const busy = useRef(false);
+
+  const submit = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await task();
+    } catch (error) {
+      console.log('订单操作失败:', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const handlesubcanner = () =>
+    submit(async () => {
+      const operator = await readOperatorId();
+      if (operator === null) return;
+      const res = await refundOrder({
+        orderId: item.id,
+        userId: item.userId,
+        refundReason: `俱乐部主动退款${operator}`,
+      });
+      if (!res) return;
+      if (succeeded(res)) {
+        toast.success('退款成功');
+        refreshAllTabs();
+      } else toast.fail('退款失败，请联系平台客服处理');
+    });
+
+  const handlesubaccept = () =>
+    submit(async () => {
+      const operator = await readOperatorId();
+      if (operator === null) return;
+      const res = await startOrder({ orderId: item.id, storeId: item.storeId, playerId: operator });
+      if (!res) return;
+      if (succeeded(res)) {
+        toast.success('接单成功');
+        refreshAllTabs();
+      } else toast.fail('接单失败，请稍后再试～');
+    });
+
+  const handlesubfinish = () =>
+    submit(async () => {
+      const res = await finishOrder({ orderId: item.id, storeId: item.storeId });
+      if (!res) return;
+      if (succeeded(res)) {
+        toast.success('订单确认成功，请等待用户确认');
+        refreshAllTabs();
+      } else toast.fail('订单确认失败，请稍后再试～');
+    });
+
+  const handlenoagree = (note: string) =>
+    submit(async () => {
+      const remark = withClubNote(item.remark, note);
+      if (remark === null) return;
+      const res = await putOrderRemark({ orderId: item.id, remark });
+      if (!res) return;
+      if (succeeded(res)) {
+        toast.success('添加成功');
+        refreshAllTabs();
+      } else toast.fail(readText(res.data, '添加失败'));
+    });
+
+  const handleaddremake = () =>
+    askText({
+      message: '请输入备注',
+      placeholder: '添加备注信息',
+      onOk: (text) => {
+        if (text.trim() === '') {
+          toast.info('请输入备注', { duration: 1 });
+          return false;
+        }
+        void handlenoagree(text);
+      },
+    });
+
+  const handlecanner = () => confirm({ content: '是否取消？', onOk: () => void handlesubcanner() });
+  const handleaccept = () => confirm({ content: '是否接单？', onOk: () => void handlesubaccept() });
+  const handlefinish = () => confirm({ content: '是否完成订单？', onOk: () => void handlesubfinish() });
+
+  const goods = snapshot.goods ?? {};
+  const cover = firstPicture(goods.coverImage);
+  const status = readText(item.orderStatus);
+
+  return (
+    <Pressable style={styles.card} onPress={() => navigation.navigate('ShopOrderInfo', { e: item })}>
+      <View style={styles.head}>
+        <Pressable style={styles.buyer}>
+          <Text style={styles.buyerName} numberOfLines={1}>
+            {readText(item.userNickName)}
+          </Text>
+          <Image source={ARROW} style={styles.arrow} />
+        </Pressable>
+        <Text style={[styles.status, row.label === '已取消' && styles.statusGrey]}>{row.label}</Text>
+      </View>
+      <View style={styles.goods}>
+        <View style={styles.picture}>
+          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+          <Image source={FRAME} style={styles.frame} />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={1}>
+            {readText(goods.title)}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>{`备注：${clubNote(item)}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {readText(snapshot.sku?.title)}
+          </Text>
+          {addons ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {addons}
+            </Text>
+          ) : null}
+          <Text style={styles.line} numberOfLines={1}>{`下单时间：${readText(item.createdAt)}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>{`订单编号：${readText(item.orderNo)}`}</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.line}>{`数量：${readText(item.quantity)}`}</Text>
+            <Text style={styles.amount}>{priceText(item.payAmount)}</Text>
+          </View>
+        </View>
+      </View>
+      {status === 'CREATED' ? null : (
+        <View style={styles.buttons}>
+          <CardButton title="添加备注" onPress={handleaddremake} />
+          {row.actions.includes('cancel') ? <CardButton title="取消订单" onPress={handlecanner} /> : null}
+          {row.actions.includes('upload') && row.uploadText ? (
+            <CardButton
+              title={row.uploadText}
+              primary
+              onPress={() => navigation.navigate('ShopScreenshot', { e: item })}
+            />
+          ) : null}
+          {row.actions.includes('accept') && row.gradientText ? (
+            <CardButton title={row.gradientText} primary onPress={handleaccept} />
+          ) : null}
+          {row.actions.includes('complete') && row.gradientText ? (
+            <CardButton title={row.gradientText} primary onPress={handlefinish} />
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const MemoOrderItem = memo(OrderItem);
+export default MemoOrderItem;
+export { MemoOrderItem as OrderItem };
+
+/** The height the list reckons each card with for its scroll positions. */
+export const ORDER_ITEM_HEIGHT = 206;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buyer: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  buyerName: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  arrow: { width: px(12), height: px(12), marginLeft: px(2) },
+  status: { fontSize: px(13), fontFamily: 'MiSans-Medium', color: '#FF9500' },
+  statusGrey: { color: '#AAAAAA' },
+  goods: { flexDirection: 'row', marginTop: px(10) },
+  picture: { width: px(120), height: px(120) },
+  cover: { width: px(120), height: px(120), borderRadius: px(8) },
+  frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
+  lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
+  title: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  line: { fontSize: px(11), fontFamily: 'MiSans-Regular', color: '#767676' },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: { fontSize: px(15), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(10) },
+});
