@@ -1,32 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeIfAsked, openRoute } from './app';
+import { agreeIfAsked, openRoute, signInAs } from './app';
 import { SERVICE_URL, type Flow } from './harness';
 
-// A club administrator of the fixtures: 林晓 of 夜枭战队 (club 2).
-const ADMIN_PHONE = '13800000002';
-const CLUB = { id: 2, storeName: '夜枭战队' };
+// A club administrator of the fixtures: 林晓 (1002) of 夜枭战队 (club 2).
+export const ADMIN = 1002;
+export const CLUB = 2;
 
 async function service(path: string, init?: RequestInit): Promise<{ code: number; data: unknown }> {
   const answer = await fetch(`${SERVICE_URL}${path}`, init);
   return (await answer.json()) as { code: number; data: unknown };
-}
-
-/** Signs in by SMS code against the local service and stores the record as the sign-in screens do. */
-export async function signInAs(page: Page, phone: string): Promise<void> {
-  await service(`/api/lumarix/v1/sms/send-code?phone=${phone}`, { method: 'POST' });
-  const { data: code } = await service(`/__test/sms-code?phone=${phone}`);
-  const login = await service(
-    `/api/lumarix/v1/sms/login?phone=${phone}&code=${code}&deviceType=android&deviceId=1&oaid=`,
-    { method: 'POST' },
-  );
-  if (login.code !== 0) throw new Error(`sign-in failed: ${JSON.stringify(login)}`);
-  await page.evaluate(
-    (record) => window.localStorage.setItem('userinfo', record),
-    JSON.stringify(login.data),
-  );
-  await page.reload();
-  await agreeIfAsked(page);
 }
 
 /** The platform's audit decision, through the local service's control. */
@@ -39,11 +22,11 @@ export async function audit(kind: string, id: number, approve: boolean, reason?:
   if (answer.code !== 0) throw new Error(`audit of ${kind} ${id}: ${String(answer.data)}`);
 }
 
-function goodsRow(page: Page, tab: string, title: string): Locator {
+export function goodsRow(page: Page, tab: string, title: string): Locator {
   return page.getByTestId(`goods-tab-${tab}`).getByTestId('goods-row').filter({ hasText: title });
 }
 
-async function act(page: Page, row: Locator, button: string): Promise<void> {
+export async function act(page: Page, row: Locator, button: string): Promise<void> {
   await row.getByText(button, { exact: true }).click();
   await page.getByText('确定', { exact: true }).last().click();
 }
@@ -55,10 +38,11 @@ const flow: Flow = {
   async run(h) {
     const page = await h.openApp();
     await agreeIfAsked(page);
-    await signInAs(page, ADMIN_PHONE);
-    // Stands in for the dashboard's "商品管理" while the dashboard is not built.
-    await openRoute(page, 'ShopManage', { storeinfo: CLUB });
-    await page.getByText('商品管理', { exact: true }).waitFor();
+    await signInAs(page, SERVICE_URL, ADMIN);
+    await agreeIfAsked(page);
+    await openRoute(page, 'ShopIndex', { id: CLUB });
+    await page.getByText('商品管理', { exact: true }).click();
+    await page.getByPlaceholder('搜索').waitFor();
 
     const draft = goodsRow(page, 'all', DRAFT);
     await draft.getByText('￥19.9').waitFor();

@@ -70,4 +70,53 @@ describe('club goods routes', () => {
       data: '无权查看该店铺',
     });
   });
+
+  it.each([
+    ['a category of no game', { categoryId: 99 }, {}, '商品分类不存在'],
+    ['no package', {}, { skus: [] }, '请至少添加一个服务套餐'],
+    [
+      'a price in yuan',
+      {},
+      { skus: [{ title: '单局', price: 19.9, originalPrice: 0, quantity: 1 }] },
+      '套餐价格必须为正整数(分)',
+    ],
+    ['another club', { storeId: 1 }, {}, '无权操作该店铺'],
+  ])('refuses a new good with %s', async (_, goods, rest, message) => {
+    const body = {
+      goods: { storeId: 2, categoryId: 21, title: '上分', ...goods },
+      skus: [{ title: '单局', price: 1990, originalPrice: 0, quantity: 999, guarantee: 0 }],
+      addons: [],
+      ...rest,
+    };
+    expect(await request({ url: '/store/goods/add', method: 'POST', data: body })).toEqual({
+      code: 1,
+      data: message,
+    });
+  });
+
+  it('stores a new good as a draft of the club, with what buyers see once approved', async () => {
+    const answer = await request<number>({
+      url: '/store/goods/add',
+      method: 'POST',
+      data: {
+        goods: { storeId: 2, categoryId: 21, title: '上分', coverImage: 'a.jpg' },
+        skus: [
+          { title: '贵', price: 5000, originalPrice: 0, quantity: 999 },
+          { title: '便宜', price: 1200, originalPrice: 1500, quantity: 9 },
+        ],
+        addons: [{ title: '加急', price: 300, quantity: 999 }],
+      },
+    });
+    const id = answer!.data;
+    expect(await goods(id)).toMatchObject({ status: 'DRAFT', storeId: 2, needAudit: 1 });
+    await move('/store/goods/submit-audit', 'POST', id);
+    testService.audit({ kind: 'goods', id, approve: true });
+    expect(testService.state.goods.find((g) => g.id === id)).toMatchObject({
+      minPrice: 1200,
+      minOriginalPrice: 1500,
+      categoryName: '护航',
+      gameId: 2,
+      storeName: '夜枭战队',
+    });
+  });
 });

@@ -1,13 +1,15 @@
 import {
   catalogue,
+  categoryOf,
   cheapestSku,
   findClubGoods,
   hasClubRole,
   syncBuyerGoods,
   type ClubGoods,
 } from '../catalogueStore';
+import attributes from '../fixtures/catalogueAttributes.json';
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
-import type { ServiceState } from '../state';
+import { nextId, type ServiceState } from '../state';
 
 // The club's goods: its list by state, a good's detail, and the moves between
 // states (delete, send to audit, off sale, back on sale).
@@ -57,7 +59,112 @@ export function ownGoods(c: ApiContext, state: ServiceState, id: string | undefi
 
 const pending = (goods: ClubGoods) => goods.auditStatus === 'PENDING';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const wholeFen = (value: unknown, min: number) => Number.isSafeInteger(value) && (value as number) >= min;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The refusal text of a package list, or null when every package can be sold. */
+export function packagesRefusal(skus: unknown): string | null {
+  if (!Array.isArray(skus) || skus.length === 0) return '请至少添加一个服务套餐';
+  for (const sku of skus) {
+    if (!isRecord(sku) || text(sku.title).trim() === '') return '套餐标题不能为空';
+    if (!wholeFen(sku.price, 1)) return '套餐价格必须为正整数(分)';
+    if (!wholeFen(sku.originalPrice, 0)) return '划线价必须为整数(分)';
+    if (!wholeFen(sku.quantity, 0)) return '库存必须为整数';
+  }
+  return null;
+}
+
+export function addonsRefusal(addons: unknown): string | null {
+  if (addons === undefined || addons === null) return null;
+  if (!Array.isArray(addons)) return '增值服务格式错误';
+  for (const addon of addons) {
+    if (!isRecord(addon) || text(addon.title).trim() === '') return '增值服务内容不能为空';
+    if (!wholeFen(addon.price, 1)) return '增值服务价格必须为正整数(分)';
+  }
+  return null;
+}
+
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 export function register(api: ApiRouter, state: ServiceState): void {
+  api.get('/category/attribute/by-category', (c) => {
+    const rows = (attributes as Record<string, unknown[]>)[c.req.query('categoryId') ?? ''];
+    if (!rows) return fail(c, '分类不存在');
+    return ok(c, rows);
+  });
+
+  api.post('/store/goods/add', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!isRecord(body) || !isRecord(body.goods)) return fail(c, '参数错误');
+    const goods = body.goods;
+    const storeId = Number(goods.storeId);
+    if (!Number.isInteger(storeId) || !state.clubs.some((club) => club.id === storeId))
+      return fail(c, '店铺不存在');
+    if (!hasClubRole(state, callerId(c), storeId)) return fail(c, '无权操作该店铺');
+    const category = categoryOf(Number(goods.categoryId));
+    if (!category) return fail(c, '商品分类不存在');
+    if (text(goods.title) === '') return fail(c, '商品名称不能为空');
+    const refusal = packagesRefusal(body.skus) ?? addonsRefusal(body.addons);
+    if (refusal) return fail(c, refusal);
+    const id = nextId(state);
+    const record: ClubGoods = {
+      id,
+      storeId,
+      gameId: category.gameId,
+      categoryId: Number(goods.categoryId),
+      title: text(goods.title),
+      content: text(goods.content),
+      coverImage: text(goods.coverImage),
+      images: text(goods.images),
+      platform: text(goods.platform),
+      map: text(goods.map),
+      difficulty: text(goods.difficulty),
+      productTag: text(goods.productTag),
+      freeService: text(goods.freeService),
+      serviceIds: text(goods.serviceIds),
+      maxBuy: count(goods.maxBuy),
+      userLimit: count(goods.userLimit),
+      sortWeight: count(goods.sortWeight),
+      isHot: count(goods.isHot),
+      isNew: count(goods.isNew),
+      isRecommend: count(goods.isRecommend),
+      attr: text(goods.attr),
+      status: 'DRAFT',
+      auditStatus: '',
+      auditRemark: '',
+      needAudit: 1,
+      createdAt: now(),
+      salesCount: 0,
+      skus: (body.skus as Record<string, unknown>[]).map((sku) => ({
+        id: nextId(state),
+        goodsId: id,
+        title: text(sku.title),
+        subTitle: text(sku.subTitle),
+        price: sku.price as number,
+        originalPrice: sku.originalPrice as number,
+        quantity: sku.quantity as number,
+        guarantee: count(sku.guarantee),
+      })),
+      addons: ((body.addons as Record<string, unknown>[] | undefined) ?? []).map((addon) => ({
+        id: nextId(state),
+        goodsId: id,
+        title: text(addon.title),
+        price: addon.price as number,
+        quantity: count(addon.quantity),
+      })),
+      changedSinceApproval: true,
+    };
+    catalogue(state).goods.push(record);
+    return ok(c, id);
+  });
+
   api.get('/store/goods/list', (c) => {
     const query = c.req.query();
     const storeId = Number(query.storeId);

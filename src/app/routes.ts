@@ -67,7 +67,7 @@ export const ROUTES: RouteEntry[] = [
   screen('ShopHomeOrder', () => require('../screens/club/workbench/ShopHomeOrder')),
   placeholder('ShopOrderInfo'),
   placeholder('ShopScreenshot'),
-  placeholder('ShopEnter'),
+  screen('ShopEnter', () => require('../screens/club/catalogue/ShopEnter')),
   placeholder('ShopSetting'),
   screen('ShopManage', () => require('../screens/club/catalogue/ShopManage')),
   screen('ShopEmployee', () => require('../screens/club/staff/ShopEmployee')),

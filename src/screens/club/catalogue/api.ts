@@ -128,3 +128,18 @@ export function goodsAction(action: GoodsAction, id: RecordId): Promise<ApiEnvel
 export function succeeded(answer: ApiEnvelope<unknown> | undefined | null): boolean {
   return !!answer && answer.code === 0 && 'data' in answer;
 }
+
+/** GET "/category/tree": the games with their goods categories. */
+export function getCategoryTree() {
+  return request<unknown>({ url: '/category/tree' });
+}
+
+/** GET "/category/attribute/by-category": a game's option lists. */
+export function getCategoryAttributes(gameId: number) {
+  return request<unknown>({ url: '/category/attribute/by-category', query: { categoryId: gameId } });
+}
+
+/** POST "/store/goods/add": a new good, stored as a draft. */
+export function addStoreGoods(body: unknown) {
+  return request<unknown>({ url: '/store/goods/add', method: 'POST', data: body });
+}
