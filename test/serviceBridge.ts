@@ -85,15 +85,81 @@ async function bridgeFetch(input: RequestInfo | URL, init: RequestInit = {}): Pr
   }
 }
 
+type ProgressHandler = (event: { lengthComputable: boolean; loaded: number; total: number }) => void;
+
+/**
+ * XMLHttpRequest over the same in-process service, for the uploads that report
+ * progress: the upload reports half its bytes, then all of them, then the answer.
+ * `holdUploads` keeps the answer back until the test lets it go, so a test can cancel.
+ */
+export class BridgeXMLHttpRequest {
+  static holdUploads = false;
+  static release: (() => void) | null = null;
+  upload: { onprogress: ProgressHandler | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  timeout = 0;
+  responseText = '';
+  status = 0;
+  private method = 'GET';
+  private url = '';
+  private headers: Record<string, string> = {};
+  private aborted = false;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.onabort?.();
+  }
+
+  send(body?: unknown): void {
+    void (async () => {
+      try {
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 });
+        if (BridgeXMLHttpRequest.holdUploads) {
+          await new Promise<void>((resolve) => (BridgeXMLHttpRequest.release = resolve));
+        }
+        if (this.aborted) return;
+        const response = await bridgeFetch(this.url, {
+          method: this.method,
+          headers: this.headers,
+          body: body as BodyInit,
+        });
+        if (this.aborted) return;
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 });
+        this.status = response.status;
+        this.responseText = await response.text();
+        this.onload?.();
+      } catch {
+        if (!this.aborted) this.onerror?.();
+      }
+    })();
+  }
+}
+
 function installGlobal(name: string, value: unknown): void {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true, enumerable: true });
 }
 
 installGlobal('fetch', bridgeFetch);
 installGlobal('FormData', ReactNativeFormData);
+installGlobal('XMLHttpRequest', BridgeXMLHttpRequest);
 
 beforeEach(async () => {
   testService.reset();
+  BridgeXMLHttpRequest.holdUploads = false;
+  BridgeXMLHttpRequest.release = null;
   // Sessions do not outlive a reset, so neither does a stored sign-in record.
   await removeStoredText('userinfo');
 });

@@ -3,7 +3,14 @@ import { Alert } from 'react-native';
 import { testService } from '../../test/service';
 import { IMG_URL } from './config';
 import { removeStoredText } from './deviceStore';
-import { uploadAudio, uploadFile, uploadImage, uploadVideo } from './upload';
+import {
+  uploadAudio,
+  UploadCancelledError,
+  uploadFile,
+  uploadImage,
+  UploadRefusedError,
+  uploadVideo,
+} from './upload';
 
 const NETWORK_ALERT = ['错误', '服务器连接异常，请检查网络再试'];
 const SIGNED_EMPTY_QUERY = /^nonce=\d{5}&timestamp=\d+&sign=[0-9a-f]{32}$/;
@@ -182,4 +189,50 @@ it('uploadFile posts one part under the given name and returns the answer unchan
     { name: 'img', fileName: 'file_1700000000123', type: 'application/pdf', size: expect.any(Number) },
   ]);
   expect(answer).toEqual({ code: 0, data: [expect.stringMatching(/^u\/.+\.bin$/)] });
+});
+
+describe('long uploads with progress', () => {
+  const { BridgeXMLHttpRequest } = jest.requireActual(
+    '../../test/serviceBridge',
+  ) as typeof import('../../test/serviceBridge');
+
+  it('report their progress and store the clip and videos', async () => {
+    const seen: number[] = [];
+    const clip = await uploadAudio(
+      { uri: 'file:///a.m4a' },
+      { onProgress: (f) => seen.push(f), checked: true },
+    );
+    const videos = await uploadVideo([{ path: 'file:///a.mp4' }, { path: 'file:///b.mp4' }], {
+      onProgress: (f) => seen.push(f),
+      checked: true,
+    });
+    expect(clip).toMatch(/^u\//);
+    expect(videos.split(',')).toHaveLength(2);
+    expect(seen).toEqual([0.5, 1, 0.5, 1]);
+  });
+
+  it('a cancel rejects, sends nothing and shows no alert', async () => {
+    BridgeXMLHttpRequest.holdUploads = true;
+    const controller = new AbortController();
+    const upload = uploadVideo([{ path: 'file:///a.mp4' }], {
+      signal: controller.signal,
+      onProgress: () => {},
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    controller.abort();
+    BridgeXMLHttpRequest.release?.();
+    await expect(upload).rejects.toBeInstanceOf(UploadCancelledError);
+    expect(testService.requests).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { code: 1, data: '文件过大', text: '文件过大' },
+    { code: 0, data: ['u/only-one.mp4'], text: '' },
+  ])('a checked upload refused or short ($code) rejects with the refusal', async ({ code, data, text }) => {
+    testService.fault('/upload/image', { kind: 'code', code, data });
+    const upload = uploadVideo([{ path: 'file:///a.mp4' }, { path: 'file:///b.mp4' }], { checked: true });
+    await expect(upload).rejects.toEqual(new UploadRefusedError(text));
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

@@ -3,7 +3,13 @@ import { Platform } from 'react-native';
 import { systemAlert } from '../components/systemAlert';
 
 import { BASE_URL, UPLOAD_TIMEOUT_MS } from './config';
-import { fetchText, parseEnvelope, readSigningIdentity, type ApiEnvelope } from './request';
+import {
+  fetchText,
+  parseEnvelope,
+  readSigningIdentity,
+  RequestTimeoutError,
+  type ApiEnvelope,
+} from './request';
 import { buildSignedQuery } from './signing';
 
 // Pictures, voice clips and videos all go to one multipart endpoint; each call
@@ -62,20 +68,110 @@ async function buildForm(field: string, parts: FilePart[]): Promise<FormData> {
   return form;
 }
 
+/** Progress and cancelling for the long uploads (voice clips, videos). */
+export interface UploadOptions {
+  /** Called with the share of the bytes sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it cancels the upload: the call rejects with `UploadCancelledError`. */
+  signal?: AbortSignal;
+  /**
+   * A refused answer, or fewer stored names than files sent, rejects with
+   * `UploadRefusedError` instead of giving "": a form then knows its media were not stored.
+   */
+  checked?: boolean;
+}
+
+/** The user cancelled the upload. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('upload cancelled');
+    this.name = 'UploadCancelledError';
+  }
+}
+
+/** The service answered, but did not store every file; `text` is its own message when it gave one. */
+export class UploadRefusedError extends Error {
+  constructor(readonly text: string) {
+    super(text || 'upload refused');
+    this.name = 'UploadRefusedError';
+  }
+}
+
+/**
+ * POST through XMLHttpRequest, which reports upload progress where fetch does not;
+ * aborted after the upload timeout like any other upload.
+ */
+function postWithProgress(
+  url: string,
+  appId: string,
+  form: FormData,
+  options: UploadOptions,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const cancel = () => xhr.abort();
+    const done = () => options.signal?.removeEventListener('abort', cancel);
+    if (options.signal?.aborted) return reject(new UploadCancelledError());
+    options.signal?.addEventListener('abort', cancel);
+    xhr.open('POST', url);
+    xhr.setRequestHeader('appid', appId);
+    xhr.timeout = UPLOAD_TIMEOUT_MS;
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) options.onProgress?.(event.loaded / event.total);
+    };
+    xhr.onload = () => {
+      done();
+      resolve(xhr.responseText);
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new TypeError('Network request failed'));
+    };
+    xhr.ontimeout = () => {
+      done();
+      reject(new RequestTimeoutError(UPLOAD_TIMEOUT_MS));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(new UploadCancelledError());
+    };
+    xhr.send(form);
+  });
+}
+
 /** Posts a form with the signed empty query and parses the answer, whatever the HTTP status. */
-async function postForm(path: string, field: string, parts: FilePart[]): Promise<unknown> {
+async function postForm(
+  path: string,
+  field: string,
+  parts: FilePart[],
+  options?: UploadOptions,
+): Promise<unknown> {
   const { appKey, appId } = await readSigningIdentity();
   const { search } = buildSignedQuery({}, appKey);
   const form = await buildForm(field, parts);
-  const text = await fetchText(
-    `${BASE_URL}${path}?${search}`,
-    { method: 'POST', headers: { appid: appId }, body: form },
-    UPLOAD_TIMEOUT_MS,
-  );
+  const url = `${BASE_URL}${path}?${search}`;
+  const text =
+    options && (options.onProgress || options.signal)
+      ? await postWithProgress(url, appId, form, options)
+      : await fetchText(url, { method: 'POST', headers: { appid: appId }, body: form }, UPLOAD_TIMEOUT_MS);
   return parseEnvelope(text);
 }
 
+/** The stored names of a checked upload, or the refusal. */
+function checkedNames(answer: unknown, expected: number): string[] {
+  const envelope = answer as ApiEnvelope<unknown>;
+  const names = storedNames(answer);
+  if (names.length < expected || names.some((name) => typeof name !== 'string' || name === '')) {
+    throw new UploadRefusedError(
+      envelope.code !== 0 && typeof envelope.data === 'string' ? envelope.data : '',
+    );
+  }
+  return names;
+}
+
 function reportFailure(error: unknown): void {
+  // A cancel is the user's own doing, and a refusal is the caller's to show.
+  if (error instanceof UploadCancelledError || error instanceof UploadRefusedError) return;
   console.error('上传失败', error);
   systemAlert(NETWORK_ERROR_TITLE, NETWORK_ERROR_TEXT);
 }
@@ -120,13 +216,14 @@ function audioTypeOf(fileName: string): string {
   return AUDIO_TYPES[extension] ?? 'audio/mpeg';
 }
 
-/** Uploads a voice clip; the stored name, or "" when nothing was stored. */
-export async function uploadAudio(file?: AudioFile | null): Promise<string> {
+/** Uploads a voice clip; the stored name, or "" when nothing was stored (see `checked`). */
+export async function uploadAudio(file?: AudioFile | null, options?: UploadOptions): Promise<string> {
   if (!file) return '';
   const name = file.name || file.fileName || `audio_${Date.now()}.m4a`;
   const type = file.type || file.nativeType || audioTypeOf(name);
   try {
-    const answer = await postForm(UPLOAD_PATH, PART_NAME, [{ uri: file.uri, name, type }]);
+    const answer = await postForm(UPLOAD_PATH, PART_NAME, [{ uri: file.uri, name, type }], options);
+    if (options?.checked) return checkedNames(answer, 1)[0];
     return storedNames(answer)[0] ?? '';
   } catch (error) {
     reportFailure(error);
@@ -134,8 +231,8 @@ export async function uploadAudio(file?: AudioFile | null): Promise<string> {
   }
 }
 
-/** Uploads videos in one request; the stored names joined by ",", or "". */
-export async function uploadVideo(videos?: VideoFile[] | null): Promise<string> {
+/** Uploads videos in one request; the stored names joined by ",", or "" (see `checked`). */
+export async function uploadVideo(videos?: VideoFile[] | null, options?: UploadOptions): Promise<string> {
   if (!videos || videos.length === 0) return '';
   const parts = videos.map((video, index) => ({
     uri: video.path,
@@ -143,7 +240,8 @@ export async function uploadVideo(videos?: VideoFile[] | null): Promise<string> 
     type: video.mime || 'video/mp4',
   }));
   try {
-    const answer = await postForm(UPLOAD_PATH, PART_NAME, parts);
+    const answer = await postForm(UPLOAD_PATH, PART_NAME, parts, options);
+    if (options?.checked) return checkedNames(answer, parts.length).join(',');
     return storedNames(answer).join(',');
   } catch (error) {
     reportFailure(error);
