@@ -13,6 +13,7 @@ import * as home from './home';
 import * as messaging from './messaging';
 import * as lottery from './lottery';
 import * as orders from './orders';
+import * as players from './players';
 import * as signin from './signin';
 import * as staff from './staff';
 
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   home,
   chat,
   staff,
+  players,
   messaging,
   goodsDetail,
   club,

@@ -92,7 +92,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Noticeinfo'),
   screen('MobileGame', () => require('../screens/storefront/GoodsList')),
   placeholder('Playmate'),
-  placeholder('Playmateadd'),
+  screen('Playmateadd', () => require('../screens/club/staff/Playmateadd')),
   placeholder('PlaymateList'),
   placeholder('Playmateedit'),
   placeholder('Productass'),
