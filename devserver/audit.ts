@@ -1,4 +1,5 @@
 import { decideGoodsAudit } from './catalogueStore';
+import { decidePlayerAudit } from './routes/players';
 import type { ServiceState } from './state';
 
 // The platform's audit, which the tests and the end-to-end flows play through the
@@ -17,6 +18,7 @@ type Decide = (state: ServiceState, id: number, approve: boolean, reason?: strin
 // One line per kind.
 const kinds: Record<string, Decide> = {
   goods: decideGoodsAudit,
+  player: decidePlayerAudit,
 };
 
 /** Applies a decision; a text when it cannot be applied. */

@@ -1,5 +1,6 @@
 import { request, type HttpMethod } from '../../src/services/request';
 import { testService } from '../../test/service';
+import { decideAudit } from '../audit';
 
 // 1003 owns club 1 (and administers it) and only serves customers in club 2;
 // 1002 owns clubs 2 and 3; 1001 and 1004 belong to no club.
@@ -80,5 +81,45 @@ describe('staff routes', () => {
       data: { storeId: 1, id: added?.data, status: 0 },
     });
     expect(await clubs()).toEqual([]);
+  });
+});
+
+describe('playmates for audit', () => {
+  const body = {
+    storeId: 1,
+    phone: '13912345678',
+    nickName: '小新',
+    avatar: 'u/a.jpg',
+    gender: 1,
+    intro: '会唱歌',
+    goodAt: '辅助',
+    gameRank: '星耀',
+    albums: '',
+    videos: '',
+    audios: '',
+    gameIds: '2',
+    isRecommend: 0,
+    virtualPayCount: 0,
+    goodsIds: '',
+  };
+  const add = (data: object): Call => ({ url: '/store/player/add', method: 'POST', data });
+
+  it.each([
+    ['a member of the club', 1003, body, 0],
+    ['an outsider', 1001, body, '暂无权限'],
+    ['without an avatar', 1003, { ...body, avatar: '' }, '请上传头像'],
+    ['with a count that is no number', 1003, { ...body, virtualPayCount: null }, '请输入初始付款人数'],
+  ])('%s', async (_, userId, data, expected) => {
+    const answer = await as(userId, add(data));
+    if (expected === 0) expect(answer?.code).toBe(0);
+    else expect(answer).toEqual({ code: 1, data: expected });
+  });
+
+  it('stores a new playmate as pending until the audit decides', async () => {
+    const answer = await as(1003, add(body));
+    const id = answer?.data as number;
+    expect(testService.state.playmates.find((p) => p.id === id)?.verifyStatus).toBe('PENDING');
+    expect(decideAudit(testService.state, { kind: 'player', id, approve: true })).toBeNull();
+    expect(testService.state.playmates.find((p) => p.id === id)?.verifyStatus).toBe('APPROVED');
   });
 });
