@@ -38,5 +38,11 @@ export async function signInAs(page: Page, serviceUrl: string, userId: number): 
   if (!answer.ok) throw new Error(`POST /__test/session answered ${answer.status}`);
   const { data } = (await answer.json()) as { data: unknown };
   await page.evaluate((record) => window.localStorage.setItem('userinfo', record), JSON.stringify(data));
+  await skipGuide(page);
   await page.reload();
+}
+
+/** Marks the My tab's first-run guide as done, for flows that are not about it. */
+export async function skipGuide(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('preferences', 'true'));
 }

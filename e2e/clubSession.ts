@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, openRoute, pressTab } from './app';
+import { agreeIfAsked, openRoute, pressTab, skipGuide } from './app';
 import { SERVICE_URL, type Harness } from './harness';
 
 // The club side's flows start the same way: a fixture club member signs in by SMS
@@ -24,6 +24,7 @@ export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Pr
   // A returning member: the first-run preferences guide was done on this device.
   await page.evaluate(() => window.localStorage.setItem('preferences', 'true'));
   await agreeIfAsked(page);
+  await skipGuide(page);
   await pressTab(page, '我的');
   await openRoute(page, 'Login');
   await page.getByText('使用其他手机号登陆').click();
@@ -42,7 +43,7 @@ export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Pr
   return page;
 }
 
-/** The dashboard through the My tab's "俱乐部端" entry, or by its route while that entry is not there. */
+/** The dashboard of club 1 through the My tab's "俱乐部端" entry (and its club picker). */
 export async function openDashboard(page: Page): Promise<void> {
   await pressTab(page, '我的');
   const entry = page.getByText('俱乐部端', { exact: true }).filter({ visible: true });
