@@ -22,9 +22,8 @@ async function issuedCode(phone: string): Promise<string> {
 export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Promise<Page> {
   const page = await h.openApp();
   // A returning member: the first-run preferences guide was done on this device.
-  await page.evaluate(() => window.localStorage.setItem('preferences', 'true'));
-  await agreeIfAsked(page);
   await skipGuide(page);
+  await agreeIfAsked(page);
   await pressTab(page, '我的');
   await openRoute(page, 'Login');
   await page.getByText('使用其他手机号登陆').click();
