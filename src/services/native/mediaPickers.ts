@@ -1,24 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
+
+import type { PickedAudio, PickedVideo } from './mediaPickerTypes';
 import * as ImagePicker from 'expo-image-picker';
 import type { VideoThumbnail } from 'expo-video';
 
+export type { PickedAudio, PickedVideo } from './mediaPickerTypes';
+
 // The pickers the playmate forms use: one audio file, several videos, and a
 // picture taken from a video. The web build has its own twin (mediaPickers.web.ts).
-
-/** An audio file as the documents picker gives it. */
-export interface PickedAudio {
-  uri: string;
-  name: string;
-  size: number;
-  type: string;
-}
-
-/** A video as the video picker gives it: its local path, MIME type and length in ms. */
-export interface PickedVideo {
-  path: string;
-  mime: string;
-  duration: number | null;
-}
 
 /** What an image view shows for a video's thumbnail. */
 export type ThumbnailSource = string | VideoThumbnail;

@@ -1,20 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import type { PickedAudio, PickedVideo } from './mediaPickerTypes';
+
+export type { PickedAudio, PickedVideo } from './mediaPickerTypes';
+
 // The browser's twin of the media pickers: files come from the file chooser, a
 // video's length and a picture of it from a <video> element of the page.
-
-export interface PickedAudio {
-  uri: string;
-  name: string;
-  size: number;
-  type: string;
-}
-
-export interface PickedVideo {
-  path: string;
-  mime: string;
-  duration: number | null;
-}
 
 export type ThumbnailSource = string;
 
