@@ -16,6 +16,7 @@ import * as orders from './orders';
 import * as players from './players';
 import * as signin from './signin';
 import * as staff from './staff';
+import * as wallet from './wallet';
 
 /**
  * One module per area. `register` adds signed routes (the caller is verified);
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   catalogue,
   orders,
   clubOrders,
+  wallet,
 ];

@@ -32,9 +32,11 @@ export interface PagedList<T> {
   setItems: (update: (items: T[]) => T[]) => void;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** Load page 1 on mount and whenever `selection` changes (default true). */
   auto?: boolean;
+  /** Joins a further page to the rows shown (default: appended as they come). */
+  append?: (shown: T[], page: T[]) => T[];
 }
 
 /**
@@ -47,7 +49,7 @@ export interface PagedListOptions {
 export function usePagedList<T>(
   loadPage: PageLoader<T>,
   selection: string | number = '',
-  { auto = true }: PagedListOptions = {},
+  { auto = true, append }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -71,8 +73,10 @@ export function usePagedList<T>(
   }
 
   const loader = useRef(loadPage);
+  const joiner = useRef(append);
   useEffect(() => {
     loader.current = loadPage;
+    joiner.current = append;
   });
   const generation = useRef(0);
   const nextPage = useRef(1);
@@ -109,7 +113,8 @@ export function usePagedList<T>(
         setLoaded(true);
         setFailed(false);
       } else {
-        setItemsState((shown) => [...shown, ...answer.rows]);
+        const join = joiner.current;
+        setItemsState((shown) => (join ? join(shown, answer.rows) : [...shown, ...answer.rows]));
       }
       nextPage.current = page + 1;
       hasMore.current = answer.hasMore;

@@ -46,3 +46,9 @@ export function parseYuanToFen(text: string): number | null {
   const fen = Number(digits) + roundUp;
   return Number.isSafeInteger(fen) && fen > 0 ? fen : null;
 }
+
+/** A ledger amount: the sign, then yuan with exactly two decimals (250 fen → "+2.50"); no amount counts 0. */
+export function signedFen(sign: '+' | '-', value: unknown): string {
+  const fen = Math.abs(toFen(value) ?? 0);
+  return `${sign}${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+}

@@ -124,3 +124,102 @@ export async function drawLottery(userId: RecordId) {
   };
   return { ok: true as const, result };
 }
+
+/** `data` of GET "/user/asset/overview"; amounts in fen. */
+export interface AssetOverview {
+  totalIncome: number;
+  invitedOrderCount: number;
+  invitedUserCount: number;
+  availableBalance: number;
+  pendingSettleAmount: number;
+}
+
+/** A reward waiting to be settled, a row of GET "/user/asset/pending-list". */
+export interface PendingReward {
+  orderNo: string;
+  goodsTitle: string;
+  amount: number;
+  confirmAt: string;
+  orderAmount: number;
+}
+
+/** What the wallet reads of the user's profile. */
+export interface WalletProfile {
+  nickName: string;
+  avatarUrl: string;
+}
+
+/** GET "/user/profile": the nickname and avatar; null unless accepted. */
+export async function getProfile(userId: RecordId): Promise<WalletProfile | null> {
+  const res = await request({ url: '/user/profile', query: { userId } });
+  if (!res || res.code !== 0 || !res.data) return null;
+  const profile = readRecord(res.data, 'profile') ?? {};
+  return { nickName: readText(profile.nickName), avatarUrl: readText(profile.avatarUrl) };
+}
+
+/** GET "/user/asset/overview": the five figures; null unless accepted. */
+export async function getAssetOverview(userId: RecordId): Promise<AssetOverview | null> {
+  const res = await request({ url: '/user/asset/overview', query: { userId } });
+  const data = res && res.code === 0 ? readRecord(res.data) : undefined;
+  if (!data) return null;
+  return {
+    totalIncome: readNumber(data.totalIncome),
+    invitedOrderCount: readNumber(data.invitedOrderCount),
+    invitedUserCount: readNumber(data.invitedUserCount),
+    availableBalance: readNumber(data.availableBalance),
+    pendingSettleAmount: readNumber(data.pendingSettleAmount),
+  };
+}
+
+const readPendingReward = (row: Record<string, unknown>): PendingReward => ({
+  orderNo: readText(row.orderNo),
+  goodsTitle: readText(row.goodsTitle),
+  amount: readNumber(row.amount),
+  confirmAt: readText(row.confirmAt),
+  orderAmount: readNumber(row.orderAmount),
+});
+
+/**
+ * GET "/user/asset/pending-list": one page of pending rewards; an accepted answer without
+ * a list is an empty page; null when refused.
+ */
+export async function getPendingRewards(query: {
+  userId: RecordId;
+  page: number;
+  pageSize: number;
+  type?: number;
+}): Promise<PendingReward[] | null> {
+  const res = await request({ url: '/user/asset/pending-list', query });
+  if (!res || res.code !== 0) return null;
+  return readRows(res.data, 'list').map(readPendingReward);
+}
+
+/** One entry of a ledger: the user's credits and withdrawals, or a club's income. */
+export interface LedgerEntry {
+  transId: string;
+  direction: string;
+  /** Fen; a missing amount counts 0. */
+  amount: number;
+  /** `createdAt` of a user's entry, `settleTime` of a club's. */
+  time: string;
+  /** Club entries: the order the income comes from. */
+  orderNo: string;
+}
+
+const readLedgerEntry = (row: Record<string, unknown>): LedgerEntry => ({
+  transId: readText(row.transId),
+  direction: readText(row.direction),
+  amount: readNumber(row.amount),
+  time: readText(row.createdAt) || readText(row.settleTime),
+  orderNo: readText(row.orderNo),
+});
+
+/** One page of a ledger endpoint; an accepted answer without a list is an empty page; null when refused. */
+export async function getLedgerPage(
+  url: string,
+  query: Record<string, RecordId>,
+): Promise<LedgerEntry[] | null> {
+  const res = await request({ url, query });
+  if (!res || res.code !== 0) return null;
+  return readRows(res.data, 'list').map(readLedgerEntry);
+}

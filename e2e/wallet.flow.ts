@@ -1,0 +1,77 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { agreeIfAsked, openRoute, pressTab } from './app';
+import { openDashboard, signInClubMember } from './clubSession';
+import type { Flow } from './harness';
+import { signInAs } from './signInAs';
+
+/** "我的资产" from the My tab's entry, or by its route while that entry is not there. */
+async function openAsset(page: Page): Promise<void> {
+  await pressTab(page, '我的');
+  const entry = page.getByText('我的资产', { exact: true }).filter({ visible: true });
+  if ((await entry.count()) > 0) await entry.first().click();
+  else await openRoute(page, 'Asset');
+  await page.getByText('可提现(元)').filter({ visible: true }).waitFor();
+}
+
+/** Scrolls a list until its end text shows, a page at a time. */
+async function scrollToEnd(page: Page, list: Locator, endText = '我是有底线的～'): Promise<void> {
+  const end = page.getByText(endText).filter({ visible: true });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && (await end.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(250);
+  }
+  await end.first().waitFor();
+}
+
+async function rowCount(list: Locator, pattern: RegExp): Promise<number> {
+  return list.getByText(pattern).count();
+}
+
+const flow: Flow = {
+  name: 'wallet: the asset overview and its ledger to the end; a club owner pages through its income',
+  async run(h) {
+    const page = await h.openApp();
+    await agreeIfAsked(page);
+    await signInAs(page, '13800000001');
+    await openAsset(page);
+    await page.getByText('86.5', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('53.79', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('没有更多了～').filter({ visible: true }).waitFor();
+    const cards = await page.getByTestId('pend-order').filter({ visible: true }).count();
+    if (cards !== 6) throw new Error(`expected six recent rewards, saw ${cards}`);
+    await h.screenshot(page, 'wallet-asset');
+
+    await page.getByText('资产明细').filter({ visible: true }).click();
+    const ledger = page.getByTestId('ledger-list').filter({ visible: true });
+    await ledger
+      .getByText(/^编号：/)
+      .first()
+      .waitFor();
+    await scrollToEnd(page, ledger);
+    // 24 entries over three pages, one of them repeated across a page boundary.
+    const shown = await rowCount(ledger, /^编号：/);
+    if (shown !== 23) throw new Error(`the ledger shows ${shown} entries, not 23`);
+    await h.screenshot(page, 'wallet-ledger-end');
+    await page.context().close();
+
+    const club = await signInClubMember(h);
+    await openDashboard(club);
+    await club.getByText('收入明细').filter({ visible: true }).first().click();
+    const income = club.getByTestId('ledger-list').filter({ visible: true });
+    await income
+      .getByText(/^订单号：/)
+      .first()
+      .waitFor();
+    await scrollToEnd(club, income);
+    const entries = await rowCount(income, /^订单号：/);
+    if (entries !== 14) throw new Error(`the club's income shows ${entries} entries, not 14`);
+    await h.screenshot(club, 'wallet-club-income');
+    await club.context().close();
+  },
+};
+
+export default flow;

@@ -1,0 +1,282 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { IMG_URL } from '../../services/request';
+import { formatFen } from '../../utils/money';
+import { px } from '../../utils/px';
+import {
+  getAssetOverview,
+  getPendingRewards,
+  getProfile,
+  signedInUserId,
+  type AssetOverview,
+  type PendingReward,
+  type WalletProfile,
+} from './api';
+import PendOrder from './PendOrder';
+
+export type AssetProps = NativeStackScreenProps<RootStackParamList, 'Asset'>;
+
+const BACKGROUND = require('../../../assets/images/my/asset-back.png');
+const DEFAULT_AVATAR = require('../../../assets/images/my/asset-avatar.png');
+const SHARE = require('../../../assets/images/my/asset-share.png');
+const ARROW = require('../../../assets/images/my/asset-arrow.png');
+const BACK = require('../../../assets/images/my/left.png');
+
+// Until the first answers the figures read 0 and the nickname stays empty.
+const NO_FIGURES: AssetOverview = {
+  totalIncome: 0,
+  invitedOrderCount: 0,
+  invitedUserCount: 0,
+  availableBalance: 0,
+  pendingSettleAmount: 0,
+};
+
+function Figure({ caption, value, onPress }: { caption: string; value: string; onPress?: () => void }) {
+  const body = (
+    <>
+      <View style={styles.captionRow}>
+        <Text style={styles.caption}>{caption}</Text>
+        {onPress ? <Image source={ARROW} style={styles.arrow} /> : null}
+      </View>
+      <Text style={styles.value}>{value}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable style={styles.figure} onPress={onPress} accessibilityRole="button">
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.figure}>{body}</View>
+  );
+}
+
+/** The signed-in user's wallet home: figures, entries and the latest pending rewards. */
+export function Asset({ navigation }: AssetProps) {
+  const [profile, setProfile] = useState<WalletProfile>({ nickName: '', avatarUrl: '' });
+  const [overview, setOverview] = useState<AssetOverview>(NO_FIGURES);
+  const [recent, setRecent] = useState<PendingReward[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const getuser = useCallback(async () => {
+    try {
+      const userId = await signedInUserId();
+      if (userId === null) return;
+      const answer = await getProfile(userId);
+      if (answer) setProfile(answer);
+    } catch (error) {
+      console.log('profile failed:', error);
+    }
+  }, []);
+
+  const getuserinfo = useCallback(async () => {
+    try {
+      const userId = await signedInUserId();
+      if (userId === null) return;
+      const answer = await getAssetOverview(userId);
+      if (answer) setOverview(answer);
+    } catch (error) {
+      console.log('asset overview failed:', error);
+    }
+  }, []);
+
+  const getpending = useCallback(async (pulled = false) => {
+    if (pulled) setRefreshing(true);
+    try {
+      const userId = await signedInUserId();
+      if (userId === null) return;
+      const rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
+      if (rows) setRecent(rows);
+    } catch (error) {
+      console.log('pending rewards failed:', error);
+    } finally {
+      if (pulled) setRefreshing(false);
+    }
+  }, []);
+
+  // Started through a ref: the loaders only set state once their answers arrive.
+  const starters = useRef({ getuser, getuserinfo, getpending });
+  useEffect(() => {
+    const load = starters.current;
+    void load.getuserinfo();
+    void load.getuser();
+    void load.getpending();
+    return navigation.addListener('focus', () => {
+      void load.getuserinfo();
+      void load.getpending();
+    });
+  }, [navigation]);
+
+  async function onRefresh() {
+    await Promise.all([getuserinfo(), getuser(), getpending(true)]);
+  }
+
+  async function openCashout() {
+    const userId = await signedInUserId();
+    if (userId !== null) navigation.navigate('Cashout', { id: userId });
+  }
+
+  const avatar = profile.avatarUrl === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${profile.avatarUrl}` };
+
+  return (
+    <View style={styles.page}>
+      <Image source={BACKGROUND} style={styles.background} />
+      <SafeAreaView edges={['top']} style={styles.fill}>
+        <View style={styles.titleBar}>
+          <Pressable
+            testID="back"
+            accessibilityRole="button"
+            hitSlop={px(10)}
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+          >
+            <Image source={BACK} style={styles.backImage} tintColor="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title}>我的资产</Text>
+        </View>
+        <ScrollView
+          testID="asset-page"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.profile}>
+            <Image testID="asset-avatar" source={avatar} style={styles.avatar} />
+            <Text style={styles.nickName} numberOfLines={1}>
+              {profile.nickName}
+            </Text>
+            <Pressable style={styles.invite} onPress={() => navigation.navigate('Invite')}>
+              <Image source={SHARE} style={styles.share} />
+              <Text style={styles.inviteText}>邀请好友</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.card}>
+            <Figure caption="累计佣金(元)" value={formatFen(overview.totalIncome)} />
+            <Figure caption="下单总数" value={String(overview.invitedOrderCount)} />
+            <Figure
+              caption="注册用户"
+              value={String(overview.invitedUserCount)}
+              onPress={() => navigation.navigate('Register')}
+            />
+          </View>
+
+          <View style={styles.card2}>
+            <View style={styles.cardRow}>
+              <Figure caption="可提现(元)" value={formatFen(overview.availableBalance)} />
+              <Figure
+                caption="待入账(元)"
+                value={formatFen(overview.pendingSettleAmount)}
+                onPress={() => navigation.navigate('InviteOrder', { type: 2 })}
+              />
+              <Pressable
+                style={styles.figure}
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('Details')}
+              >
+                <View style={styles.captionRow}>
+                  <Text style={styles.caption}>资产明细</Text>
+                  <Image source={ARROW} style={styles.arrow} />
+                </View>
+              </Pressable>
+            </View>
+            <Pressable onPress={openCashout} accessibilityRole="button">
+              <LinearGradient
+                colors={['#FC9026', '#FEC525']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.cashout}
+              >
+                <Text style={styles.cashoutText}>立即提现</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+
+          <Text style={styles.heading}>最近订单</Text>
+          {recent.length === 0 ? (
+            <Text style={styles.footer}>暂无内容～</Text>
+          ) : (
+            <>
+              {recent.map((item, index) => (
+                <PendOrder key={`${index}:${item.orderNo}`} item={item} />
+              ))}
+              <Text style={styles.footer}>没有更多了～</Text>
+            </>
+          )}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export default Asset;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, width: px(393), height: px(300) },
+  titleBar: { height: px(50), justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: px(16) },
+  backImage: { width: px(22), height: px(22) },
+  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  content: { paddingBottom: px(30) },
+  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(14) },
+  avatar: { width: px(52), height: px(52), borderRadius: px(26), backgroundColor: '#FFFFFF' },
+  nickName: { flex: 1, marginLeft: px(12), fontSize: px(17), fontFamily: 'MiSans-Bold', color: '#FFFFFF' },
+  invite: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(12),
+    height: px(30),
+    borderRadius: px(15),
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  share: { width: px(14), height: px(14), marginRight: px(4) },
+  inviteText: { fontSize: px(13), color: '#FF9500', fontFamily: 'MiSans-Medium' },
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: px(16),
+    paddingVertical: px(16),
+    borderRadius: px(14),
+    backgroundColor: '#FFFFFF',
+  },
+  card2: {
+    marginHorizontal: px(16),
+    marginTop: px(12),
+    padding: px(16),
+    borderRadius: px(14),
+    backgroundColor: '#FFFFFF',
+  },
+  cardRow: { flexDirection: 'row' },
+  figure: { flex: 1, alignItems: 'center' },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: px(12), color: '#999999' },
+  arrow: { width: px(10), height: px(10), marginLeft: px(2) },
+  value: {
+    marginTop: px(8),
+    fontSize: px(20),
+    fontFamily: 'MiSans-Bold',
+    fontWeight: 'bold',
+    color: '#1A1A1A',
+  },
+  cashout: {
+    marginTop: px(16),
+    height: px(44),
+    borderRadius: px(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cashoutText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  heading: {
+    marginTop: px(20),
+    marginBottom: px(10),
+    marginLeft: px(16),
+    fontSize: px(16),
+    fontFamily: 'MiSans-Bold',
+    color: '#1A1A1A',
+  },
+  footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: '#999999' },
+});

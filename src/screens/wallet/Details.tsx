@@ -1,0 +1,31 @@
+import { memo, useCallback } from 'react';
+
+import { signedFen } from '../../utils/money';
+import { getLedgerPage, signedInUserId, type LedgerEntry } from './api';
+import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from './LedgerList';
+
+/** A credit ("分佣", red +) or a withdrawal ("提现", orange -) of the user's wallet. */
+export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerEntry }) {
+  const credit = item.direction === 'IN';
+  return (
+    <LedgerRow
+      label={credit ? '分佣' : '提现'}
+      detail={`编号：${item.transId}`}
+      amount={signedFen(credit ? '+' : '-', item.amount)}
+      amountColor={credit ? '#DE5452' : '#FF9500'}
+      time={item.time}
+    />
+  );
+});
+
+/** The signed-in user's asset ledger. */
+export function Details() {
+  const loadPage = useCallback(async (page: number) => {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    return getLedgerPage('/user/asset/withdrawable-list', { userId, page, pageSize: LEDGER_PAGE_SIZE });
+  }, []);
+  return <LedgerList title="资产明细" loadPage={loadPage} Row={WithdrawItem} />;
+}
+
+export default Details;

@@ -1,0 +1,157 @@
+import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { usePagedList } from '../../components/usePagedList';
+import { px } from '../../utils/px';
+import type { LedgerEntry } from './api';
+
+export const LEDGER_PAGE_SIZE = 10;
+
+/** Appended pages keep only the first entry of each transaction number. */
+export function withoutRepeats(shown: LedgerEntry[], page: LedgerEntry[]): LedgerEntry[] {
+  const seen = new Set<string>();
+  return [...shown, ...page].filter((entry) => {
+    if (seen.has(entry.transId)) return false;
+    seen.add(entry.transId);
+    return true;
+  });
+}
+
+export interface LedgerListProps {
+  title: string;
+  /** One page of entries (from 1), or null when refused. */
+  loadPage: (page: number) => Promise<LedgerEntry[] | null>;
+  /** The list belongs to this key: a new one starts over from page 1. */
+  selection?: string;
+  /** False leaves the list empty and unloaded (a club screen opened without its id). */
+  enabled?: boolean;
+  Row: ComponentType<{ item: LedgerEntry }>;
+}
+
+/**
+ * A ledger of ten entries a page: a page of exactly ten may have a successor, appended
+ * pages are cleared of repeated transactions, and one scroll movement asks at most one
+ * further page.
+ */
+export function LedgerList({ title, loadPage, selection = '', enabled = true, Row }: LedgerListProps) {
+  const getmoneyinfo = useCallback(
+    async (page: number) => {
+      const rows = await loadPage(page);
+      return rows ? { rows, hasMore: rows.length === LEDGER_PAGE_SIZE } : null;
+    },
+    [loadPage],
+  );
+  const list = usePagedList(getmoneyinfo, selection, { auto: enabled, append: withoutRepeats });
+  // Set when a load-more starts, cleared when a new scroll movement begins.
+  const endLatch = useRef(false);
+  // The web build reports no scroll movements: there a page that has arrived frees it.
+  const rowCount = list.items.length;
+  useEffect(() => {
+    if (Platform.OS === 'web') endLatch.current = false;
+  }, [rowCount, list.loading]);
+
+  function onEndReached() {
+    if (endLatch.current || list.loading || list.ended || !list.loaded) return;
+    endLatch.current = true;
+    void list.loadMore();
+  }
+
+  const firstLoad = list.loading && !list.loaded;
+  const loadingMore = list.loading && list.loaded && !list.refreshing;
+  let footer: 'empty' | 'more' | 'end' | null = null;
+  if (list.items.length === 0 && !list.refreshing && !firstLoad) footer = 'empty';
+  else if (loadingMore) footer = 'more';
+  else if (list.ended && list.items.length > 0) footer = 'end';
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: LedgerEntry; index: number }) => (
+      <View style={index > 0 ? styles.divided : undefined}>
+        <Row item={item} />
+      </View>
+    ),
+    [Row],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title={title} />
+      <FlatList
+        testID="ledger-list"
+        data={list.items}
+        keyExtractor={(item, index) => `${index}:${item.transId}`}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        onMomentumScrollBegin={() => {
+          endLatch.current = false;
+        }}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing || firstLoad} onRefresh={() => void list.refresh()} />
+        }
+        ListFooterComponent={<LedgerFooter kind={footer} />}
+      />
+    </SafeAreaView>
+  );
+}
+
+const LedgerFooter = memo(function LedgerFooter({ kind }: { kind: 'empty' | 'more' | 'end' | null }) {
+  if (kind === 'empty') return <Text style={styles.footer}>暂无内容</Text>;
+  if (kind === 'end') return <Text style={styles.footer}>我是有底线的～</Text>;
+  if (kind === 'more') {
+    return (
+      <View style={styles.more}>
+        <ActivityIndicator size="small" color="#999999" />
+        <Text style={styles.footer}>加载中...</Text>
+      </View>
+    );
+  }
+  return null;
+});
+
+/** A ledger row's two columns: what and which, then the signed amount and when. */
+export function LedgerRow({
+  label,
+  detail,
+  amount,
+  amountColor,
+  time,
+}: {
+  label: string;
+  detail: string;
+  amount: string;
+  amountColor: string;
+  time: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.detail}>{detail}</Text>
+      </View>
+      <View style={[styles.column, styles.right]}>
+        <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
+        <Text style={styles.detail}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: px(16),
+    paddingVertical: px(14),
+  },
+  column: { justifyContent: 'space-between' },
+  right: { alignItems: 'flex-end' },
+  label: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  detail: { marginTop: px(6), fontSize: px(12), color: '#999999' },
+  amount: { fontSize: px(16), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  more: { alignItems: 'center', paddingVertical: px(8) },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { formatFen } from '../../utils/money';
+import { px } from '../../utils/px';
+import type { PendingReward } from './api';
+
+const GIFT = require('../../../assets/images/my/asset-gift.png');
+
+/** A reward waiting to be settled: its order, the reward and what the buyer paid. */
+function PendOrder({ item }: { item: PendingReward }) {
+  return (
+    <View style={styles.card} testID="pend-order">
+      <View style={styles.head}>
+        <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${item.orderNo}`}</Text>
+        <Text style={styles.badge}>待入账</Text>
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {item.goodsTitle}
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.foot}>
+        <View style={styles.reward}>
+          <Image source={GIFT} style={styles.gift} />
+          <Text style={styles.rewardText}>{`奖励:￥${formatFen(item.amount)}`}</Text>
+        </View>
+        <Text style={styles.paid}>{`${item.confirmAt}  实付:￥${formatFen(item.orderAmount)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const MemoPendOrder = memo(PendOrder);
+export default MemoPendOrder;
+export { MemoPendOrder as PendOrder };
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: px(16),
+    marginBottom: px(12),
+    padding: px(14),
+    borderRadius: px(12),
+    backgroundColor: '#FFFFFF',
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  orderNo: { flex: 1, fontSize: px(13), color: '#666666' },
+  badge: {
+    fontSize: px(11),
+    color: '#FF9500',
+    backgroundColor: '#FEF7E0',
+    paddingHorizontal: px(6),
+    paddingVertical: px(2),
+    borderRadius: px(4),
+    overflow: 'hidden',
+  },
+  title: { marginTop: px(8), fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  divider: { marginVertical: px(10), height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reward: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(6),
+    paddingVertical: px(2),
+    borderRadius: px(4),
+    backgroundColor: '#FDECEC',
+  },
+  gift: { width: px(14), height: px(14), marginRight: px(4) },
+  rewardText: { fontSize: px(12), color: '#DE5452' },
+  paid: { fontSize: px(12), color: '#999999' },
+});

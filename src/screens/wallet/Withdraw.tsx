@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { px } from '../../utils/px';
+
+const KINDS = {
+  1: { badge: '审核中', color: '#FF9500', background: '#FEF7E0', amount: '#FF9500' },
+  2: { badge: '审核失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
+  3: { badge: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },
+} as const;
+const SAMPLE_ROWS: (keyof typeof KINDS)[] = [1, 2, 3, 3, 3];
+
+/** A sample withdrawal of this page: when, its state and the amount. */
+function WithdrawItem({ kind }: { kind: keyof typeof KINDS }) {
+  const look = KINDS[kind];
+  return (
+    <View style={styles.row}>
+      <View>
+        <Text style={styles.label}>提现</Text>
+        <Text style={styles.time}>2026-10-12 10:39</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.badge, { color: look.color, backgroundColor: look.background }]}>
+          {look.badge}
+        </Text>
+        <Text style={[styles.amount, { color: look.amount }]}>-83.00</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A static page of sample withdrawals. */
+export function Withdraw() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title="提现明细" />
+      <ScrollView>
+        {SAMPLE_ROWS.map((kind, index) => (
+          <View key={index} style={index > 0 ? styles.divided : undefined}>
+            <WithdrawItem kind={kind} />
+          </View>
+        ))}
+        <Text style={styles.footer}>我是有底线的～</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export default Withdraw;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: px(16),
+    paddingVertical: px(14),
+  },
+  right: { alignItems: 'flex-end' },
+  label: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  time: { marginTop: px(6), fontSize: px(12), color: '#999999' },
+  badge: {
+    fontSize: px(11),
+    paddingHorizontal: px(6),
+    paddingVertical: px(2),
+    borderRadius: px(4),
+    overflow: 'hidden',
+  },
+  amount: { marginTop: px(6), fontSize: px(15), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+});
