@@ -27,8 +27,8 @@ const flow: Flow = {
       await h.screenshot(page, shot);
     }
     await openRoute(page, 'Withdraw');
-    await page.getByText('Withdraw', { exact: true }).filter({ visible: true }).waitFor();
-    await page.getByText('返回').filter({ visible: true }).click();
+    await page.getByText('提现明细', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByTestId('back').filter({ visible: true }).click();
     await home.waitFor();
     await page.context().close();
   },

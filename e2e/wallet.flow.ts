@@ -24,6 +24,7 @@ async function scrollToEnd(page: Page, list: Locator, endText = '我是有底线
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(250);
   }
+  if ((await end.count()) === 0) await page.screenshot({ path: 'e2e-artifacts/wallet-scroll-stuck.png' });
   await end.first().waitFor();
 }
 

@@ -58,6 +58,14 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
     void list.loadMore();
   }
 
+  // A page that does not fill the list leaves nothing to scroll: its end is then in reach.
+  const sizes = useRef({ content: 0, visible: 0 });
+  function onSizes(change: Partial<typeof sizes.current>) {
+    sizes.current = { ...sizes.current, ...change };
+    const { content, visible } = sizes.current;
+    if (visible > 0 && content > 0 && content - visible <= 0.2 * visible) onEndReached();
+  }
+
   const firstLoad = list.loading && !list.loaded;
   const loadingMore = list.loading && list.loaded && !list.refreshing;
   let footer: 'empty' | 'more' | 'end' | null = null;
@@ -84,6 +92,8 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
         renderItem={renderItem}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
+        onLayout={(e) => onSizes({ visible: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => onSizes({ content: h })}
         onMomentumScrollBegin={() => {
           endLatch.current = false;
         }}
