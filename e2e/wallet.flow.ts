@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, pressTab } from './app';
-import { openDashboard, signInClubMember } from './clubSession';
+import { CLUB_ID, CLUB_NAME, CLUB_OWNER_PHONE } from './clubSession';
 import type { Flow } from './harness';
 import { signInAs } from './signInAs';
 
@@ -59,8 +59,12 @@ const flow: Flow = {
     await h.screenshot(page, 'wallet-ledger-end');
     await page.context().close();
 
-    const club = await signInClubMember(h);
-    await openDashboard(club);
+    // The club owner goes straight to the dashboard (the My tab would first offer its guide).
+    const club = await h.openApp();
+    await agreeIfAsked(club);
+    await signInAs(club, CLUB_OWNER_PHONE);
+    await openRoute(club, 'ShopIndex', { id: CLUB_ID });
+    await club.getByText(CLUB_NAME).filter({ visible: true }).first().waitFor();
     await club.getByText('收入明细').filter({ visible: true }).first().click();
     const income = club.getByTestId('ledger-list').filter({ visible: true });
     await income
