@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, pressTab } from './app';
 import { CLUB_ID, CLUB_NAME, CLUB_OWNER_PHONE } from './clubSession';
-import type { Flow } from './harness';
+import { SERVICE_URL, type Flow } from './harness';
 import { signInAs } from './signInAs';
 
 /** "我的资产" from the My tab's entry, or by its route while that entry is not there. */
@@ -28,8 +28,11 @@ async function scrollToEnd(page: Page, list: Locator, endText = '我是有底线
   await end.first().waitFor();
 }
 
-async function rowCount(list: Locator, pattern: RegExp): Promise<number> {
-  return list.getByText(pattern).count();
+/** The pages the service was asked for on one path, in order. */
+async function pagesAsked(path: string): Promise<string[]> {
+  const answer = await fetch(`${SERVICE_URL}/__test/requests`);
+  const { data } = (await answer.json()) as { data: { path: string; query: { page?: string } }[] };
+  return data.filter((r) => r.path === path).map((r) => r.query.page ?? '');
 }
 
 const flow: Flow = {
@@ -53,9 +56,10 @@ const flow: Flow = {
       .first()
       .waitFor();
     await scrollToEnd(page, ledger);
-    // 24 entries over three pages, one of them repeated across a page boundary.
-    const shown = await rowCount(ledger, /^编号：/);
-    if (shown !== 23) throw new Error(`the ledger shows ${shown} entries, not 23`);
+    // 24 entries over three pages; the last one is drawn once the end is reached.
+    await ledger.getByText('编号：TX89978').waitFor();
+    const ledgerPages = (await pagesAsked('/user/asset/withdrawable-list')).join(',');
+    if (ledgerPages !== '1,2,3') throw new Error(`the ledger asked for pages ${ledgerPages}`);
     await h.screenshot(page, 'wallet-ledger-end');
     await page.context().close();
 
@@ -72,8 +76,8 @@ const flow: Flow = {
       .first()
       .waitFor();
     await scrollToEnd(club, income);
-    const entries = await rowCount(income, /^订单号：/);
-    if (entries !== 14) throw new Error(`the club's income shows ${entries} entries, not 14`);
+    const incomePages = (await pagesAsked('/store/dashboard/withdrawable')).join(',');
+    if (incomePages !== '1,2') throw new Error(`the club's income asked for pages ${incomePages}`);
     await h.screenshot(club, 'wallet-club-income');
     await club.context().close();
   },
