@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServiceApp } from './app';
-import { findOrder, markOrderPaid } from './orderStore';
+import { allOrders, findOrder, markOrderPaid } from './orderStore';
 import { addIncoming } from './routes/messaging';
 import { decideAudit, type AuditDecision } from './audit';
 import { issuedSmsCode } from './routes/signin';
@@ -103,6 +103,13 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
     const added = addIncoming(host.state, await c.req.json().catch(() => ({})));
     return c.json(typeof added === 'string' ? { code: 1, data: added } : { code: 0, data: added });
   });
+  // The orders the service holds for one buyer, newest first, as the service keeps them.
+  controls.get('/__test/orders', (c) =>
+    c.json({
+      code: 0,
+      data: allOrders(host.state).filter((o) => String(o.userId) === c.req.query('userId')),
+    }),
+  );
   // Body {orderId}: the payment provider's notice that an unpaid order was paid.
   controls.post('/__test/order/paid', async (c) => {
     const { orderId } = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };

@@ -1,33 +1,12 @@
-import type { Page } from 'playwright-core';
-
 import { agreeIfAsked, openRoute, signInAs } from './app';
 import { SERVICE_URL, type Flow } from './harness';
-
-/** A certified fixture buyer. */
-const BUYER = 1002;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${SERVICE_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return ((await answer.json()) as { data: unknown }).data;
-}
+import { BUYER, control, visible } from './purchaseKit';
 
 /**
- * The club record and the first reviews come from the storefront's routes; until those
- * are on the local service, the flow has the service answer them with fixed records.
+ * The first reviews come from the storefront's review route; until that is on the local
+ * service, the flow has the service answer it with a fixed page.
  */
-async function serveNeighbours(): Promise<void> {
-  const store = {
-    id: 2,
-    storeName: '夜枭战队',
-    storeLogo: 'seed/club-2.png',
-    followCount: 96,
-    openStatus: 'OPEN',
-  };
+async function serveReviews(): Promise<void> {
   const reviews = {
     list: [
       {
@@ -41,35 +20,36 @@ async function serveNeighbours(): Promise<void> {
     total: 1,
     statistics: { avgRating: 5 },
   };
-  await control('/__test/fault', { path: '/store/detail', fault: { kind: 'code', code: 0, data: store } });
   await control('/__test/fault', {
     path: '/goods/comments',
     fault: { kind: 'code', code: 0, data: reviews },
   });
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 const flow: Flow = {
   name: 'purchase: a goods card opens the goods page; reviews and club links; 收藏 signed out, then on',
   async run(h) {
-    await serveNeighbours();
+    await serveReviews();
     const page = await h.openApp();
     await agreeIfAsked(page);
     const started = Date.now();
     await page.getByTestId('home-page').getByText('三角洲行动 航天基地 全程护航').first().click();
-    await visible(page, '￥20').waitFor();
+    await page.getByTestId('goods-price').filter({ hasText: '￥20' }).filter({ visible: true }).waitFor();
     console.log(`      card tap to price line: ${Date.now() - started} ms`);
     for (const text of [
-      '￥25',
       '三角洲行动 航天基地 全程护航',
       '夜枭战队',
-      '96关注',
+      '156关注',
       '护航很稳，顺利撤离',
       '共1条评论',
     ]) {
       await visible(page, text).waitFor();
     }
+    await page
+      .getByTestId('goods-struck-price')
+      .filter({ hasText: '￥25' })
+      .filter({ visible: true })
+      .waitFor();
     await h.screenshot(page, 'purchase-goods-page');
 
     await visible(page, '全部评价 ›').click();

@@ -7,6 +7,7 @@ import * as chat from './chat';
 import * as club from './club';
 import * as clubOrders from './clubOrders';
 import * as core from './core';
+import * as coupons from './coupons';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
 import * as home from './home';
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   orders,
   clubOrders,
   wallet,
+  coupons,
 ];

@@ -1,7 +1,8 @@
 import { getOrderDetail } from '../../src/screens/orders/api';
 import { testService } from '../../test/service';
 import { createServiceHost } from '../host';
-import { advanceOrderClock } from '../orderStore';
+import { request } from '../../src/services/request';
+import { advanceOrderClock, allOrders } from '../orderStore';
 
 describe('order routes', () => {
   it('answers the buyer their own order without the service’s own fields', async () => {
@@ -44,5 +45,71 @@ describe('order routes', () => {
     expect(await paid(5001)).toEqual({ code: 0, data: null });
     expect(await paid(5001)).toEqual({ code: 1, data: '订单状态不允许该操作' });
     expect(host.state.areas.get('orders')).toBeDefined();
+  });
+});
+
+describe('order creation', () => {
+  const base = {
+    userId: 1002,
+    storeId: 1,
+    goodsId: 105,
+    skuId: 1061,
+    addonIds: [9021],
+    quantity: 2,
+    paymentType: 'WECHAT',
+    couponReceiveIds: [] as number[],
+    remark: '{"user":"","store":"","platform":""}',
+    attr: '{"source":"app"}',
+  };
+  const create = (body: Record<string, unknown>) =>
+    request<Record<string, unknown>>({ url: '/order/create', method: 'POST', data: body });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another user', { userId: 1001 }, '用户信息不匹配'],
+    ['a removed good', { goodsId: 199 }, '商品不存在或已下架'],
+    ['a store that is not the good’s', { storeId: 2 }, '店铺信息不匹配'],
+    ['a closed club', { goodsId: 106, storeId: 3, skuId: 1071, addonIds: [] }, '店铺已打烊，暂时无法下单'],
+    ['a sold-out package', { goodsId: 101, storeId: 2, skuId: 1022, addonIds: [] }, '该商品暂无库存'],
+    ['another good’s package', { skuId: 1021 }, '请选择商品类型'],
+    ['an add-on the good does not offer', { addonIds: [9011] }, '增值服务无效'],
+    ['a quantity out of range', { quantity: 10000 }, '购买数量无效'],
+    ['an unknown channel', { paymentType: 'CASH' }, '支付方式无效'],
+    ['a coupon the buyer does not hold', { couponReceiveIds: [8011] }, '优惠券不可用'],
+    ['a used coupon', { couponReceiveIds: [8006] }, '优惠券不可用'],
+    ['a remark that is not JSON', { remark: 'hi' }, '备注格式错误'],
+    [
+      'a note over 50 characters',
+      { remark: JSON.stringify({ user: 'x'.repeat(51), store: '', platform: '' }) },
+      '备注格式错误',
+    ],
+  ])('refuses %s', async (_, change, text) => {
+    await testService.signIn(1002);
+    expect(await create({ ...base, ...change })).toEqual({ code: 1, data: text });
+  });
+
+  it.each<[string, number[], number, number]>([
+    ['no coupon', [], 27600, 27600],
+    ['full reduction met', [8001], 27600, 25600],
+    ['full reduction missed', [8005], 27600, 27600],
+    ['no threshold', [8002], 27600, 27100],
+    ['discount with its cap', [8003], 27600, 24600],
+    ['a gift coupon', [8004], 27600, 27600],
+  ])('%s: the service charges by coupon type', async (_, couponReceiveIds, total, pay) => {
+    await testService.signIn(1002);
+    const answer = await create({ ...base, couponReceiveIds });
+    expect(answer?.code).toBe(0);
+    expect(answer?.data).toMatchObject({ payAmount: pay, payInfo: { prepayId: expect.any(String) } });
+    expect(answer?.data).not.toHaveProperty('orderId');
+    const order = allOrders(testService.state).find((o) => o.userId === 1002 && o.goodsId === 105)!;
+    expect(order).toMatchObject({
+      orderStatus: 'CREATED',
+      totalAmount: total,
+      payAmount: pay,
+      remark: base.remark,
+    });
+    expect(JSON.parse(order.goodsSnapshot)).toMatchObject({
+      sku: { title: '钻石到星耀 单星' },
+      addons: [{ title: '加急', quantity: 2 }],
+    });
   });
 });

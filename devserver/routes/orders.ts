@@ -1,6 +1,18 @@
+import { md5 } from 'js-md5';
+
 import { callerId, fail, ok, type ApiRouter } from '../envelope';
-import { findOrder, publicOrder, type StoredOrder } from '../orderStore';
+import {
+  createOrder,
+  findOrder,
+  orderNow,
+  publicOrder,
+  snapshotText,
+  type PaymentType,
+  type StoredOrder,
+} from '../orderStore';
 import type { ServiceState, UserId } from '../state';
+import { couponReduction, usableCoupons } from './coupons';
+import { goodsAddons, goodsDetail, goodsSkus, type AddonRecord } from './goodsDetail';
 
 // The buyer's order routes. Every route needs a signed-in caller and answers only
 // for the caller's own orders.
@@ -18,10 +30,140 @@ export function buyerOrder(
   return order;
 }
 
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+function jsonObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The payment parameters the provider would sign for the order (a stand-in signature). */
+function payInfoFor(order: StoredOrder) {
+  const nonce = md5(`${order.orderNo}:nonce`).slice(0, 16);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  if (order.paymentType === 'WECHAT') {
+    const prepayId = `wx${order.orderNo}`;
+    return {
+      prepayId,
+      payParams: {
+        partnerid: '1900000109',
+        noncestr: nonce,
+        timestamp,
+        package: 'Sign=WXPay',
+        sign: md5(`${prepayId}${nonce}${timestamp}`).toUpperCase(),
+      },
+    };
+  }
+  const biz = JSON.stringify({
+    out_trade_no: order.orderNo,
+    total_amount: (order.payAmount / 100).toFixed(2),
+  });
+  return { payInfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&sign=${md5(biz)}` };
+}
+
+type CreateBody = Record<string, unknown>;
+
+/** Checks an order as the checkout sends it; the refusal text, or what the order is made of. */
+function checkOrder(state: ServiceState, userId: UserId, body: CreateBody | null) {
+  if (!body) return '请求体格式错误';
+  if (String(body.userId) !== String(userId)) return '用户信息不匹配';
+  const goodsId = idOf(body.goodsId);
+  const detail = goodsId === null ? undefined : goodsDetail(state, goodsId);
+  if (!detail || goodsId === null) return '商品不存在或已下架';
+  const storeId = idOf(body.storeId);
+  if (storeId === null || storeId !== detail.storeId) return '店铺信息不匹配';
+  const club = state.clubs.find((c) => c.id === storeId);
+  if (!club || club.openStatus !== 'OPEN') return '店铺已打烊，暂时无法下单';
+  const sku = (goodsSkus(detail) ?? []).find((s) => s.id === idOf(body.skuId));
+  if (!sku) return '请选择商品类型';
+  if (!(sku.quantity > 0)) return '该商品暂无库存';
+  const quantity = body.quantity;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 9999) {
+    return '购买数量无效';
+  }
+  if (!Array.isArray(body.addonIds)) return '增值服务无效';
+  const offered = goodsAddons(detail);
+  const addons = body.addonIds.map((id) => offered.find((a) => a.id === idOf(id)));
+  if (addons.some((a) => a === undefined) || new Set(body.addonIds).size !== body.addonIds.length) {
+    return '增值服务无效';
+  }
+  if (body.paymentType !== 'WECHAT' && body.paymentType !== 'ALIPAY') return '支付方式无效';
+  const couponIds: unknown = body.couponReceiveIds;
+  if (!Array.isArray(couponIds) || couponIds.length > 1) return '优惠券无效';
+  const coupon =
+    couponIds.length === 0
+      ? null
+      : usableCoupons(state, userId, orderNow(state)).find((c) => c.userCouponId === idOf(couponIds[0]));
+  if (coupon === undefined) return '优惠券不可用';
+  const remark = jsonObject(body.remark);
+  if (!remark || typeof remark.user !== 'string' || remark.user.length > 50) return '备注格式错误';
+  const attr = jsonObject(body.attr);
+  if (!attr || attr.source !== 'app') return '订单来源无效';
+  return {
+    detail,
+    storeId,
+    goodsId,
+    sku,
+    quantity,
+    addons: addons as AddonRecord[],
+    coupon,
+    paymentType: body.paymentType as PaymentType,
+    // Kept as the checkout wrote them.
+    remark: body.remark as string,
+    attr: body.attr as string,
+  };
+}
+
 export function register(api: ApiRouter, state: ServiceState): void {
   api.get('/order/detail', (c) => {
     const order = buyerOrder(state, callerId(c), c.req.query('id'));
     if (typeof order === 'string') return fail(c, order);
     return ok(c, publicOrder(order));
+  });
+
+  api.post('/order/create', async (c) => {
+    const userId = callerId(c);
+    if (userId === undefined) return fail(c, '请先登录', 401);
+    const checked = checkOrder(state, userId, (await c.req.json().catch(() => null)) as CreateBody | null);
+    if (typeof checked === 'string') return fail(c, checked);
+    const { detail, storeId, goodsId, sku, quantity, addons, coupon } = checked;
+    const totalAmount = (sku.price + addons.reduce((sum, a) => sum + a.price, 0)) * quantity;
+    const discountAmount = coupon ? couponReduction(coupon, totalAmount) : 0;
+    const order = createOrder(state, {
+      storeId,
+      goodsSnapshot: snapshotText({
+        goodsId,
+        title: String(detail.title ?? ''),
+        coverImage: String(detail.coverImage ?? ''),
+        serviceIds: String(detail.serviceIds ?? ''),
+        skuTitle: sku.title,
+        addons: addons.map((a) => ({ title: a.title, quantity })),
+      }),
+      goodsTitle: sku.title,
+      quantity,
+      totalAmount,
+      discountAmount,
+      payAmount: totalAmount - discountAmount,
+      paymentType: checked.paymentType,
+      remark: checked.remark,
+      attr: checked.attr,
+      userId,
+      goodsId,
+      skuId: sku.id,
+      addons: addons.map((a) => ({ id: a.id, title: a.title, price: a.price, quantity })),
+      couponId: coupon && discountAmount > 0 ? coupon.userCouponId : null,
+    });
+    if (coupon && discountAmount > 0) coupon.useStatus = 'USED';
+    return ok(c, { payAmount: order.payAmount, payInfo: payInfoFor(order) });
   });
 }

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
 import { toast } from '../../components/toast';
-import Shopinfo, { labelLine } from './Shopinfo';
+import { labelLine } from './labels';
+import Shopinfo from './Shopinfo';
 
 type Props = ComponentProps<typeof Shopinfo>;
 
@@ -58,18 +59,12 @@ describe('Shopinfo', () => {
       size: '10',
     });
 
-    for (const text of [
-      '￥128',
-      '￥133',
-      '月销量200+',
-      '王者荣耀 钻石到星耀 护航上分',
-      '峡谷',
-      '包赔',
-      '必赔',
-    ]) {
+    expect(screen.getByTestId('goods-price')).toHaveTextContent('￥128');
+    expect(screen.getByTestId('goods-struck-price')).toHaveTextContent('￥133');
+    for (const text of ['月销量200+', '王者荣耀 钻石到星耀 护航上分', '峡谷', '包赔', '必赔']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('极速接单 | 不满意退款 | 全程录屏')).toBeTruthy();
+    expect(screen.getAllByText('极速接单 | 不满意退款 | 全程录屏')).toHaveLength(2);
     expect(screen.getByText('328关注')).toBeTruthy();
     expect(screen.getByText('4.6')).toBeTruthy();
     expect(screen.getByText('共12条评论')).toBeTruthy();
@@ -92,7 +87,7 @@ describe('Shopinfo', () => {
     detail.attr = 'not json';
     await open(106);
     await waitFor(() => expect(screen.getByText('王者荣耀 语音陪玩 一小时')).toBeTruthy());
-    expect(screen.getByText('￥-')).toBeTruthy();
+    expect(screen.getByTestId('goods-struck-price')).toHaveTextContent('￥-');
     expect(screen.queryByText(/月销量/)).toBeNull();
     expect(screen.queryByText('用户评价')).toBeNull();
   });

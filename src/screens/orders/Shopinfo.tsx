@@ -21,7 +21,11 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { getTotalSales } from '../../utils/sales';
 import BannerCarousel from '../storefront/BannerCarousel';
+import CouponSheet from './CouponSheet';
+import { labelLine } from './labels';
+import OrderSheet from './OrderSheet';
 import ReviewRow from './ReviewRow';
+import { useCheckout } from './useCheckout';
 import { useShopinfo, type SlideSource } from './useShopinfo';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Shopinfo'>;
@@ -29,16 +33,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Shopinfo'>;
 const CLUB_PLACEHOLDER = require('../../../assets/images/home/lumarixlogo.png');
 const FAVORITE_ON = require('../../../assets/images/club/star.png');
 const FAVORITE_OFF = require('../../../assets/images/club/nostar.png');
-
-/** The labels of a comma text joined by " | ", empty items dropped. */
-export function labelLine(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  return text
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '')
-    .join(' | ');
-}
 
 const LABEL_ROWS = [
   { label: '商品标签', field: 'productTag', color: '#FC9026' },
@@ -51,10 +45,22 @@ function slideUri(slide: SlideSource): string {
 }
 
 export default function Shopinfo({ navigation, route }: Props) {
-  const { shopinfo, isopen } = route.params ?? {};
+  const { shopinfo, isopen, playinfo } = route.params ?? {};
   const insets = useSafeAreaInsets();
   const page = useShopinfo(navigation, shopinfo, isopen);
   const { detail, store, comments, commentPage } = page;
+  const checkout = useCheckout({
+    navigation,
+    detail,
+    store,
+    minPriceId: shopinfo?.minPriceId,
+    playinfo,
+    getstoreinfo: page.getstoreinfo,
+  });
+  const { setOrderVisible } = page;
+  const { setCouponVisible } = checkout;
+  const closeOrder = useCallback(() => setOrderVisible(false), [setOrderVisible]);
+  const closeCoupons = useCallback(() => setCouponVisible(false), [setCouponVisible]);
 
   const [ready, setReady] = useState(false);
   const [carouselViewer, setCarouselViewer] = useState(false);
@@ -99,8 +105,12 @@ export default function Shopinfo({ navigation, route }: Props) {
         />
         <View style={styles.block}>
           <View style={styles.priceLine}>
-            <Text style={styles.price}>{priceText(detail?.minPrice)}</Text>
-            <Text style={styles.struck}>{priceText(detail?.minOriginalPrice)}</Text>
+            <Text testID="goods-price" style={styles.price}>
+              {priceText(detail?.minPrice)}
+            </Text>
+            <Text testID="goods-struck-price" style={styles.struck}>
+              {priceText(detail?.minOriginalPrice)}
+            </Text>
             <View style={styles.flex} />
             {sales > 0 ? <Text style={styles.sales}>{`月销量${sales}+`}</Text> : null}
           </View>
@@ -251,6 +261,15 @@ export default function Shopinfo({ navigation, route }: Props) {
           </LinearGradient>
         </Pressable>
       </View>
+      <OrderSheet visible={page.orderVisible} onClose={closeOrder} detail={detail} checkout={checkout} />
+      <CouponSheet
+        visible={checkout.couponVisible}
+        onClose={closeCoupons}
+        coupons={checkout.coupons}
+        chosen={checkout.coupon}
+        discount={checkout.discount}
+        onChoose={checkout.setCoupon}
+      />
       <ImagePreviewer
         visible={carouselViewer}
         images={page.slides.filter((slide) => typeof slide !== 'number')}

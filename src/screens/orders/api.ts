@@ -1,6 +1,13 @@
 import { request } from '../../services/request';
 import type { StoreDetail } from '../../types/records';
-import type { CustomerServiceContact, GoodsCommentPage, GoodsDetail, OrderRecord } from '../../types/orders';
+import type {
+  CustomerServiceContact,
+  GoodsCommentPage,
+  GoodsDetail,
+  OrderRecord,
+  PayOrderResult,
+} from '../../types/orders';
+import type { OrderCreateRequest, UserCoupon } from './checkout';
 
 // The order screens' calls. Screens test `code` themselves; these only name the
 // endpoints and the answers' types.
@@ -49,4 +56,18 @@ export function getCustomerContact(storeId: unknown) {
 /** GET "/order/detail": one of the buyer's own orders. */
 export function getOrderDetail(id: unknown) {
   return request<OrderRecord>({ url: '/order/detail', query: { id: String(id) } });
+}
+
+/** POST "/user/coupons/available-for-order": the buyer's coupons for this order. */
+export function getAvailableCoupons(userId: unknown, totalAmount: number, goodsId: unknown) {
+  return request<UserCoupon[] | null>({
+    url: '/user/coupons/available-for-order',
+    method: 'POST',
+    data: { userId, totalAmount, goodsIds: [goodsId] },
+  });
+}
+
+/** POST "/order/create": the new order's payment parameters. */
+export function createOrder(body: OrderCreateRequest) {
+  return request<PayOrderResult>({ url: '/order/create', method: 'POST', data: body });
 }

@@ -1,0 +1,120 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../utils/date';
+import { priceText } from '../../utils/money';
+import { px } from '../../utils/px';
+import BottomSheet from './BottomSheet';
+import type { UserCoupon } from './checkout';
+
+export interface CouponSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  coupons: UserCoupon[] | undefined;
+  chosen: UserCoupon | undefined;
+  discount: number;
+  onChoose: (coupon: UserCoupon) => void;
+}
+
+export default function CouponSheet({
+  visible,
+  onClose,
+  coupons,
+  chosen,
+  discount,
+  onChoose,
+}: CouponSheetProps) {
+  const rows = coupons ?? [];
+  return (
+    <BottomSheet visible={visible} onClose={onClose} sheetHeight={px(500)}>
+      <View style={styles.head}>
+        <Text style={styles.title}>优惠券</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭优惠券"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.total}>
+        已选优惠共减<Text style={styles.red}>{priceText(discount)}</Text>
+      </Text>
+      {rows.length === 0 ? (
+        <Text style={styles.empty}>暂无可用优惠券</Text>
+      ) : (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
+          {rows.map((coupon, index) => {
+            const isChosen = chosen !== undefined && coupon.userCouponId === chosen.userCouponId;
+            return (
+              <Pressable
+                key={String(coupon.id ?? index)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isChosen }}
+                onPress={() => onChoose(coupon)}
+                style={styles.row}
+              >
+                <View style={styles.flex}>
+                  <Text style={styles.name}>{coupon.couponName ?? ''}</Text>
+                  <Text
+                    style={styles.expire}
+                  >{`${formatDate(coupon.expireTime, 'YYYY-MM-DD HH:mm')}前有效`}</Text>
+                </View>
+                <View style={styles.value}>
+                  <Text style={styles.red}>{priceText(coupon.reduceAmount ?? 0)}</Text>
+                  <Text
+                    style={styles.condition}
+                  >{`满${priceText(coupon.fullAmount ?? 0).slice(1)}元可用`}</Text>
+                </View>
+                <View
+                  testID={isChosen ? 'coupon-chosen' : 'coupon'}
+                  style={[styles.mark, isChosen && styles.markOn]}
+                />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.ok}>
+        <Text style={styles.okText}>确定</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+export { CouponSheet };
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', paddingVertical: px(14) },
+  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#222222' },
+  close: { position: 'absolute', right: px(12), top: px(8), padding: px(6) },
+  closeText: { fontSize: px(22), color: '#999999' },
+  total: { paddingHorizontal: px(16), fontSize: px(13), color: '#666666' },
+  red: { color: '#DE5452' },
+  empty: { flex: 1, textAlign: 'center', marginTop: px(60), fontSize: px(14), color: '#AAAAAA' },
+  list: { flex: 1 },
+  listBody: { padding: px(16), gap: px(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: px(12),
+    borderRadius: px(8),
+    backgroundColor: '#FFF6EC',
+  },
+  flex: { flex: 1 },
+  name: { fontSize: px(14), color: '#222222' },
+  expire: { marginTop: px(4), fontSize: px(11), color: '#999999' },
+  value: { alignItems: 'flex-end', marginRight: px(10) },
+  condition: { fontSize: px(11), color: '#999999' },
+  mark: { width: px(18), height: px(18), borderRadius: px(9), borderWidth: px(1.5), borderColor: '#CCCCCC' },
+  markOn: { borderColor: '#FC9026', backgroundColor: '#FC9026' },
+  ok: {
+    margin: px(16),
+    height: px(44),
+    borderRadius: px(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FC9026',
+  },
+  okText: { fontSize: px(16), color: '#FFFFFF' },
+});

@@ -1,0 +1,280 @@
+import Stepper from '@ant-design/react-native/lib/stepper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import SafeFastImage from '../../components/SafeFastImage';
+import { IMG_URL } from '../../services/config';
+import type { GoodsDetail, Sku } from '../../types/orders';
+import { priceText } from '../../utils/money';
+import { pictureList } from '../../utils/pictures';
+import { px } from '../../utils/px';
+import BottomSheet from './BottomSheet';
+import { labelLine } from './labels';
+import type { useCheckout } from './useCheckout';
+
+type Checkout = ReturnType<typeof useCheckout>;
+
+export interface OrderSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  detail: GoodsDetail | undefined;
+  checkout: Checkout;
+}
+
+/** The line "优惠券": nothing usable, the chosen coupon, or a prompt to choose. */
+export function couponLineText(checkout: Pick<Checkout, 'coupons' | 'coupon'>): string {
+  if (Array.isArray(checkout.coupons) && checkout.coupons.length === 0) return '暂无可用';
+  return checkout.coupon?.couponName ?? '请选择';
+}
+
+function SkuRow({ sku, chosen, onPress }: { sku: Sku; chosen: boolean; onPress: () => void }) {
+  const soldOut = sku.quantity === 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={chosen && !soldOut ? 'sku-chosen' : 'sku'}
+      onPress={onPress}
+      style={[styles.sku, soldOut ? styles.skuSoldOut : chosen && styles.framed]}
+    >
+      <Text style={styles.skuTitle}>{sku.title ?? ''}</Text>
+      {sku.subTitle ? <Text style={styles.skuSub}>{sku.subTitle}</Text> : <View style={styles.skuGap} />}
+      <View style={styles.skuPrices}>
+        <Text style={styles.skuPrice}>{priceText(sku.price)}</Text>
+        <Text style={styles.struck}>{priceText(sku.originalPrice)}</Text>
+      </View>
+      {soldOut ? <Text style={[styles.badge, styles.soldOutBadge]}>已售罄</Text> : null}
+      {!soldOut && sku.guarantee ? (
+        <LinearGradient colors={['#FEC525', '#FC9026']} style={styles.badgeBox}>
+          <Text style={styles.badgeText}>{`保底${sku.guarantee}W`}</Text>
+        </LinearGradient>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export default function OrderSheet({ visible, onClose, detail, checkout }: OrderSheetProps) {
+  const cover = pictureList(detail?.coverImage, IMG_URL)[0];
+  const skus = Array.isArray(detail?.skuList) ? detail.skuList : [];
+  const addons = detail && Array.isArray(detail.addonList) ? detail.addonList : null;
+  return (
+    <BottomSheet visible={visible} onClose={onClose} sheetHeight={px(745)}>
+      <View style={styles.header}>
+        {cover ? <SafeFastImage source={cover} style={styles.cover} /> : <View style={styles.cover} />}
+        <View style={styles.headerText}>
+          <Text style={styles.due}>{priceText(checkout.due)}</Text>
+          <Text style={styles.guarantees} numberOfLines={1}>
+            {labelLine(detail?.serviceIds)}
+          </Text>
+          <Stepper
+            min={1}
+            max={9999}
+            value={checkout.quantity}
+            onChange={checkout.setQuantity}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            style={styles.stepper}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭下单"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+        <Text style={styles.heading}>商品类型</Text>
+        <View style={styles.skus}>
+          {skus.map((sku, index) => (
+            <SkuRow
+              key={String(sku.id ?? index)}
+              sku={sku}
+              chosen={index === checkout.skuIndex}
+              onPress={() => checkout.chooseSku(index)}
+            />
+          ))}
+        </View>
+        {addons ? (
+          <>
+            <Text style={styles.heading}>增值服务</Text>
+            <View style={styles.addons}>
+              {addons.map((addon, index) => (
+                <Pressable
+                  key={String(addon.id ?? index)}
+                  accessibilityRole="button"
+                  testID={checkout.addonIndexes.includes(index) ? 'addon-chosen' : 'addon'}
+                  onPress={() => checkout.chooseAddon(index)}
+                  style={[styles.addon, checkout.addonIndexes.includes(index) && styles.framed]}
+                >
+                  <Text style={styles.addonTitle}>{addon.title ?? ''}</Text>
+                  <Text style={styles.addonPrice}>{priceText(addon.price)}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => checkout.setCouponVisible(true)}
+          style={styles.line}
+        >
+          <Text style={styles.lineLabel}>优惠券</Text>
+          <Text style={styles.lineValue}>{`${couponLineText(checkout)} ›`}</Text>
+        </Pressable>
+        <View style={styles.line}>
+          <Text style={styles.lineLabel}>
+            实付：<Text style={styles.dueSmall}>{priceText(checkout.due)}</Text>
+          </Text>
+          <Text style={styles.lineValue}>
+            优惠：<Text style={styles.dueSmall}>{priceText(checkout.discount)}</Text>
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.heading}>备注信息</Text>
+        <TextInput
+          testID="order-note"
+          multiline
+          maxLength={50}
+          value={checkout.note}
+          onChangeText={checkout.setNote}
+          style={styles.note}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.heading}>支付方式</Text>
+        <View style={styles.channels}>
+          {(
+            [
+              ['WECHAT', '微信支付'],
+              ['ALIPAY', '支付宝支付'],
+            ] as const
+          ).map(([value, label]) => (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: checkout.channel === value }}
+              onPress={() => checkout.setChannel(value)}
+              style={[styles.channel, checkout.channel === value && styles.framed]}
+            >
+              <Text style={styles.channelText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" onPress={checkout.handlecreatorder} style={styles.payTouch}>
+          <LinearGradient
+            colors={['#FEC525', '#FC9026']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.pay}
+          >
+            <Text style={styles.payText}>{`立即支付${priceText(checkout.due)}`}</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+export { OrderSheet };
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', padding: px(16) },
+  cover: { width: px(111), height: px(111), borderRadius: px(8), backgroundColor: '#F5F5F5' },
+  headerText: { flex: 1, marginLeft: px(12), justifyContent: 'space-between' },
+  due: { fontSize: px(22), color: '#DE5452', fontFamily: 'MiSans-Medium' },
+  guarantees: { fontSize: px(12), color: '#999999' },
+  stepper: { width: px(120) },
+  close: { position: 'absolute', right: px(12), top: px(8), padding: px(6) },
+  closeText: { fontSize: px(22), color: '#999999' },
+  scroll: { flex: 1 },
+  scrollBody: { paddingHorizontal: px(16), paddingBottom: px(12) },
+  heading: {
+    marginTop: px(12),
+    marginBottom: px(8),
+    fontSize: px(15),
+    fontFamily: 'MiSans-Medium',
+    color: '#222222',
+  },
+  skus: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
+  sku: {
+    width: px(172),
+    padding: px(10),
+    borderRadius: px(8),
+    borderWidth: px(1.5),
+    borderColor: '#F2F2F2',
+    backgroundColor: '#FAFAFA',
+  },
+  skuSoldOut: { opacity: 0.6, backgroundColor: '#EEEEEE' },
+  framed: { borderColor: '#FEC525', backgroundColor: '#FFFBEF' },
+  skuTitle: { fontSize: px(14), color: '#222222' },
+  skuSub: { marginTop: px(4), fontSize: px(12), color: '#999999' },
+  skuGap: { height: px(8) },
+  skuPrices: { flexDirection: 'row', alignItems: 'baseline', marginTop: px(6) },
+  skuPrice: { fontSize: px(15), color: '#DE5452' },
+  struck: { marginLeft: px(6), fontSize: px(11), color: '#AAAAAA', textDecorationLine: 'line-through' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    fontSize: px(10),
+    paddingHorizontal: px(6),
+    borderTopRightRadius: px(8),
+  },
+  soldOutBadge: { color: '#FFFFFF', backgroundColor: '#AAAAAA' },
+  badgeBox: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    paddingHorizontal: px(6),
+    borderTopRightRadius: px(8),
+    borderBottomLeftRadius: px(8),
+  },
+  badgeText: { fontSize: px(10), color: '#FFFFFF' },
+  addons: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
+  addon: {
+    flexDirection: 'row',
+    gap: px(6),
+    paddingHorizontal: px(12),
+    paddingVertical: px(8),
+    borderRadius: px(8),
+    borderWidth: px(1.5),
+    borderColor: '#F2F2F2',
+    backgroundColor: '#FAFAFA',
+  },
+  addonTitle: { fontSize: px(13), color: '#222222' },
+  addonPrice: { fontSize: px(13), color: '#DE5452' },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: px(12),
+  },
+  lineLabel: { fontSize: px(14), color: '#222222' },
+  lineValue: { fontSize: px(13), color: '#666666' },
+  dueSmall: { color: '#DE5452' },
+  divider: { height: px(8), marginHorizontal: -px(16), backgroundColor: '#F5F5F5' },
+  note: {
+    minHeight: px(64),
+    padding: px(8),
+    borderRadius: px(8),
+    backgroundColor: '#F7F8FA',
+    fontSize: px(14),
+    textAlignVertical: 'top',
+  },
+  footer: { paddingHorizontal: px(16), paddingBottom: px(16), borderTopWidth: 1, borderTopColor: '#F2F2F2' },
+  channels: { flexDirection: 'row', gap: px(12) },
+  channel: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: px(10),
+    borderRadius: px(8),
+    borderWidth: px(1.5),
+    borderColor: '#F2F2F2',
+  },
+  channelText: { fontSize: px(14), color: '#222222' },
+  payTouch: { height: px(46), marginTop: px(14), borderRadius: px(23), overflow: 'hidden' },
+  pay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  payText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+});

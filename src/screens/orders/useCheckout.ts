@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
+import { trackOAID } from '../../services/attribution';
+import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { useAppStore } from '../../state/appStore';
+import type { GoodsDetail } from '../../types/orders';
+import type { RecordId, StoreDetail } from '../../types/records';
+import { isRecord, readRows } from '../../utils/records';
+import { getUserProfile } from '../account/api';
+import { createOrder, getAvailableCoupons } from './api';
+import {
+  buildOrderRequest,
+  clampQuantity,
+  defaultSkuIndex,
+  goodsTotal,
+  orderTotal,
+  shownDiscount,
+  toggleAddon,
+  type PlayInfo,
+  type UserCoupon,
+} from './checkout';
+import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
+
+interface UserInfo {
+  user?: { userId?: RecordId };
+}
+
+export interface CheckoutNavigation {
+  navigate(name: 'Login'): void;
+  navigate(name: 'Setting'): void;
+  navigate(name: 'Order', params: { e: number }): void;
+  goBack(): void;
+}
+
+async function signedInUser(): Promise<UserInfo | null> {
+  const info = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
+  return info && typeof info === 'object' ? info : null;
+}
+
+/** The order sheet's choices, totals and the order creation of the goods page. */
+export function useCheckout(options: {
+  navigation: CheckoutNavigation;
+  detail: GoodsDetail | undefined;
+  store: StoreDetail | undefined;
+  minPriceId: RecordId | undefined;
+  playinfo: PlayInfo | undefined;
+  getstoreinfo: (id: unknown) => Promise<StoreDetail | null>;
+}) {
+  const { navigation, detail, store, minPriceId, playinfo, getstoreinfo } = options;
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  const [skuIndex, setSkuIndex] = useState(0);
+  const [addonIndexes, setAddonIndexes] = useState<number[]>([]);
+  const [quantity, setQuantityState] = useState(1);
+  const [coupons, setCoupons] = useState<UserCoupon[]>();
+  const [coupon, setCoupon] = useState<UserCoupon>();
+  const [note, setNote] = useState('');
+  const [channel, setChannel] = useState<'WECHAT' | 'ALIPAY'>('WECHAT');
+  const [couponVisible, setCouponVisible] = useState(false);
+  const couponRead = useRef(0);
+  const { submitting, run } = useSubmitting();
+
+  // The default package, chosen as each goods detail arrives.
+  const [seenDetail, setSeenDetail] = useState(detail);
+  if (seenDetail !== detail) {
+    setSeenDetail(detail);
+    if (detail) setSkuIndex(defaultSkuIndex(detail.skuList, minPriceId));
+  }
+
+  const total = useMemo(
+    () => goodsTotal(detail, skuIndex, addonIndexes, quantity),
+    [detail, skuIndex, addonIndexes, quantity],
+  );
+  const due = useMemo(() => orderTotal(total, coupon), [total, coupon]);
+  const discount = shownDiscount(total, due);
+
+  const getcoupons = useCallback(async (goods: GoodsDetail, goodsTotalFen: number) => {
+    const read = ++couponRead.current;
+    try {
+      const userinfo = await signedInUser();
+      if (!userinfo) return;
+      const res = await getAvailableCoupons(userinfo.user?.userId, goodsTotalFen, goods.id);
+      // Only the latest read may set the list: an older answer arriving last is dropped.
+      if (!res || read !== couponRead.current) return;
+      if (res.code !== 0 || res.data === null) {
+        setCoupons([]);
+        setCoupon(undefined);
+        return;
+      }
+      const rows = readRows<UserCoupon>(res.data);
+      setCoupons(rows);
+      setCoupon((chosen) => {
+        if (rows.length === 0) return undefined;
+        return (chosen && rows.find((row) => row.id === chosen.id)) ?? rows[0];
+      });
+    } catch (error) {
+      console.log('getcoupons失败', error);
+    }
+  }, []);
+
+  // A new read whenever the goods, the package, the quantity or the add-ons change.
+  useEffect(() => {
+    // The read sets state only once its answer arrives.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (detail) void getcoupons(detail, goodsTotal(detail, skuIndex, addonIndexes, quantity));
+  }, [detail, skuIndex, quantity, addonIndexes, getcoupons]);
+
+  const getuserprofile = useCallback(async (userId: unknown): Promise<boolean> => {
+    try {
+      const profile = await getUserProfile(userId as RecordId);
+      return Boolean(profile?.realName) && Boolean(profile?.idCardNum);
+    } catch (error) {
+      console.log('getuserprofile失败', error);
+      return false;
+    }
+  }, []);
+
+  const goorder = useCallback(() => navigation.navigate('Order', { e: 1 }), [navigation]);
+
+  const handlecreatorder = useCallback(
+    () =>
+      run(async () => {
+        try {
+          const userinfo = await signedInUser();
+          if (!userinfo) {
+            toast.info('请先完成登陆');
+            navigation.navigate('Login');
+            return;
+          }
+          if (!(await getuserprofile(userinfo.user?.userId))) {
+            toast.info('请先完成实名认证才可以下单');
+            navigation.navigate('Setting');
+            return;
+          }
+          const latestStore = store ? await getstoreinfo(store.id) : null;
+          if (!latestStore || latestStore.openStatus !== 'OPEN') {
+            toast.info('店铺已打烊，暂时无法下单');
+            return;
+          }
+          if (!detail) return;
+          const body = buildOrderRequest(
+            userinfo.user?.userId,
+            latestStore.id,
+            detail,
+            { skuIndex, addonIndexes, quantity, coupon, note, channel },
+            playinfo,
+          );
+          if (!body) return;
+          const res = await createOrder(body);
+          if (!res || res.code !== 0 || !isRecord(res.data)) return;
+          const data = res.data;
+          const caller: PayCaller = {
+            paid: () => {
+              triggerListOrderRefresh();
+              goorder();
+            },
+            cancelled: () => {
+              triggerListOrderRefresh();
+              navigation.goBack();
+              goorder();
+            },
+            report: { id: detail.id, title: detail.title },
+          };
+          const handOff =
+            channel === 'ALIPAY'
+              ? handlePay(data.payInfo?.payInfo as string, data.payAmount, caller)
+              : handlewechatpay(wechatPayParams(data), data.payAmount, caller);
+          void trackOAID();
+          await handOff;
+        } catch (error) {
+          console.log('下单失败', error);
+        }
+      }),
+    [
+      run,
+      navigation,
+      getuserprofile,
+      store,
+      getstoreinfo,
+      detail,
+      skuIndex,
+      addonIndexes,
+      quantity,
+      coupon,
+      note,
+      channel,
+      playinfo,
+      triggerListOrderRefresh,
+      goorder,
+    ],
+  );
+
+  const chooseSku = useCallback(
+    (index: number) => {
+      const sku = Array.isArray(detail?.skuList) ? detail.skuList[index] : undefined;
+      if (sku?.quantity === 0) {
+        toast.info('该商品暂无库存');
+        return;
+      }
+      setSkuIndex(index);
+    },
+    [detail],
+  );
+
+  const chooseAddon = useCallback((index: number) => setAddonIndexes((old) => toggleAddon(old, index)), []);
+  const setQuantity = useCallback((value: unknown) => setQuantityState(clampQuantity(value)), []);
+  const typeNote = useCallback((text: string) => setNote(text.slice(0, 50)), []);
+
+  return {
+    skuIndex,
+    chooseSku,
+    addonIndexes,
+    chooseAddon,
+    quantity,
+    setQuantity,
+    coupons,
+    coupon,
+    setCoupon,
+    couponVisible,
+    setCouponVisible,
+    note,
+    setNote: typeNote,
+    channel,
+    setChannel,
+    total,
+    due,
+    discount,
+    submitting,
+    handlecreatorder,
+  };
+}
