@@ -13,15 +13,15 @@ const flow: Flow = {
     await page.getByText('全部(10)').waitFor();
     await page.getByText('在线(0)').click();
     await page.getByText('在线(7)').waitFor();
-    const member = page.getByTestId('kefu-list-online').getByText('陈一', { exact: true });
+    const member = page.getByTestId('tab-list-online').getByText('陈一', { exact: true });
     await member.waitFor();
     await h.screenshot(page, 'kefu-online');
-    await page.getByTestId('kefu-list-online').getByTestId('kefu-row-203').getByTestId('kefu-state').click();
+    await page.getByTestId('tab-list-online').getByTestId('kefu-row-203').getByTestId('kefu-state').click();
     await page.getByRole('menuitem', { name: '离线' }).click();
     await page.getByText('已切换为客服离线').waitFor();
     await page.getByText('在线(6)').waitFor();
     await page.getByText('离线(6)').click();
-    await page.getByTestId('kefu-list-offline').getByText('陈一', { exact: true }).waitFor();
+    await page.getByTestId('tab-list-offline').getByText('陈一', { exact: true }).waitFor();
     await h.screenshot(page, 'kefu-offline');
     await page.context().close();
   },

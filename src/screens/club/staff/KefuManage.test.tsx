@@ -4,7 +4,7 @@ import { renderRoute } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import { recordToasts } from '../../../../test/toasts';
 import KefuManage from './KefuManage';
-import { mergeById } from './kefuTabs';
+import { mergeById } from './StaffTabs';
 
 // Club 2 has twelve customer-service members: seven online, five offline.
 // 1003 is one of them (online), which is all this screen asks of its user.
@@ -29,7 +29,7 @@ async function open() {
   await waitFor(() => expect(queries()).toHaveLength(2));
 }
 
-const shownList = () => screen.getByTestId('kefu-list-all');
+const shownList = () => screen.getByTestId('tab-list-all');
 
 describe('KefuManage', () => {
   it('pages the shown tab while the others keep their counts until shown', async () => {

@@ -1,37 +1,22 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
-import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
-import type { PagedList } from '../../../components/usePagedList';
 import { IMG_URL } from '../../../services/request';
 import type { StoreRoleMember } from '../../../types/storeRole';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
 import { accepted, refusalText, setRoleOnline } from './api';
-import { KEFU_TABS, mergeById, useKefuTab } from './kefuTabs';
-import { FooterText, SearchBox, staffStyles } from './StaffWidgets';
+import { fetchPlayerList, KEFU_TABS, type KefuTab } from './kefuTabs';
+import { StaffTabs, useStaffTab } from './StaffTabs';
+import { staffStyles } from './StaffWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KefuManage'>;
 
 const DEFAULT_AVATAR = require('../../../../assets/images/my/defultavtar.png');
-const SEARCH_DELAY_MS = 500;
 const STATE_CHOICES = [
   { label: '在线', value: 1 as const },
   { label: '离线', value: 0 as const },
@@ -101,104 +86,23 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
   );
 });
 
-function TabContent({
-  tabKey,
-  list,
-  onRefreshAll,
-}: {
-  tabKey: string;
-  list: PagedList<StoreRoleMember>;
-  onRefreshAll: () => void;
-}) {
-  const rows = useMemo(() => mergeById(list.items), [list.items]);
-  let footer: string | null = null;
-  if (rows.length > 0) footer = list.loading ? '加载中...' : list.ended ? '没有更多了' : null;
-  else if (!list.loading) footer = '暂无客服';
-  return (
-    <FlatList
-      testID={`kefu-list-${tabKey}`}
-      data={rows}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <KefuItem item={item} onRefresh={onRefreshAll} />}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-      onEndReached={() => void list.loadMore()}
-      onEndReachedThreshold={0.3}
-      ListFooterComponent={footer ? <FooterText text={footer} /> : null}
-    />
-  );
-}
-
 export default function KefuManage({ route }: Props) {
   const { storeinfo } = route.params;
-  const layout = useWindowDimensions();
-  const [keyword, setKeyword] = useState('');
-  const [index, setIndex] = useState(0);
-  const keywordNow = useRef('');
-  const all = useKefuTab(storeinfo, KEFU_TABS[0], keywordNow);
-  const online = useKefuTab(storeinfo, KEFU_TABS[1], keywordNow);
-  const offline = useKefuTab(storeinfo, KEFU_TABS[2], keywordNow);
-  const lists = [all, online, offline];
-  const reloads = useMemo(
-    () => [all.reload, online.reload, offline.reload],
-    [all.reload, online.reload, offline.reload],
-  );
-  const reloadAll = useCallback(() => reloads.forEach((reload) => void reload()), [reloads]);
-
-  // On focus, and while focused whenever the shown tab or the search text changes.
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) void reloads[index]();
-  }, [focused, index, keyword, reloads]);
-
-  // And once more 500 ms after the search text last changed (and after the first showing).
-  const shownIndex = useRef(index);
-  useEffect(() => {
-    shownIndex.current = index;
-  }, [index]);
-  useEffect(() => {
-    const timer = setTimeout(() => void reloads[shownIndex.current](), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [keyword, reloads]);
-
-  function onSearch(text: string) {
-    keywordNow.current = text;
-    setKeyword(text);
-  }
-
-  const routes = KEFU_TABS.map((tab, i) => ({
-    key: tab.key,
-    title: `${tab.title}(${mergeById(lists[i].items).length})`,
-  }));
-
+  const keywordRef = useRef('');
+  const load = (tab: KefuTab) => (keyword: string, page: number) =>
+    fetchPlayerList(storeinfo, tab, keyword, page);
+  const all = useStaffTab(storeinfo, load(KEFU_TABS[0]), keywordRef);
+  const online = useStaffTab(storeinfo, load(KEFU_TABS[1]), keywordRef);
+  const offline = useStaffTab(storeinfo, load(KEFU_TABS[2]), keywordRef);
   return (
-    <SafeAreaView style={staffStyles.page} edges={['top']}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View>
-          <ScreenHeader title="客服管理" />
-          <SearchBox value={keyword} onChangeText={onSearch} placeholder="搜索" />
-        </View>
-      </TouchableWithoutFeedback>
-      <TabView
-        lazy
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={() => (
-          <View style={styles.tabBar}>
-            {routes.map((tab, i) => (
-              <Pressable key={tab.key} accessibilityRole="tab" onPress={() => setIndex(i)} style={styles.tab}>
-                <Text style={i === index ? styles.tabActive : styles.tabText}>{tab.title}</Text>
-                {i === index ? <View style={styles.tabBarLine} /> : null}
-              </Pressable>
-            ))}
-          </View>
-        )}
-        renderScene={({ route: scene }) => {
-          const i = KEFU_TABS.findIndex((tab) => tab.key === scene.key);
-          return <TabContent tabKey={scene.key} list={lists[i]} onRefreshAll={reloadAll} />;
-        }}
-      />
-    </SafeAreaView>
+    <StaffTabs
+      title="客服管理"
+      tabs={KEFU_TABS}
+      lists={[all, online, offline]}
+      keywordRef={keywordRef}
+      emptyText="暂无客服"
+      renderRow={(item, reloadAll) => <KefuItem item={item} onRefresh={reloadAll} />}
+    />
   );
 }
 
@@ -213,16 +117,4 @@ const styles = StyleSheet.create({
   stateOffline: { borderColor: '#CCCCCC' },
   stateOnlineText: { fontSize: px(13), color: '#34C759' },
   stateOfflineText: { fontSize: px(13), color: '#1A1A1A' },
-  tabBar: { flexDirection: 'row', marginTop: px(8), backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: px(10) },
-  tabText: { fontSize: px(15), color: '#767676' },
-  tabActive: { fontSize: px(15), color: '#FF9500', fontFamily: 'MiSans-Medium' },
-  tabBarLine: {
-    position: 'absolute',
-    bottom: px(4),
-    width: px(18),
-    height: px(3),
-    borderRadius: px(2),
-    backgroundColor: '#FF9500',
-  },
 });
