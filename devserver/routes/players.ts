@@ -1,5 +1,5 @@
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
-import { nextId, type PlaymateRecord, type ServiceState } from '../state';
+import { areaState, nextId, type PlaymateRecord, type ServiceState } from '../state';
 import { belongsToClub } from './staff';
 
 // The club side of playmates. A new playmate waits for the platform's audit
@@ -59,7 +59,126 @@ export function decidePlayerAudit(
   return null;
 }
 
+const WORK_STATES = ['ONLINE', 'BUSY', 'OFFLINE'];
+
+/** A good bound to a playmate. */
+interface PlayerGoodsRecord {
+  id: number;
+  playerId: number;
+  goodsId: number;
+  storeId: number;
+}
+
+const bindings = (state: ServiceState) => areaState<PlayerGoodsRecord[]>(state, 'playerGoods', () => []);
+
+/** The bound goods of a playmate, as the club lists them. */
+export function boundGoods(state: ServiceState, playerId: number) {
+  return bindings(state)
+    .filter((b) => b.playerId === playerId)
+    .map((b) => {
+      const goods = state.goods.find((g) => g.id === b.goodsId);
+      return {
+        ...b,
+        title: goods?.title ?? '',
+        goodsCover: goods?.coverImage ?? '',
+        goodsPlatform: goods?.platform ?? '',
+      };
+    });
+}
+
+/** The caller, the club (a member's own) and, with `playerId`, the club's playmate. */
+function memberOf(c: ApiContext, state: ServiceState, storeValue: unknown, playerValue?: unknown) {
+  const caller = callerId(c);
+  if (caller === undefined) return { refusal: fail(c, '请先登录') };
+  const storeId = Number(storeValue);
+  if (!state.clubs.some((club) => club.id === storeId)) return { refusal: fail(c, '店铺不存在') };
+  if (!belongsToClub(state, caller, storeId)) return { refusal: fail(c, '暂无权限') };
+  if (playerValue === undefined) return { storeId };
+  const player = state.playmates.find((p) => p.id === Number(playerValue) && p.storeId === storeId);
+  if (!player) return { refusal: fail(c, '陪玩不存在') };
+  return { storeId, player };
+}
+
 export function register(api: ApiRouter, state: ServiceState): void {
+  api.get('/store/player/list', (c) => {
+    const query = c.req.query();
+    const checked = memberOf(c, state, query.storeId);
+    if (checked.refusal) return checked.refusal;
+    const page = Math.max(1, Number(query.page) || 1);
+    const pageSize = Math.max(1, Number(query.pageSize) || 10);
+    const keyword = query.keyword ?? '';
+    const matching = state.playmates.filter(
+      (p) =>
+        p.storeId === checked.storeId &&
+        (!query.workStatus || p.workStatus === query.workStatus) &&
+        (keyword === '' || p.nickName.includes(keyword)),
+    );
+    const start = (page - 1) * pageSize;
+    return ok(c, { list: matching.slice(start, start + pageSize), total: matching.length });
+  });
+
+  api.put('/store/player/work-status', (c) => {
+    const query = c.req.query();
+    const checked = memberOf(c, state, query.storeId, query.id);
+    if (checked.refusal) return checked.refusal;
+    const player = checked.player!;
+    if (player.verifyStatus !== 'APPROVED') return fail(c, '陪玩审核通过后才能切换状态');
+    if (!WORK_STATES.includes(query.workStatus ?? '')) return fail(c, '状态无效');
+    player.workStatus = query.workStatus!;
+    return ok(c, true);
+  });
+
+  api.get('/store/player/goods/list', (c) => {
+    const query = c.req.query();
+    const checked = memberOf(c, state, query.storeId, query.playerId);
+    if (checked.refusal) return checked.refusal;
+    return ok(c, { list: boundGoods(state, checked.player!.id) });
+  });
+
+  api.get('/store/player/goods/options', (c) => {
+    const query = c.req.query();
+    const checked = memberOf(c, state, query.storeId, query.playerId);
+    if (checked.refusal) return checked.refusal;
+    const list = state.goods
+      .filter((g) => g.storeId === checked.storeId)
+      .map((g) => ({ id: g.id, title: g.title, coverImage: g.coverImage, platform: g.platform }));
+    return ok(c, { list });
+  });
+
+  api.post('/store/player/goods/add', async (c) => {
+    const body = await jsonBody(c);
+    const checked = memberOf(c, state, body.storeId, body.playerId);
+    if (checked.refusal) return checked.refusal;
+    if (typeof body.goodsId !== 'string') return fail(c, '缺少 goodsId');
+    const ids = body.goodsId === '' ? [] : body.goodsId.split(',').map(Number);
+    const own = (id: number) => state.goods.some((g) => g.id === id && g.storeId === checked.storeId);
+    if (!ids.every((id) => Number.isInteger(id) && own(id))) return fail(c, '商品不存在');
+    const list = bindings(state);
+    // The ticked goods are what the playmate performs: new ones are bound, unticked ones let go.
+    const kept = list.filter((b) => b.playerId !== checked.player!.id || ids.includes(b.goodsId));
+    const bound = new Set(kept.filter((b) => b.playerId === checked.player!.id).map((b) => b.goodsId));
+    for (const goodsId of ids) {
+      if (!bound.has(goodsId))
+        kept.push({ id: nextId(state), playerId: checked.player!.id, goodsId, storeId: checked.storeId });
+    }
+    state.areas.set('playerGoods', kept);
+    return ok(c, true);
+  });
+
+  api.delete('/store/player/goods/delete', (c) => {
+    const query = c.req.query();
+    const checked = memberOf(c, state, query.storeId);
+    if (checked.refusal) return checked.refusal;
+    const list = bindings(state);
+    const binding = list.find((b) => b.id === Number(query.id) && b.storeId === checked.storeId);
+    if (!binding) return fail(c, '关联不存在');
+    state.areas.set(
+      'playerGoods',
+      list.filter((b) => b !== binding),
+    );
+    return ok(c, true);
+  });
+
   api.post('/store/player/add', async (c) => {
     const caller = callerId(c);
     if (caller === undefined) return fail(c, '请先登录');

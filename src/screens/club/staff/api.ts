@@ -21,7 +21,7 @@ export interface StaffPage<T> {
   count: number;
 }
 
-function staffPage<T>(data: unknown): StaffPage<T> {
+export function staffPage<T>(data: unknown): StaffPage<T> {
   const rows = readRows<T>(data, 'list');
   const count = isRecord(data) && Array.isArray(data.list) ? data.list.length : 0;
   return { rows, count };

@@ -1,0 +1,150 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import SafeFastImage from '../../../components/SafeFastImage';
+import { toast } from '../../../components/toast';
+import { IMG_URL } from '../../../services/request';
+import type { Player } from '../../../types/records';
+import { px } from '../../../utils/px';
+import { AnchoredMenu } from './AnchoredMenu';
+import { accepted, refusalText } from './api';
+import { setWorkStatus, type WorkStatus } from './playerApi';
+import { RowButton, staffStyles } from './StaffWidgets';
+
+// A playmate's row on the club side (the storefront's playmate card is another component).
+
+const WORK_STATES: { value: WorkStatus; label: string; color: string; border: string }[] = [
+  { value: 'ONLINE', label: '空闲', color: '#34C759', border: '#34C759' },
+  { value: 'OFFLINE', label: '离线', color: '#1A1A1A', border: '#CCCCCC' },
+  { value: 'BUSY', label: '在忙', color: '#FF9500', border: '#FF9500' },
+];
+const SWITCHED: Record<WorkStatus, string> = {
+  ONLINE: '已切换为陪玩在线',
+  OFFLINE: '已切换为陪玩离线',
+  BUSY: '已切换为陪玩在忙',
+};
+
+interface PlayerItemProps {
+  item: Player;
+  navigation: NavigationProp<RootStackParamList>;
+  onRefresh: () => void;
+}
+
+export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh }: PlayerItemProps) {
+  // The badge shows what the service last accepted, or the record's own state.
+  const [shown, setShown] = useState(item.workStatus);
+  const [seen, setSeen] = useState(item);
+  if (seen !== item) {
+    setSeen(item);
+    setShown(item.workStatus);
+  }
+  const switching = useRef(false);
+
+  async function Settingstatus(choice: WorkStatus) {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      const res = await setWorkStatus(item, choice);
+      if (accepted(res)) {
+        setShown(choice);
+        toast.info(SWITCHED[choice]);
+        onRefresh();
+      } else if (res) {
+        toast.fail(refusalText(res));
+      }
+    } catch (error) {
+      console.log('work state switch failed:', error);
+      toast.fail('切换失败，请稍后再试');
+    } finally {
+      switching.current = false;
+    }
+  }
+
+  const state = WORK_STATES.find((entry) => entry.value === shown);
+  const skills = String(item.goodAt ?? '')
+    .split(',')
+    .filter((skill) => skill !== '');
+  const verify = item.verifyStatus;
+  return (
+    <View testID={`player-row-${String(item.id)}`} style={staffStyles.card}>
+      <View style={styles.top}>
+        <SafeFastImage source={{ uri: `${IMG_URL}${String(item.avatar ?? '')}` }} style={styles.avatar} />
+        <View style={styles.profile}>
+          <Text style={staffStyles.name}>
+            {item.nickName ?? ''}
+            {item.gender === 1 ? <Text style={styles.male}> ♂</Text> : null}
+            {item.gender === 2 ? <Text style={styles.female}> ♀</Text> : null}
+          </Text>
+          {item.gameRank ? <Text style={styles.rank}>{String(item.gameRank)}</Text> : null}
+          <View style={styles.tags}>
+            {skills.map((skill, i) => (
+              <Text key={`${skill}-${i}`} style={styles.tag}>
+                {skill}
+              </Text>
+            ))}
+          </View>
+          <Text style={staffStyles.secondary} numberOfLines={1}>
+            {String(item.intro ?? '')}
+          </Text>
+        </View>
+      </View>
+      <View style={staffStyles.divider} />
+      <View style={[staffStyles.buttons, styles.controls]}>
+        <RowButton title="关联商品" onPress={() => navigation.navigate('Productass', { item })} />
+        {verify === 'PENDING' ? <Text style={styles.pending}>审核中</Text> : null}
+        {verify !== 'PENDING' ? (
+          <RowButton title="编辑" onPress={() => navigation.navigate('Playmateedit', { item })} />
+        ) : null}
+        {verify === 'REJECTED' ? (
+          <Pressable onPress={() => toast.fail(String(item.verifyRemark ?? ''))}>
+            <Text style={styles.rejected}>已驳回</Text>
+          </Pressable>
+        ) : null}
+        {verify === 'APPROVED' ? (
+          <AnchoredMenu
+            testID="work-state"
+            options={WORK_STATES}
+            onSelect={(choice) => void Settingstatus(choice)}
+            triggerStyle={[styles.badge, { borderColor: state?.border ?? '#CCCCCC' }]}
+          >
+            <Text style={{ fontSize: px(13), color: state?.color ?? '#1A1A1A' }}>
+              {state?.label ?? String(shown ?? '')}
+            </Text>
+          </AnchoredMenu>
+        ) : null}
+      </View>
+      <Text style={styles.created}>创建时间： {String(item.createdAt ?? '')}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row' },
+  avatar: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: '#F6F6F6' },
+  profile: { flex: 1, marginLeft: px(12), gap: px(4) },
+  male: { color: '#3B82F6' },
+  female: { color: '#EC4899' },
+  rank: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: px(6),
+    borderRadius: px(4),
+    backgroundColor: '#FFF4D6',
+    color: '#B8860B',
+    fontSize: px(12),
+  },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4) },
+  tag: {
+    paddingHorizontal: px(6),
+    borderRadius: px(4),
+    backgroundColor: '#F2F2F2',
+    color: '#767676',
+    fontSize: px(11),
+  },
+  controls: { justifyContent: 'flex-end', alignItems: 'center' },
+  pending: { fontSize: px(13), color: '#AAAAAA', paddingHorizontal: px(8) },
+  rejected: { fontSize: px(13), color: '#DE5452', paddingHorizontal: px(8) },
+  badge: { height: px(28), paddingHorizontal: px(10), borderRadius: px(14), borderWidth: 1 },
+  created: { marginTop: px(8), textAlign: 'right', fontSize: px(11), color: '#AAAAAA' },
+});

@@ -1,0 +1,167 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import SafeFastImage from '../../../components/SafeFastImage';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { confirm, toast } from '../../../components/toast';
+import { IMG_URL } from '../../../services/request';
+import type { RecordId } from '../../../types/records';
+import { px } from '../../../utils/px';
+import { accepted, refusalText, type StaffAnswer } from './api';
+import {
+  addPlayerGoods,
+  deletePlayerGoods,
+  getBoundGoods,
+  getGoodsOptions,
+  type PlayerGoodsBinding,
+  type PlayerGoodsOption,
+} from './playerApi';
+import { ShopSelectModal } from './ShopSelectModal';
+import { BottomBar, staffStyles } from './StaffWidgets';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Productass'>;
+
+const DELETE_ICON = require('../../../../assets/images/my/close.png');
+
+export default function Productass({ route }: Props) {
+  const { item } = route.params;
+  const [bound, setBound] = useState<PlayerGoodsBinding[]>([]);
+  const [options, setOptions] = useState<PlayerGoodsOption[]>([]);
+  const [preselected, setPreselected] = useState<RecordId[]>([]);
+  const [picking, setPicking] = useState(false);
+  // One binding or unbinding at a time.
+  const busy = useRef(false);
+
+  const getassshoplist = useCallback(
+    () =>
+      getBoundGoods(item)
+        .then((rows) => {
+          if (rows === null) return;
+          setBound(rows);
+          setPreselected(rows.map((row) => row.goodsId));
+        })
+        .catch((error: unknown) => console.log('bound goods load failed:', error)),
+    [item],
+  );
+
+  const getshoplist = useCallback(
+    () =>
+      getGoodsOptions(item)
+        .then((rows) => {
+          if (rows !== null) setOptions(rows);
+        })
+        .catch((error: unknown) => console.log('goods options load failed:', error)),
+    [item],
+  );
+
+  useEffect(() => {
+    void getshoplist();
+    void getassshoplist();
+  }, [getshoplist, getassshoplist]);
+
+  async function change(send: () => Promise<StaffAnswer>) {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const res = await send();
+      if (accepted(res)) {
+        void getassshoplist();
+        void getshoplist();
+      } else if (res) {
+        toast.fail(refusalText(res));
+      }
+    } catch (error) {
+      console.log('binding failed:', error);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function handleaddshop(ids: RecordId[]) {
+    setPreselected(ids);
+    void change(() => addPlayerGoods(item, ids));
+  }
+
+  const handledeletesub = (row: PlayerGoodsBinding) =>
+    confirm({ content: '是否删除？', onOk: () => change(() => deletePlayerGoods(row)) });
+
+  return (
+    <SafeAreaView style={staffStyles.page} edges={['top']}>
+      <ScreenHeader title="关联商品" />
+      <FlatList
+        data={bound}
+        keyExtractor={(row) => String(row.id)}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>暂无商品</Text>}
+        renderItem={({ item: row }) => {
+          const cover = String(row.goodsCover ?? '').split(',')[0];
+          return (
+            <View style={styles.row}>
+              <View style={styles.cover}>
+                {cover ? (
+                  <SafeFastImage source={{ uri: `${IMG_URL}${cover}` }} style={styles.coverImage} />
+                ) : null}
+              </View>
+              <View style={styles.text}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {row.title ?? ''}
+                </Text>
+                <Text style={styles.platform} numberOfLines={1}>
+                  {row.goodsPlatform ?? ''}
+                </Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="删除关联"
+                hitSlop={px(8)}
+                onPress={() => handledeletesub(row)}
+              >
+                <Image source={DELETE_ICON} style={styles.delete} />
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+      <BottomBar title="新增商品" onPress={() => setPicking(true)} />
+      <ShopSelectModal
+        visible={picking}
+        data={options}
+        value={preselected}
+        onClose={() => setPicking(false)}
+        onConfirm={handleaddshop}
+      />
+    </SafeAreaView>
+  );
+}
+
+export { Productass };
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: px(60) },
+  empty: { marginTop: px(40), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
+  row: {
+    height: px(75),
+    marginHorizontal: px(16),
+    marginTop: px(10),
+    paddingHorizontal: px(12),
+    borderRadius: px(10),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cover: {
+    width: px(55),
+    height: px(55),
+    borderRadius: px(8),
+    backgroundColor: '#F2F2F2',
+    overflow: 'hidden',
+  },
+  coverImage: { width: '100%', height: '100%' },
+  text: { flex: 1, marginHorizontal: px(12) },
+  title: { fontSize: px(14), color: '#1A1A1A' },
+  platform: { marginTop: px(4), fontSize: px(12), color: '#767676' },
+  delete: { width: px(16), height: px(16) },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import SafeFastImage from '../../../components/SafeFastImage';
+import { IMG_URL } from '../../../services/request';
+import type { RecordId } from '../../../types/records';
+import { px } from '../../../utils/px';
+import type { PlayerGoodsOption } from './playerApi';
+
+export interface ShopSelectModalProps {
+  visible: boolean;
+  onClose: () => void;
+  data: PlayerGoodsOption[];
+  value?: RecordId[];
+  onConfirm: (ids: RecordId[]) => void;
+}
+
+const NONE: RecordId[] = [];
+
+/** Removes every occurrence of `id` when ticked, else appends it; ids compare strictly. */
+export function toggleId(selection: RecordId[], id: RecordId): RecordId[] {
+  return selection.includes(id) ? selection.filter((v) => v !== id) : [...selection, id];
+}
+
+/** The goods picker: any number of the club's goods, ticked in order, handed back on "确定". */
+export function ShopSelectModal({ visible, onClose, data, value = NONE, onConfirm }: ShopSelectModalProps) {
+  const { height } = useWindowDimensions();
+  const [selection, setSelection] = useState<RecordId[]>(value);
+  const [seen, setSeen] = useState({ visible, value });
+  // Each opening, and a new value while open, starts again from the caller's ids.
+  if (seen.visible !== visible || seen.value !== value) {
+    setSeen({ visible, value });
+    if (visible) setSelection([...value]);
+  }
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <Pressable testID="select-mask" style={styles.mask} onPress={onClose} />
+      <View style={[styles.sheet, { height: height * 0.7 }]}>
+        <View style={styles.header}>
+          <Pressable onPress={onClose} hitSlop={px(8)}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Text style={styles.title}>选择关联商品</Text>
+          <Pressable
+            hitSlop={px(8)}
+            onPress={() => {
+              onConfirm(selection);
+              onClose();
+            }}
+          >
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={data}
+          keyExtractor={(item) => String(item.id)}
+          ListEmptyComponent={<Text style={styles.empty}>暂无可关联商品</Text>}
+          renderItem={({ item }) => {
+            const ticked = selection.includes(item.id);
+            const cover = String(item.coverImage ?? '').split(',')[0];
+            return (
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: ticked }}
+                style={styles.row}
+                onPress={() => setSelection((current) => toggleId(current, item.id))}
+              >
+                <View style={styles.cover}>
+                  {cover ? (
+                    <SafeFastImage source={{ uri: `${IMG_URL}${cover}` }} style={styles.coverImage} />
+                  ) : null}
+                </View>
+                <View style={styles.text}>
+                  <Text style={styles.goodsTitle} numberOfLines={1}>
+                    {item.title ?? ''}
+                  </Text>
+                  <Text style={styles.platform} numberOfLines={1}>
+                    {item.platform ?? ''}
+                  </Text>
+                </View>
+                <View style={[styles.tick, ticked && styles.ticked]}>
+                  {ticked ? <Text style={styles.tickMark}>✓</Text> : null}
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+export default ShopSelectModal;
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: px(14), borderTopRightRadius: px(14) },
+  header: {
+    height: px(50),
+    paddingHorizontal: px(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  cancel: { fontSize: px(15), color: '#767676' },
+  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  confirm: { fontSize: px(15), color: '#FF9500' },
+  empty: { marginTop: px(80), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(10) },
+  cover: {
+    width: px(55),
+    height: px(55),
+    borderRadius: px(8),
+    backgroundColor: '#F2F2F2',
+    overflow: 'hidden',
+  },
+  coverImage: { width: '100%', height: '100%' },
+  text: { flex: 1, marginHorizontal: px(12) },
+  goodsTitle: { fontSize: px(14), color: '#1A1A1A' },
+  platform: { marginTop: px(4), fontSize: px(12), color: '#767676' },
+  tick: {
+    width: px(20),
+    height: px(20),
+    borderRadius: px(10),
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: '#FF9500', borderColor: '#FF9500' },
+  tickMark: { color: '#FFFFFF', fontSize: px(12) },
+});
