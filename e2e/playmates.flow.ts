@@ -40,10 +40,10 @@ const flow: Flow = {
     await page.getByTestId('tab-list-busy').getByTestId('player-row-201').getByText('关联商品').click();
     await page.getByText('暂无商品').waitFor();
     await page.getByText('新增商品').click();
-    await page.getByText('王者荣耀 钻石到星耀 护航上分').click();
+    await page.getByRole('checkbox').first().click();
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('暂无商品').waitFor({ state: 'detached' });
-    await page.getByText('王者荣耀 钻石到星耀 护航上分').waitFor();
+    await page.getByLabel('删除关联').waitFor();
     await h.screenshot(page, 'playmates-goods');
     await page.context().close();
   },

@@ -70,7 +70,10 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
   return (
     <View testID={`player-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={styles.top}>
-        <SafeFastImage source={{ uri: `${IMG_URL}${String(item.avatar ?? '')}` }} style={styles.avatar} />
+        <SafeFastImage
+          source={{ uri: `${IMG_URL}${String(item.avatar ?? '').split(',')[0]}` }}
+          style={styles.avatar}
+        />
         <View style={styles.profile}>
           <Text style={staffStyles.name}>
             {item.nickName ?? ''}
