@@ -94,6 +94,20 @@ const pictures = {
      <circle cx="8.5" cy="12" r="2" stroke="#fff" stroke-width="1.8" fill="none"/>
      <circle cx="15.5" cy="15.5" r="2" stroke="#fff" stroke-width="1.8" fill="none"/>`,
   ),
+  // The avatar editor's white back arrow, the name editor's clear mark, the cancellation warning.
+  'wleft.png': svg(
+    22,
+    `<path d="M15 4 L7 12 L15 20" stroke="#fff" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'delete.png': svg(
+    18,
+    `<circle cx="12" cy="12" r="10" fill="#D5D5D5"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  'warn.png': svg(
+    70,
+    `<path d="M12 2.5 L22.5 20.5 H1.5 Z" fill="#DE5452" stroke="#DE5452" stroke-width="1.5" stroke-linejoin="round"/>
+     <rect x="11" y="8.5" width="2" height="6.5" rx="1" fill="#fff"/><circle cx="12" cy="17.6" r="1.2" fill="#fff"/>`,
+  ),
   // The guide's marks: clear button, area arrows.
   'closein.png': svg(
     18,

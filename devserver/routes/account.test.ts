@@ -65,3 +65,33 @@ describe('account routes', () => {
     });
   });
 });
+
+describe('real-name certification', () => {
+  it.each([
+    ['a valid number', '周杰', '11010519491231002X', 0],
+    ['a wrong check digit', '周杰', '110105194912310021', 1],
+    ['an impossible date', '周杰', '110105194902300028', 1],
+    ['15 digits', '周杰', '110105491231002', 1],
+    ['a name in letters', 'Jay', '11010519491231002X', 1],
+  ])('%s: code %p', async (_, realName, idCardNum, code) => {
+    await testService.signIn(1001);
+    const res = await request({
+      url: '/user/realname/auth',
+      method: 'POST',
+      data: { userId: 1001, realName, idCardNum },
+    });
+    expect(res?.code).toBe(code);
+    const user = testService.state.users.find((u) => u.userId === 1001)!;
+    expect(user.idCardNum).toBe(code === 0 ? idCardNum : '');
+  });
+
+  it('refuses a second certification', async () => {
+    await testService.signIn(1002);
+    const res = await request({
+      url: '/user/realname/auth',
+      method: 'POST',
+      data: { userId: 1002, realName: '周杰', idCardNum: '11010519491231002X' },
+    });
+    expect(res).toEqual({ code: 1, data: '您已完成实名认证' });
+  });
+});

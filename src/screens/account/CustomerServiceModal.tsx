@@ -6,6 +6,7 @@ import { systemAlert } from '../../components/systemAlert';
 import { confirm } from '../../components/toast';
 import { TOTAL_URL } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 /** The platform's customer-service QR picture, shown by the My tab and the joining page. */
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   image: { width: px(220), height: px(320), marginTop: px(14) },
-  hint: { marginTop: px(10), fontSize: px(13), color: '#666', fontFamily: 'MiSans-Regular' },
+  hint: { marginTop: px(10), fontSize: px(13), color: '#666', ...fontOf('MiSans-Regular') },
   footer: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -106,6 +107,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: px(50), alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  cancel: { fontSize: px(16), color: '#666', fontFamily: 'MiSans-Regular' },
-  save: { fontSize: px(16), color: '#FC9026', fontFamily: 'MiSans-Medium' },
+  cancel: { fontSize: px(16), color: '#666', ...fontOf('MiSans-Regular') },
+  save: { fontSize: px(16), color: '#FC9026', ...fontOf('MiSans-Medium') },
 });

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { setPreferences } from './api';
 
@@ -290,14 +291,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: px(24) },
   topBar: { height: px(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: px(22), height: px(22) },
-  skip: { fontSize: px(15), color: '#999', fontFamily: 'MiSans-Regular' },
-  greeting: { marginTop: px(24), fontSize: px(26), color: '#1A1A1A', fontFamily: 'MiSans-Medium' },
+  skip: { fontSize: px(15), color: '#999', ...fontOf('MiSans-Regular') },
+  greeting: { marginTop: px(24), fontSize: px(26), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
   question: {
     marginTop: px(10),
     marginBottom: px(24),
     fontSize: px(17),
     color: '#333',
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
   },
   card: {
     height: px(96),
@@ -311,8 +312,8 @@ const styles = StyleSheet.create({
   cardSelected: { backgroundColor: '#fff', borderColor: '#FEC525' },
   cardPlain: { backgroundColor: '#F5F5F5', borderColor: '#F5F5F5' },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: px(18), color: '#1A1A1A', fontFamily: 'MiSans-Medium' },
-  cardLine: { marginTop: px(6), fontSize: px(12), color: '#888', fontFamily: 'MiSans-Regular' },
+  cardTitle: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  cardLine: { marginTop: px(6), fontSize: px(12), color: '#888', ...fontOf('MiSans-Regular') },
   cardPicture: { width: px(60), height: px(60) },
   field: {
     height: px(50),
@@ -326,9 +327,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldFocused: { borderColor: '#FEC525' },
-  input: { flex: 1, fontSize: px(15), color: '#1A1A1A', padding: 0 },
+  input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: '#1A1A1A', padding: 0 },
   clear: { width: px(18), height: px(18) },
-  areaText: { flex: 1, fontSize: px(15), color: '#1A1A1A', fontFamily: 'MiSans-Regular' },
+  areaText: { flex: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
   arrow: { width: px(16), height: px(16) },
   areaList: {
     borderRadius: px(12),
@@ -340,7 +341,7 @@ const styles = StyleSheet.create({
   areaRow: { height: px(44), justifyContent: 'center', paddingHorizontal: px(16) },
   areaRowChosen: { backgroundColor: '#FFF3D1' },
   bottom: { position: 'absolute', left: px(24), right: px(24), bottom: px(40), alignItems: 'center' },
-  notice: { fontSize: px(12), color: '#999', marginBottom: px(12), fontFamily: 'MiSans-Regular' },
+  notice: { fontSize: px(12), color: '#999', marginBottom: px(12), ...fontOf('MiSans-Regular') },
   next: {
     alignSelf: 'stretch',
     height: px(50),
@@ -348,5 +349,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { fontSize: px(17), color: '#fff', fontFamily: 'MiSans-Medium' },
+  nextText: { fontSize: px(17), color: '#fff', ...fontOf('MiSans-Medium') },
 });

@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { OptionItem } from '../../components/OptionItem';
 import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { WheelPicker } from './WheelPicker';
 
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontSize: px(17),
-    fontFamily: 'MiSans-Medium',
+    ...fontOf('MiSans-Medium'),
     color: '#1A1A1A',
     marginBottom: px(8),
   },
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   pill: { width: px(160), height: px(44), borderRadius: px(22), overflow: 'hidden' },
   cancel: { backgroundColor: '#D8D8D8', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: px(16), color: '#fff', fontFamily: 'MiSans-Medium' },
+  pillText: { fontSize: px(16), color: '#fff', ...fontOf('MiSans-Medium') },
 });

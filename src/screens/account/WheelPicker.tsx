@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { OptionItem } from '../../components/OptionItem';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { playTick } from './wheelTick';
 
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F6F6F6',
   },
   row: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: px(16), color: '#999', fontFamily: 'MiSans-Regular' },
-  labelSelected: { fontSize: px(18), color: '#1A1A1A', fontFamily: 'MiSans-Medium' },
+  label: { fontSize: px(16), color: '#999', ...fontOf('MiSans-Regular') },
+  labelSelected: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
 });

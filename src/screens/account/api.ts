@@ -155,3 +155,29 @@ export async function readSignInRecord(): Promise<UserInfo | null> {
   const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
   return isRecord(record) && isRecord(record.user) ? record : null;
 }
+
+/**
+ * POST "/user/profile/update": the whole pair of nickname and avatar name (the service keeps
+ * what is sent). True on code 0.
+ */
+export async function updateProfile(
+  profile: Pick<UserProfile, 'userId'>,
+  fields: { nickName: string; avatarUrl: string },
+): Promise<boolean> {
+  const res = await request({
+    url: '/user/profile/update',
+    method: 'POST',
+    query: { userId: profile.userId },
+    data: { gender: 2, nickName: fields.nickName, avatarUrl: fields.avatarUrl },
+  });
+  return !!res && res.code === 0;
+}
+
+/** POST "/user/realname/auth" with the texts as typed; the envelope, or undefined for none. */
+export function certifyRealName(userId: RecordId, realName: string, idCardNum: string) {
+  return request<unknown>({
+    url: '/user/realname/auth',
+    method: 'POST',
+    data: { userId, realName, idCardNum },
+  });
+}
