@@ -23,32 +23,37 @@ const flow: Flow = {
     await h.screenshot(page, 'account-my-signed-in');
     await page.context().close();
 
-    // A club member without a game account: the guide first, then the club picker.
+    // A new user without preferences meets the guide and finishes it.
     const second = await h.openApp();
     await agreeIfAsked(second);
     await pressTab(second, '我的');
-    await signInFromMy(second, '13800000003');
+    await signInFromMy(second, '13800000004');
     await second.getByText('Hi，很高兴见到您').waitFor();
     await h.screenshot(second, 'account-guide');
     await second.getByText('三角洲行动', { exact: true }).click();
     await second.getByText('下一步').click();
     await second.getByPlaceholder('游戏ID').fill('10086');
-    await second.getByPlaceholder('游戏账号').fill('qingning');
+    await second.getByPlaceholder('游戏账号').fill('newbie');
     await second.getByText('下一步').click();
-    await second.getByPlaceholder('昵称').fill('青柠');
+    await second.getByPlaceholder('昵称').fill('小新');
     await second.getByText('完成').click();
     await second.getByText('Hi，很高兴见到您').waitFor({ state: 'detached' });
-
-    await second.getByText('俱乐部端').click();
-    await second.getByText('选择管理店铺').waitFor();
-    await second.waitForTimeout(400); // the sheet slides up in 280 ms
-    await h.screenshot(second, 'account-club-picker');
-    await second.getByText('确认').click();
-    await second.getByText('选择管理店铺').waitFor({ state: 'detached' });
-    // The first club of the wheel opens its dashboard.
-    await second.getByText('青柠电竞俱乐部').first().waitFor();
-    await h.screenshot(second, 'account-club-dashboard');
     await second.context().close();
+
+    // A member of two clubs picks one on the wheel; the first opens its dashboard.
+    const third = await h.openApp();
+    await agreeIfAsked(third);
+    await pressTab(third, '我的');
+    await signInFromMy(third, '13800000003');
+    await third.getByText('俱乐部端').click();
+    await third.getByText('选择管理店铺').waitFor();
+    await third.waitForTimeout(400); // the sheet slides up in 280 ms
+    await h.screenshot(third, 'account-club-picker');
+    await third.getByText('确认').click();
+    await third.getByText('选择管理店铺').waitFor({ state: 'detached' });
+    await third.getByText('青柠电竞俱乐部').first().waitFor();
+    await h.screenshot(third, 'account-club-dashboard');
+    await third.context().close();
   },
 };
 
