@@ -36,7 +36,7 @@ async function pagesAsked(path: string): Promise<string[]> {
 }
 
 const flow: Flow = {
-  name: 'wallet: the asset overview and its ledger to the end; a club owner pages through its income',
+  name: 'wallet: the asset overview, its ledger and a cash-out in review; a club pages its income and withdraws',
   async run(h) {
     const page = await h.openApp();
     await agreeIfAsked(page);
@@ -61,6 +61,28 @@ const flow: Flow = {
     const ledgerPages = (await pagesAsked('/user/asset/withdrawable-list')).join(',');
     if (ledgerPages !== '1,2,3') throw new Error(`the ledger asked for pages ${ledgerPages}`);
     await h.screenshot(page, 'wallet-ledger-end');
+
+    // Cash-out: add an Alipay account, withdraw the whole balance, find it in review.
+    await page.getByTestId('back').filter({ visible: true }).first().click();
+    await page.getByText('立即提现').filter({ visible: true }).first().click();
+    await page.getByText('提现账户名需与实名认证姓名一致').filter({ visible: true }).click();
+    await page.getByPlaceholder('请输入账户名').fill('王小明');
+    await page.getByPlaceholder('请输入支付宝账号').fill('13800000001');
+    await page.getByText('提交', { exact: true }).click();
+    await page.getByText('添加成功').waitFor();
+    await page.getByText('13800000001', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('可提现:86.5').waitFor();
+    await page.getByText('立即提现').filter({ visible: true }).last().click();
+    await page.getByText('是否提交？').waitFor();
+    await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
+    await page.getByText('提交成功，请耐心等待审核').waitFor();
+    await page.getByText('可提现:0').waitFor();
+    await h.screenshot(page, 'wallet-cashout');
+    await page.getByText('提现记录').click();
+    const records = page.getByTestId('cash-records').filter({ visible: true });
+    await records.getByText('审核中').first().waitFor();
+    await records.getByText('¥86.5').waitFor();
+    await h.screenshot(page, 'wallet-cash-records');
     await page.context().close();
 
     // The club owner goes straight to the dashboard (the My tab would first offer its guide).
@@ -79,6 +101,23 @@ const flow: Flow = {
     const incomePages = (await pagesAsked('/store/dashboard/withdrawable')).join(',');
     if (incomePages !== '1,2') throw new Error(`the club's income asked for pages ${incomePages}`);
     await h.screenshot(club, 'wallet-club-income');
+
+    // The club withdraws to its default bank card and finds it under "历史提现".
+    await club.getByTestId('back').filter({ visible: true }).first().click();
+    await club.getByText('可提现(元)').filter({ visible: true }).first().click();
+    await club.getByTestId('cashout-kind').filter({ visible: true }).click();
+    await club.getByText('银行卡', { exact: true }).filter({ visible: true }).last().click();
+    await club.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
+    await club.getByText('6217000011112222').filter({ visible: true }).waitFor();
+    await club.getByText('可提现:2688.5').waitFor();
+    await club.getByText('立即提现').filter({ visible: true }).last().click();
+    await club.getByText('是否提交？').waitFor();
+    await club.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
+    await club.getByText('提交成功，请耐心等待审核').waitFor();
+    await club.getByText('提现记录').click();
+    await club.getByText('历史提现').filter({ visible: true }).waitFor();
+    await club.getByTestId('cash-records').filter({ visible: true }).getByText('¥2688.5').waitFor();
+    await h.screenshot(club, 'wallet-club-cash-records');
     await club.context().close();
   },
 };

@@ -1,0 +1,143 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { toast } from '../../../components/toast';
+import { usePagedList } from '../../../components/usePagedList';
+import type { WithdrawRecord } from '../../../types/withdraw';
+import { formatFen } from '../../../utils/money';
+import { px } from '../../../utils/px';
+import { isRecord } from '../../../utils/records';
+import { getWithdrawRecords, readWithdrawRecords } from '../../wallet/api';
+
+export type ShopCashItemProps = NativeStackScreenProps<RootStackParamList, 'ShopCashItem'>;
+
+const PAGE_SIZE = 10;
+const IN_REVIEW = { label: '审核中', color: '#FF9500', background: '#FEF7E0', amount: '#FF9500' };
+const STATUS: Record<string, typeof IN_REVIEW> = {
+  FROZEN: IN_REVIEW,
+  PAID: { label: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },
+  REJECTED: { label: '审核失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
+  FAILED: { label: '提现失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
+};
+
+/** The look of a review state; an unknown one is shown as in review. */
+export function withdrawStatus(status: string) {
+  return Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : IN_REVIEW;
+}
+
+/** One withdrawal: its state, the reason of a refusal, when and how much. */
+export const CashItem = memo(function CashItem({ data }: { data: WithdrawRecord }) {
+  const look = withdrawStatus(data.status);
+  const refused = (data.status === 'REJECTED' || data.status === 'FAILED') && data.auditRemark !== '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.line}>
+        <Text style={styles.title}>提现</Text>
+        <Text style={[styles.badge, { color: look.color, backgroundColor: look.background }]}>
+          {look.label}
+        </Text>
+      </View>
+      {refused ? <Text style={styles.reason}>{`失败原因：${data.auditRemark}`}</Text> : null}
+      <View style={styles.line}>
+        <Text style={styles.time}>{data.updatedAt}</Text>
+        <Text style={[styles.amount, { color: look.amount }]}>{`¥${formatFen(data.amount)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderItem = ({ item, index }: { item: WithdrawRecord; index: number }) => (
+  <View style={index > 0 ? styles.divided : undefined}>
+    <CashItem data={item} />
+  </View>
+);
+
+/** The withdrawals of a user or a club, ten a page. */
+export function ShopCashItem({ route }: ShopCashItemProps) {
+  const ownerId = route.params?.id;
+  const ownerType = route.params?.type;
+  const [pulling, setPulling] = useState(false);
+
+  const fetchData = useCallback(
+    async (page: number) => {
+      if (ownerId === undefined || ownerType === undefined) return null;
+      let res;
+      try {
+        res = await getWithdrawRecords({ ownerId, ownerType, page, pageSize: PAGE_SIZE });
+      } catch (error) {
+        console.log('withdrawal records failed:', error);
+      }
+      if (!res || (res.code === 0 && res.data === undefined)) {
+        toast.info('获取提现记录失败');
+        return null;
+      }
+      if (res.code !== 0 || !isRecord(res.data)) return null;
+      const rows = readWithdrawRecords(res.data);
+      return { rows, hasMore: rows.length === PAGE_SIZE };
+    },
+    [ownerId, ownerType],
+  );
+  const list = usePagedList(fetchData, `${ownerType}:${ownerId}`, { auto: ownerId !== undefined });
+
+  function handleRefresh() {
+    setPulling(true);
+    void list.reload();
+    setTimeout(() => setPulling(false), 1000);
+  }
+
+  function handleLoadMore() {
+    if (!list.loading && !list.ended && list.loaded) void list.loadMore();
+  }
+
+  let footer = null;
+  if (list.loading) footer = <ActivityIndicator style={styles.spinner} color="#999999" />;
+  else if (list.items.length === 0) footer = <Text style={styles.footer}>暂无内容</Text>;
+  else if (list.ended) footer = <Text style={styles.footer}>我是有底线的～</Text>;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title="历史提现" />
+      <FlatList
+        testID="cash-records"
+        data={list.items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.1}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={handleRefresh} />}
+        ListFooterComponent={footer}
+      />
+    </SafeAreaView>
+  );
+}
+
+export default ShopCashItem;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  card: { paddingHorizontal: px(16), paddingVertical: px(14) },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: px(3),
+  },
+  title: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  badge: {
+    fontSize: px(11),
+    paddingHorizontal: px(6),
+    paddingVertical: px(2),
+    borderRadius: px(4),
+    overflow: 'hidden',
+  },
+  reason: { marginVertical: px(3), fontSize: px(12), color: '#DE5452' },
+  time: { fontSize: px(12), color: '#999999' },
+  amount: { fontSize: px(15), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  spinner: { paddingVertical: px(14) },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+});
