@@ -29,8 +29,9 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './assets/icons/splash.png', backgroundColor: '#ffffff' }],
     ['expo-media-library', { savePhotosPermission: '保存图片到相册' }],
     ['expo-image-picker', { photosPermission: '选择图片', cameraPermission: '拍摄图片' }],
-    // Our own: the vendor apps the payment and WeChat bridges look for.
+    // Our own: the vendor apps the payment and WeChat bridges look for, and WeChat's way back.
     './plugins/withVendorApps',
+    './plugins/withWechatCallbacks',
   ],
 };
 

@@ -48,6 +48,24 @@ describe('the generated Android host', () => {
     }
   });
 
+  it.each(['WXEntryActivity', 'WXPayEntryActivity'])(
+    'has WeChat’s callback %s in the app’s package: exported, single task, handing the intent on',
+    (name) => {
+      const entry =
+        manifest.match(new RegExp(`<activity android:name="\\.wxapi\\.${name}"[^>]*/>`))?.[0] ?? '';
+      expect(entry).toContain('android:exported="true"');
+      expect(entry).toContain('android:launchMode="singleTask"');
+      expect(entry).toContain('android:taskAffinity="com.lumarix.app"');
+      const source = readFileSync(
+        join(project, `android/app/src/main/java/com/lumarix/app/wxapi/${name}.java`),
+        'utf8',
+      );
+      expect(source).toMatch(/^package com\.lumarix\.app\.wxapi;$/m);
+      expect(source).toContain(`public class ${name} extends Activity`);
+      expect(source).toContain('WeChatLibModule.handleIntent(getIntent());');
+    },
+  );
+
   it('is the app of its package, started from its main activity', () => {
     const activity = readFileSync(
       join(project, 'android/app/src/main/java/com/lumarix/app/MainActivity.kt'),

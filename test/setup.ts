@@ -44,6 +44,20 @@ jest.mock('@tencentcloud/chat', () => require('./mocks/chatSdk'));
 jest.mock('../src/services/loadChatSdk', () => ({
   loadChatSdk: async () => require('../src/services/chatSdk'),
 }));
+// The vendor libraries behind the WeChat and Alipay wrappers. The wrappers use one only
+// once its native module is linked: a test links it with installNative('WeChat', {}) or
+// installNative('RNAlipay', {}) (test/nativeDoubles.ts) and sets the answers here.
+jest.mock('react-native-wechat-lib', () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => true),
+  getApiVersion: jest.fn(async () => '6.8.20'),
+  openWXApp: jest.fn(async () => true),
+  pay: jest.fn(async () => ({ errCode: 0 })),
+}));
+jest.mock('@uiw/react-native-alipay', () => ({
+  __esModule: true,
+  default: { alipay: jest.fn(async () => ({ resultStatus: '9000', result: '{}', memo: '' })) },
+}));
 // Local notifications, channels and the badge (test/mocks/expoNotifications.ts).
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
 

@@ -1,7 +1,9 @@
 import { findNativeModule, requireNativeModule } from './common';
+import { wechatLib } from './vendorLibs';
 
-// The WeChat open SDK, reached through the app host's native module. Without
-// it the app behaves as on a phone without WeChat.
+// The WeChat open SDK: through react-native-wechat-lib where the host links it, else
+// through a native module of ours under WECHAT_MODULE. Without either the app behaves
+// as on a phone without WeChat.
 
 export const WECHAT_MODULE = 'WeChatModule';
 
@@ -31,17 +33,44 @@ interface WeChatNative {
 
 const native = () => requireNativeModule<WeChatNative>(WECHAT_MODULE);
 
+/** The library's refusal of a payment (`code` is WeChat's errCode) as the answer the hand-off reads. */
+function payAnswer(error: unknown): WechatPayResult {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code !== 'number') throw error;
+  return { errCode: code, errStr: typeof message === 'string' ? message : undefined };
+}
+
 export const wechat = {
   /** Registers the app with its WeChat AppID and universal link. */
-  registerApp: async (appId: string, universalLink: string): Promise<boolean> =>
-    native().registerApp(appId, universalLink),
-  getApiVersion: async (): Promise<string> => native().getApiVersion(),
+  registerApp: async (appId: string, universalLink: string): Promise<boolean> => {
+    const lib = wechatLib();
+    return lib ? lib.registerApp(appId, universalLink) : native().registerApp(appId, universalLink);
+  },
+  getApiVersion: async (): Promise<string> => {
+    const lib = wechatLib();
+    return lib ? lib.getApiVersion() : native().getApiVersion();
+  },
   /** False when WeChat is missing, and also when the SDK itself is missing. */
   isWXAppInstalled: async (): Promise<boolean> => {
+    const lib = wechatLib();
+    if (lib) return lib.isWXAppInstalled();
     const module = findNativeModule<WeChatNative>(WECHAT_MODULE);
     return module ? module.isWXAppInstalled() : false;
   },
-  pay: async (params: WechatPayParams): Promise<WechatPayResult> => native().pay(params),
+  /** WeChat Pay; a payment WeChat refused or the user left answers its errCode (never 0). */
+  pay: async (params: WechatPayParams): Promise<WechatPayResult> => {
+    const lib = wechatLib();
+    if (!lib) return native().pay(params);
+    try {
+      const answer = await lib.pay({ ...params, timeStamp: String(params.timeStamp) });
+      return { errCode: typeof answer.errCode === 'number' ? answer.errCode : 0, errStr: answer.errStr };
+    } catch (error) {
+      return payAnswer(error);
+    }
+  },
   /** Brings the WeChat app to the front. */
-  openWXApp: async (): Promise<boolean> => native().openWXApp(),
+  openWXApp: async (): Promise<boolean> => {
+    const lib = wechatLib();
+    return lib ? lib.openWXApp() : native().openWXApp();
+  },
 };
