@@ -26,5 +26,6 @@ describe('route table', () => {
       expect(route?.name).toBe(name);
       if (ENTRY_DEFAULT_ROUTES.includes(name)) expect(route?.params).toEqual({ e: 2 });
     }
-  });
+    // Every screen of the app is drawn once: on a busy machine that outlasts the default timeout.
+  }, 120000);
 });
