@@ -17,10 +17,10 @@ async function jsonBody(c: ApiContext): Promise<Record<string, unknown>> {
 const text = (value: unknown): value is string => typeof value === 'string';
 const filled = (value: unknown): value is string => text(value) && value !== '';
 
-/** The first thing wrong with a playmate's save body, or null. */
-function invalid(body: Record<string, unknown>): string | null {
+/** The first thing wrong with a playmate's save body, or null (an update carries no phone). */
+function invalid(body: Record<string, unknown>, update = false): string | null {
   if (!filled(body.nickName)) return '请输入昵称';
-  if (!text(body.phone) || !PHONE.test(body.phone)) return '请输入正确的手机号码';
+  if (!update && (!text(body.phone) || !PHONE.test(body.phone))) return '请输入正确的手机号码';
   if (!filled(body.avatar)) return '请上传头像';
   if (body.gender !== 1 && body.gender !== 2) return '性别无效';
   if (!filled(body.intro)) return '请输入个人简介';
@@ -100,6 +100,24 @@ function memberOf(c: ApiContext, state: ServiceState, storeValue: unknown, playe
 }
 
 export function register(api: ApiRouter, state: ServiceState): void {
+  api.put('/store/player/update', async (c) => {
+    const body = await jsonBody(c);
+    const checked = memberOf(c, state, body.storeId, body.id);
+    if (checked.refusal) return checked.refusal;
+    if ('phone' in body) return fail(c, '手机号不可修改');
+    const problem = invalid(body, true);
+    if (problem) return fail(c, problem);
+    // The changes wait for the platform's audit again.
+    Object.assign(checked.player!, {
+      ...body,
+      id: checked.player!.id,
+      storeId: checked.storeId,
+      verifyStatus: 'PENDING',
+      verifyRemark: '',
+    });
+    return ok(c, true);
+  });
+
   api.get('/store/player/list', (c) => {
     const query = c.req.query();
     const checked = memberOf(c, state, query.storeId);

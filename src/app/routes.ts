@@ -94,7 +94,7 @@ export const ROUTES: RouteEntry[] = [
   placeholder('Playmate'),
   screen('Playmateadd', () => require('../screens/club/staff/Playmateadd')),
   screen('PlaymateList', () => require('../screens/club/staff/PlayerManage')),
-  placeholder('Playmateedit'),
+  screen('Playmateedit', () => require('../screens/club/staff/Playmateedit')),
   screen('Productass', () => require('../screens/club/staff/Productass')),
   placeholder('PlayerInfo'),
   placeholder('VideoPlayer'),

@@ -23,12 +23,23 @@ export function storedName(address: string): string {
  * fail toast has then been shown, and the caller sends nothing, so a stored record
  * never loses its pictures and a form is never saved without the ones it asked for.
  */
-export async function handleUploadAndFormat(items: PictureItem[] | null | undefined): Promise<string | null> {
+export interface PictureListOptions {
+  /** What marks a stored picture's address (every "http…" address unless told otherwise). */
+  stored?: RegExp;
+  /** The fail toast; shown over the other toasts when given, else after clearing them. */
+  failText?: string;
+}
+
+export async function handleUploadAndFormat(
+  items: PictureItem[] | null | undefined,
+  { stored = /^http/, failText }: PictureListOptions = {},
+): Promise<string | null> {
   const pictures = (items ?? []).filter(
     (item): item is { uri: string } => typeof item.uri === 'string' && item.uri !== '',
   );
   if (pictures.length === 0) return '';
-  const local = pictures.filter((item) => !item.uri.startsWith('http'));
+  const isStored = (item: { uri: string }) => stored.test(item.uri);
+  const local = pictures.filter((item) => !isStored(item));
   let uploaded: string[] = [];
   try {
     if (local.length > 0) {
@@ -41,12 +52,10 @@ export async function handleUploadAndFormat(items: PictureItem[] | null | undefi
     }
   } catch (error) {
     console.log('picture upload failed:', error);
-    toast.removeAll();
-    toast.fail(PICTURE_UPLOAD_FAILED);
+    if (failText === undefined) toast.removeAll();
+    toast.fail(failText ?? PICTURE_UPLOAD_FAILED);
     return null;
   }
   let next = 0;
-  return pictures
-    .map((item) => (item.uri.startsWith('http') ? storedName(item.uri) : uploaded[next++]))
-    .join(',');
+  return pictures.map((item) => (isStored(item) ? storedName(item.uri) : uploaded[next++])).join(',');
 }

@@ -2,9 +2,8 @@ import { Image as ExpoImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { PickedAudio } from '../../../services/native/mediaPickers';
 import { px } from '../../../utils/px';
-import type { VideoEntry } from './usePlaymateForm';
+import type { FormAudio, VideoEntry } from './usePlaymateForm';
 
 const ARROW = require('../../../../assets/images/my/left.png');
 const EDIT_ICON = require('../../../../assets/images/my/edit.png');
@@ -110,7 +109,7 @@ export function AudioField({
   onChoose,
   onDelete,
 }: {
-  audio: PickedAudio | null;
+  audio: FormAudio | null;
   onChoose: () => void;
   onDelete: () => void;
 }) {
@@ -128,7 +127,9 @@ export function AudioField({
         <Text style={styles.audioName} numberOfLines={1}>
           {audio.name}
         </Text>
-        <Text style={styles.audioSize}>{`${(audio.size / 1024 / 1024).toFixed(2)}MB`}</Text>
+        {audio.stored ? null : (
+          <Text style={styles.audioSize}>{`${(audio.size / 1024 / 1024).toFixed(2)}MB`}</Text>
+        )}
       </View>
       <Pressable accessibilityRole="button" onPress={onDelete}>
         <Text style={styles.delete}>删除</Text>

@@ -32,6 +32,14 @@ export interface PlayerSaveRequest {
   goodsIds: string;
 }
 
+/** The editor's body: the playmate's `id` first, no phone. */
+export type PlayerUpdateRequest = { id: RecordId } & Omit<PlayerSaveRequest, 'phone'>;
+
+/** PUT "/store/player/update": a stored playmate's changes, handed to the audit again. */
+export function updatePlayer(body: PlayerUpdateRequest) {
+  return request<unknown>({ url: '/store/player/update', method: 'PUT', data: body });
+}
+
 /** POST "/store/player/add": a new playmate, handed to the platform's audit. */
 export function addPlayer(body: PlayerSaveRequest) {
   return request<unknown>({ url: '/store/player/add', method: 'POST', data: body });

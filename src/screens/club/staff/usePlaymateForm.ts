@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { UploaderImage } from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import { confirm, toast } from '../../../components/toast';
-import { handleUploadAndFormat } from '../../../services/pictureList';
+import { handleUploadAndFormat, storedName } from '../../../services/pictureList';
 import {
   makeThumbnail,
   pickAudio,
@@ -13,8 +13,9 @@ import {
   type ThumbnailSource,
 } from '../../../services/native/mediaPickers';
 import { uploadAudio, UploadRefusedError, uploadVideo } from '../../../services/upload';
-import type { RecordId } from '../../../types/records';
-import { addPlayer, type PlayerSaveRequest } from './playerApi';
+import type { Player, RecordId } from '../../../types/records';
+import { IMG_URL } from '../../../services/request';
+import { addPlayer, updatePlayer, type PlayerSaveRequest, type PlayerUpdateRequest } from './playerApi';
 
 // The playmate form: its fields, the media handlers, the checks and the save.
 
@@ -50,7 +51,13 @@ const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const SAVE_FAILED = '保存失败,请稍后再试！';
 export const UPLOADING_TEXT = '上传中，请稍候...';
 
-export type VideoEntry = PickedVideo & { thumbnail: ThumbnailSource };
+/** A picked video with its thumbnail; a stored one has its address as `path` ("" thumbnail when none could be made). */
+export type VideoEntry = PickedVideo & { thumbnail: ThumbnailSource | '' };
+/** The voice clip: a picked file, or the stored clip (its relative name as `uri`). */
+export type FormAudio = PickedAudio & { stored?: boolean };
+export type FormMode = 'add' | 'edit';
+const STORED_CLIP_NAME = '原音频文件';
+export const LOADING_TEXT = '加载中，请稍候...';
 type Value = OptionItem['value'];
 
 /** Labels of the chosen values, in the order of the option list. */
@@ -64,7 +71,7 @@ export interface PlaymateFields {
   phone: string;
   avatar: UploaderImage[];
   intro: string;
-  audio: PickedAudio | null;
+  audio: FormAudio | null;
   albums: UploaderImage[];
   videos: VideoEntry[];
   gameIds: Value[];
@@ -90,12 +97,12 @@ export const EMPTY_FIELDS: PlaymateFields = {
   isRecommend: 0,
 };
 
-/** The first check the fields fail, in the form's order of checks, or null. */
-export function firstFailure(fields: PlaymateFields): string | null {
+/** The first check the fields fail, in the form's order of checks, or null. The editor has no phone. */
+export function firstFailure(fields: PlaymateFields, mode: FormMode = 'add'): string | null {
   const checks: [boolean, string][] = [
     [fields.nickName === '', '请输入昵称'],
-    [fields.phone === '', '请输入手机号码'],
-    [!PHONE_PATTERN.test(fields.phone), '请输入正确的手机号码'],
+    [mode === 'add' && fields.phone === '', '请输入手机号码'],
+    [mode === 'add' && !PHONE_PATTERN.test(fields.phone), '请输入正确的手机号码'],
     [fields.intro === '', '请输入个人简介'],
     [fields.avatar.length === 0, '请上传头像'],
     [fields.gameIds.length === 0, '请选择游戏分类'],
@@ -141,21 +148,134 @@ export function playerSaveRequest(
   };
 }
 
+const UNCONTROLLED = [
+  'age',
+  'city',
+  'slogan',
+  'voiceType',
+  'introVideo',
+  'tags',
+  'serviceType',
+  'serviceHours',
+  'sortWeight',
+] as const;
+
+/**
+ * The editor's body: `id` first, the club of the record, no phone. The fields without a
+ * control keep the playmate's own values where the record holds them.
+ */
+export function playerUpdateRequest(
+  item: Player,
+  fields: PlaymateFields,
+  media: { avatar: string; albums: string; audios: string; videos: string },
+): PlayerUpdateRequest {
+  const { phone: _phone, ...rest } = playerSaveRequest(item.storeId as RecordId, fields, media);
+  const own: Partial<PlayerSaveRequest> = {};
+  for (const key of UNCONTROLLED) {
+    const value = item[key];
+    if (typeof value === typeof rest[key] && value !== '' && value !== null)
+      (own as Record<string, unknown>)[key] = value;
+  }
+  return { id: item.id, ...rest, ...own };
+}
+
+const splitNames = (text: unknown) =>
+  (typeof text === 'string' ? text : '')
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+
+/** The form's fields from a stored playmate; a value the form cannot show gives the form's initial one. */
+export function fieldsFromPlayer(item: Player, imageRoot: string): PlaymateFields {
+  const gender = Number(item.gender);
+  const recommend = Number(item.isRecommend);
+  const count = Number(item.virtualPayCount);
+  const avatar = splitNames(item.avatar)[0];
+  const audios = typeof item.audios === 'string' ? item.audios : '';
+  return {
+    ...EMPTY_FIELDS,
+    nickName: String(item.nickName ?? ''),
+    gender: gender === 1 || gender === 2 ? gender - 1 : EMPTY_FIELDS.gender,
+    avatar: avatar ? [{ uri: `${imageRoot}${avatar}` }] : [],
+    intro: String(item.intro ?? ''),
+    audio: audios ? { uri: audios, name: STORED_CLIP_NAME, size: 0, type: '', stored: true } : null,
+    albums: splitNames(item.albums).map((name) => ({ uri: `${imageRoot}${name}` })),
+    videos: splitNames(item.videos).map((name) => ({
+      path: name.startsWith('http') ? name : `${imageRoot}${name}`,
+      mime: 'video/mp4',
+      duration: null,
+      thumbnail: '',
+    })),
+    gameIds: splitNames(item.gameIds)
+      .map(Number)
+      .filter((id) => GAMES.some((game) => game.value === id)),
+    gameRank: String(item.gameRank ?? ''),
+    goodAt: splitNames(item.goodAt)
+      .map((label) => SKILLS.find((skill) => skill.label === label)?.value)
+      .filter((value): value is Value => value !== undefined),
+    virtualPayCount:
+      Number.isFinite(count) &&
+      count >= 0 &&
+      item.virtualPayCount !== null &&
+      item.virtualPayCount !== undefined &&
+      item.virtualPayCount !== ''
+        ? String(count)
+        : EMPTY_FIELDS.virtualPayCount,
+    isRecommend: recommend === 0 || recommend === 1 ? recommend : EMPTY_FIELDS.isRecommend,
+  };
+}
+
 export interface UploadOverlay {
   visible: boolean;
+  text?: string;
   progress?: number;
   cancellable: boolean;
 }
 
-export function usePlaymateForm({
-  storeId,
-  onSaved,
-}: {
+export interface PlaymateFormOptions {
+  /** The entry of a new playmate ("add"), or the editor of `item` ("edit"). */
+  mode: FormMode;
   storeId: RecordId | undefined;
+  item?: Player;
   onSaved: () => void;
-}) {
+}
+
+export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOptions) {
   const [fields, setFields] = useState<PlaymateFields>(EMPTY_FIELDS);
-  const [overlay, setOverlay] = useState<UploadOverlay>({ visible: false, cancellable: false });
+  // The editor opens under "加载中，请稍候..." until its fields are filled.
+  const [overlay, setOverlay] = useState<UploadOverlay>(() =>
+    mode === 'edit' && item
+      ? { visible: true, text: LOADING_TEXT, cancellable: false }
+      : { visible: false, cancellable: false },
+  );
+
+  // The editor fills the form from the stored playmate, stored videos' thumbnails included.
+  useEffect(() => {
+    if (mode !== 'edit' || !item) return;
+    let live = true;
+    const filled = fieldsFromPlayer(item, IMG_URL);
+    const initialization = async () => {
+      const videos: VideoEntry[] = [];
+      for (const video of filled.videos) {
+        let thumbnail: VideoEntry['thumbnail'] = '';
+        try {
+          thumbnail = await makeThumbnail(video.path, THUMBNAIL_AT_MS);
+        } catch (error) {
+          console.log('生成视频封面失败', error);
+        }
+        videos.push({ ...video, thumbnail });
+      }
+      return { ...filled, videos };
+    };
+    void initialization().then((prefilled) => {
+      if (!live) return;
+      setFields(prefilled);
+      setOverlay({ visible: false, cancellable: false });
+    });
+    return () => {
+      live = false;
+    };
+  }, [mode, item]);
   // One submission at a time, from the confirmation until the save has answered.
   const submitting = useRef(false);
   const cancelUpload = useRef<AbortController | null>(null);
@@ -201,11 +321,19 @@ export function usePlaymateForm({
     cancelUpload.current = controller;
     const onProgress = (progress: number) => setOverlay({ visible: true, progress, cancellable: true });
     try {
-      if (snapshot.audio || snapshot.videos.length > 0)
-        setOverlay({ visible: true, progress: 0, cancellable: true });
+      // A stored clip and stored videos keep their names; only new media are uploaded.
+      const clip = snapshot.audio?.stored ? null : snapshot.audio;
+      const storedVideos = snapshot.videos.filter((video) => video.path.startsWith('http'));
+      const newVideos = snapshot.videos.filter(
+        (video) => video.path !== '' && !video.path.startsWith('http'),
+      );
+      if (clip || newVideos.length > 0) setOverlay({ visible: true, progress: 0, cancellable: true });
       const options = { onProgress, signal: controller.signal, checked: true };
-      const audios = await uploadAudio(snapshot.audio, options);
-      const videos = await uploadVideo(snapshot.videos, options);
+      const audios = snapshot.audio?.stored ? snapshot.audio.uri : await uploadAudio(clip, options);
+      const uploaded = await uploadVideo(newVideos, options);
+      const videos = [...storedVideos.map((video) => storedName(video.path)), ...splitNames(uploaded)].join(
+        ',',
+      );
       return { audios, videos };
     } catch (error) {
       console.log('media upload failed:', error);
@@ -227,16 +355,22 @@ export function usePlaymateForm({
         return;
       }
       setOverlay({ visible: true, cancellable: false });
-      const avatar = await handleUploadAndFormat(snapshot.avatar);
+      // The editor counts a picture as stored only by a full web address, and says so in its own words.
+      const pictureOptions = mode === 'edit' ? { stored: /^https?:\/\//, failText: '图片上传失败' } : {};
+      const avatar = await handleUploadAndFormat(snapshot.avatar, pictureOptions);
       if (avatar === null || avatar === '') return;
-      const albums = await handleUploadAndFormat(snapshot.albums);
+      const albums = await handleUploadAndFormat(snapshot.albums, pictureOptions);
       if (albums === null) return;
       const long = await uploadLongMedia(snapshot);
       if (long === null) return;
       setOverlay({ visible: false, cancellable: false });
       let saved = false;
       try {
-        const res = await addPlayer(playerSaveRequest(storeId, snapshot, { avatar, albums, ...long }));
+        const media = { avatar, albums, ...long };
+        const res =
+          mode === 'edit' && item
+            ? await updatePlayer(playerUpdateRequest(item, snapshot, media))
+            : await addPlayer(playerSaveRequest(storeId, snapshot, media));
         saved = res?.code === 0 && res.data != null;
       } catch (error) {
         console.log('playmate save failed:', error);
@@ -255,7 +389,7 @@ export function usePlaymateForm({
 
   function handlesubmit() {
     if (submitting.current) return;
-    const failure = firstFailure(fields);
+    const failure = firstFailure(fields, mode);
     if (failure) {
       toast.info(failure);
       return;

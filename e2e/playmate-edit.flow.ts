@@ -1,0 +1,33 @@
+import { agreeIfAsked, signInAs } from './app';
+import { openDashboard } from './clubSession';
+import { SERVICE_URL, type Flow } from './harness';
+
+const flow: Flow = {
+  name: 'playmate editor: a stored playmate opens prefilled, loses a picture, is renamed and goes back to audit',
+  async run(h) {
+    const page = await h.openApp();
+    await agreeIfAsked(page);
+    await signInAs(page, SERVICE_URL, 1003);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await openDashboard(page);
+    await page.getByText('陪玩管理', { exact: true }).filter({ visible: true }).click();
+    const row = page.getByTestId('tab-list-all').getByTestId('player-row-201');
+    await row.getByText('编辑').click();
+    await page.getByText('编辑陪玩', { exact: true }).waitFor();
+    await page.locator('input[value="小鹿"]').waitFor();
+    await page.getByText('2/4').waitFor();
+    await h.screenshot(page, 'playmate-edit');
+    await page.getByText('X', { exact: true }).filter({ visible: true }).last().click();
+    await page.getByText('1/4').waitFor();
+    await page.getByPlaceholder('请输入昵称').fill('小鹿鹿');
+    await page.getByText('提交审核').click();
+    await page.getByText('是否提交？').waitFor();
+    await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
+    await page.getByText('保存成功').waitFor();
+    await row.getByText('小鹿鹿').waitFor();
+    await row.getByText('审核中').waitFor();
+    await page.context().close();
+  },
+};
+
+export default flow;
