@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, openRoute, signInAs } from './app';
-import { act, ADMIN, audit, CLUB, goodsRow } from './catalogue.flow';
-import { SERVICE_URL, type Flow } from './harness';
+import { agreeIfAsked } from './app';
+import { act, audit, goodsRow, openDashboard } from './catalogue.flow';
+import type { Flow } from './harness';
 
 const TITLE = '三角洲行动 新人陪玩 夜场';
 
@@ -23,11 +23,7 @@ async function addPackage(page: Page, button: string, fields: Record<string, str
 const flow: Flow = {
   name: 'catalogue entry: a new good with packages, an add-on and a picture, saved, audited, on sale',
   async run(h) {
-    const page = await h.openApp();
-    await agreeIfAsked(page);
-    await signInAs(page, SERVICE_URL, ADMIN);
-    await agreeIfAsked(page);
-    await openRoute(page, 'ShopIndex', { id: CLUB });
+    const page = await openDashboard(h);
     await page.getByText('+商品录入', { exact: true }).click();
     await page.getByText('商品录入', { exact: true }).waitFor();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, signInAs } from './app';
-import { SERVICE_URL, type Flow } from './harness';
+import { SERVICE_URL, type Flow, type Harness } from './harness';
 
 // A club administrator of the fixtures: 林晓 (1002) of 夜枭战队 (club 2).
 export const ADMIN = 1002;
@@ -22,6 +22,16 @@ export async function audit(kind: string, id: number, approve: boolean, reason?:
   if (answer.code !== 0) throw new Error(`audit of ${kind} ${id}: ${String(answer.data)}`);
 }
 
+/** A fresh profile signed in as the club's administrator, on the club dashboard. */
+export async function openDashboard(h: Harness): Promise<Page> {
+  const page = await h.openApp();
+  await agreeIfAsked(page);
+  await signInAs(page, SERVICE_URL, ADMIN);
+  await agreeIfAsked(page);
+  await openRoute(page, 'ShopIndex', { id: CLUB });
+  return page;
+}
+
 export function goodsRow(page: Page, tab: string, title: string): Locator {
   return page.getByTestId(`goods-tab-${tab}`).getByTestId('goods-row').filter({ hasText: title });
 }
@@ -36,11 +46,7 @@ const DRAFT = '三角洲行动 新赛季 护航草稿';
 const flow: Flow = {
   name: 'catalogue: goods list — audit, on and off sale, delete, editor and preview routes',
   async run(h) {
-    const page = await h.openApp();
-    await agreeIfAsked(page);
-    await signInAs(page, SERVICE_URL, ADMIN);
-    await agreeIfAsked(page);
-    await openRoute(page, 'ShopIndex', { id: CLUB });
+    const page = await openDashboard(h);
     await page.getByText('商品管理', { exact: true }).click();
     await page.getByPlaceholder('搜索').waitFor();
 
@@ -73,8 +79,8 @@ const flow: Flow = {
 
     await page.getByRole('tab', { name: '已下架' }).click();
     await goodsRow(page, 'inService', '护航 下架待改').getByText('编辑', { exact: true }).click();
-    await page.getByText('ShopEdit', { exact: true }).waitFor();
-    await page.getByText('返回', { exact: true }).click();
+    await page.getByText('商品编辑', { exact: true }).waitFor();
+    await page.getByTestId('back').filter({ visible: true }).click();
     await goodsRow(page, 'inService', '护航 下架待改').getByTestId('goods-block').click();
     await page.getByText('ShopPreview', { exact: true }).waitFor();
 

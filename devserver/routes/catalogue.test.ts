@@ -119,4 +119,36 @@ describe('club goods routes', () => {
       storeName: '夜枭战队',
     });
   });
+
+  it.each([
+    ['a good on sale', 101, '上架中的商品不能修改，请先下架'],
+    ['a good under audit', 903, '审核中的商品不能修改'],
+    ['a good of another club', 906, '无权操作该商品'],
+  ])('refuses changes to %s', async (_, id, message) => {
+    const body = { id, categoryId: 11, title: '改' };
+    expect(await request({ url: '/store/goods/spu/update', method: 'PUT', data: body })).toEqual({
+      code: 1,
+      data: message,
+    });
+    const sku = { goodsId: id, title: '新', price: 100, originalPrice: 0, quantity: 9 };
+    expect(await request({ url: '/store/goods/sku/add', method: 'POST', data: sku })).toEqual({
+      code: 1,
+      data: message,
+    });
+  });
+
+  it('an edit of a good taken off sale makes it need a new audit', async () => {
+    await move('/store/goods/offline', 'PUT', 101);
+    expect(await goods(101)).toMatchObject({ needAudit: 0 });
+    const body = { id: 101, categoryId: 11, title: '改过' };
+    expect(await request({ url: '/store/goods/spu/update', method: 'PUT', data: body })).toEqual({
+      code: 0,
+      data: true,
+    });
+    expect(await goods(101)).toMatchObject({ title: '改过', needAudit: 1 });
+    expect(await move('/store/goods/online', 'PUT', 101)).toEqual({
+      code: 1,
+      data: '商品已修改，请提交审核',
+    });
+  });
 });

@@ -165,6 +165,117 @@ export function register(api: ApiRouter, state: ServiceState): void {
     return ok(c, id);
   });
 
+  /** A good the caller may change now: a draft or off sale, not under audit. */
+  const editable = (c: ApiContext, id: string | undefined): ClubGoods | Response => {
+    const goods = ownGoods(c, state, id);
+    if (goods instanceof Response) return goods;
+    if (pending(goods)) return fail(c, '审核中的商品不能修改');
+    if (goods.status === 'PUBLISHED') return fail(c, '上架中的商品不能修改，请先下架');
+    return goods;
+  };
+  const edited = (goods: ClubGoods) => {
+    goods.changedSinceApproval = true;
+    goods.needAudit = 1;
+  };
+
+  api.put('/store/goods/spu/update', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!isRecord(body)) return fail(c, '参数错误');
+    const goods = editable(c, body.id === undefined ? undefined : String(body.id));
+    if (goods instanceof Response) return goods;
+    const category = categoryOf(Number(body.categoryId));
+    if (!category) return fail(c, '商品分类不存在');
+    if (text(body.title) === '') return fail(c, '商品名称不能为空');
+    Object.assign(goods, {
+      gameId: category.gameId,
+      categoryId: Number(body.categoryId),
+      title: text(body.title),
+      content: text(body.content),
+      coverImage: text(body.coverImage),
+      images: text(body.images),
+      platform: text(body.platform),
+      map: text(body.map),
+      difficulty: text(body.difficulty),
+      productTag: text(body.productTag),
+      freeService: text(body.freeService),
+      serviceIds: text(body.serviceIds),
+      maxBuy: count(body.maxBuy),
+      userLimit: count(body.userLimit),
+      sortWeight: count(body.sortWeight),
+      isHot: count(body.isHot),
+      isNew: count(body.isNew),
+      isRecommend: count(body.isRecommend),
+      attr: text(body.attr),
+    });
+    edited(goods);
+    return ok(c, true);
+  });
+
+  const packageRoutes = (kind: 'sku' | 'addon') => {
+    const list = (goods: ClubGoods) =>
+      (kind === 'sku' ? goods.skus : goods.addons) as Record<string, unknown>[];
+    const refusal = (row: unknown) => (kind === 'sku' ? packagesRefusal([row]) : addonsRefusal([row]));
+    const owner = (rowId: number) => catalogue(state).goods.find((g) => list(g).some((r) => r.id === rowId));
+    const fields = (body: Record<string, unknown>) =>
+      kind === 'sku'
+        ? {
+            title: text(body.title),
+            subTitle: text(body.subTitle),
+            price: body.price as number,
+            originalPrice: body.originalPrice as number,
+            quantity: body.quantity as number,
+            guarantee: count(body.guarantee),
+          }
+        : { title: text(body.title), price: body.price as number, quantity: count(body.quantity) };
+
+    api.post(`/store/goods/${kind}/add`, async (c) => {
+      const body = (await c.req.json().catch(() => null)) as unknown;
+      if (!isRecord(body)) return fail(c, '参数错误');
+      const goods = editable(c, body.goodsId === undefined ? undefined : String(body.goodsId));
+      if (goods instanceof Response) return goods;
+      const refused = refusal(body);
+      if (refused) return fail(c, refused);
+      const id = nextId(state);
+      list(goods).push({ id, goodsId: goods.id, ...fields(body) });
+      edited(goods);
+      return ok(c, id);
+    });
+
+    api.put(`/store/goods/${kind}/update`, async (c) => {
+      const body = (await c.req.json().catch(() => null)) as unknown;
+      if (!isRecord(body)) return fail(c, '参数错误');
+      const found = owner(Number(body.id));
+      if (!found) return fail(c, kind === 'sku' ? '套餐不存在' : '增值服务不存在');
+      const goods = editable(c, String(found.id));
+      if (goods instanceof Response) return goods;
+      const refused = refusal(body);
+      if (refused) return fail(c, refused);
+      Object.assign(
+        list(goods).find((r) => r.id === Number(body.id))!,
+        fields(body),
+      );
+      edited(goods);
+      return ok(c, true);
+    });
+
+    api.delete(`/store/goods/${kind}/delete`, (c) => {
+      const rowId = Number(c.req.query('id'));
+      const found = owner(rowId);
+      if (!found) return fail(c, kind === 'sku' ? '套餐不存在' : '增值服务不存在');
+      const goods = editable(c, String(found.id));
+      if (goods instanceof Response) return goods;
+      const rows = list(goods);
+      rows.splice(
+        rows.findIndex((r) => r.id === rowId),
+        1,
+      );
+      edited(goods);
+      return ok(c, true);
+    });
+  };
+  packageRoutes('sku');
+  packageRoutes('addon');
+
   api.get('/store/goods/list', (c) => {
     const query = c.req.query();
     const storeId = Number(query.storeId);

@@ -78,7 +78,7 @@ export const ROUTES: RouteEntry[] = [
   screen('UserAgree', () => require('../screens/account/UserAgree')),
   screen('PrivacyAgree', () => require('../screens/account/PrivacyAgree')),
   placeholder('ShopPreview'),
-  placeholder('ShopEdit'),
+  screen('ShopEdit', () => require('../screens/club/catalogue/ShopEdit')),
   screen('Preze', () => require('../screens/wallet/Preze')),
   placeholder('Invite'),
   placeholder('Refund'),

@@ -12,6 +12,23 @@ import type { GoodsFormApi, SheetName } from './useGoodsForm';
 
 export type FormRowKey = SheetName | 'name' | 'sort' | 'limit' | 'initialSales' | 'covers' | 'detail';
 
+/** The rows between 商品分类 and the package block, in the order both goods screens show them. */
+export const MIDDLE_ROWS: FormRowKey[] = [
+  'map',
+  'mode',
+  'platform',
+  'type',
+  'tags',
+  'freeServices',
+  'guarantees',
+  'groups',
+  'name',
+  'sort',
+  'limit',
+  'initialSales',
+  'covers',
+];
+
 type RadioSheet = 'game' | 'category' | 'map' | 'mode' | 'platform' | 'type';
 
 function radioSheet(form: GoodsFormState, sheet: RadioSheet): { data: OptionItem[]; value: number } {

@@ -13,7 +13,7 @@ import { px } from '../../../utils/px';
 import AddonModal from './AddonModal';
 import { addStoreGoods } from './api';
 import { goodsFields } from './goodsForm';
-import { GoodsFormRows, GoodsFormSheets } from './GoodsFormRows';
+import { GoodsFormRows, GoodsFormSheets, MIDDLE_ROWS } from './GoodsFormRows';
 import {
   checkAddonForm,
   checkSkuForm,
@@ -194,24 +194,7 @@ export default function ShopEnter({ navigation, route }: Props) {
       >
         <GoodsFormRows api={api} rows={['game', 'category']} />
         <Text style={styles.note}>请严格遵守《澜梦游平台保障》条例，保障双方利益</Text>
-        <GoodsFormRows
-          api={api}
-          rows={[
-            'map',
-            'mode',
-            'platform',
-            'type',
-            'tags',
-            'freeServices',
-            'guarantees',
-            'groups',
-            'name',
-            'sort',
-            'limit',
-            'initialSales',
-            'covers',
-          ]}
-        />
+        <GoodsFormRows api={api} rows={MIDDLE_ROWS} />
         <Text style={styles.note}>服务套餐，该商品下的其他分类设置</Text>
         <View style={styles.card}>
           <BlockHead title="服务套餐" required note="请为商品搭配套餐" />

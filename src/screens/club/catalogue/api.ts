@@ -143,3 +143,32 @@ export function getCategoryAttributes(gameId: number) {
 export function addStoreGoods(body: unknown) {
   return request<unknown>({ url: '/store/goods/add', method: 'POST', data: body });
 }
+
+/** PUT "/store/goods/spu/update": the goods form of a stored good, as a whole. */
+export function updateStoreGoods(body: unknown) {
+  return request<unknown>({ url: '/store/goods/spu/update', method: 'PUT', data: body });
+}
+
+const EDITOR_CHANGES = {
+  sku: {
+    add: { url: '/store/goods/sku/add', method: 'POST' },
+    update: { url: '/store/goods/sku/update', method: 'PUT' },
+    delete: { url: '/store/goods/sku/delete', method: 'DELETE' },
+  },
+  addon: {
+    add: { url: '/store/goods/addon/add', method: 'POST' },
+    update: { url: '/store/goods/addon/update', method: 'PUT' },
+    delete: { url: '/store/goods/addon/delete', method: 'DELETE' },
+  },
+} as const;
+
+/** A package or add-on change of the editor; a delete names the row by the query key `id`. */
+export function editorGoodsChange(
+  kind: 'sku' | 'addon',
+  change: 'add' | 'update' | 'delete',
+  body: unknown,
+  id?: RecordId,
+) {
+  const { url, method } = EDITOR_CHANGES[kind][change];
+  return request<unknown>({ url, method, data: body, query: id === undefined ? {} : { id } });
+}

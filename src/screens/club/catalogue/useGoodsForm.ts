@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { toast } from '../../../components/toast';
 import { handleUploadAndFormat } from '../../../services/pictureList';
 import { getCategoryAttributes, getCategoryTree } from './api';
+import { resetCategoryIndexes } from './editorForm';
 import {
   applyAttributes,
   checkGoodsForm,
@@ -11,6 +12,7 @@ import {
   keepIndex,
   readAttributes,
   readCategoryTree,
+  type AttributeLists,
   type FormMode,
   type GoodsFormState,
 } from './goodsForm';
@@ -39,23 +41,29 @@ export function useGoodsForm(mode: FormMode) {
 
   const update = useCallback((patch: Partial<GoodsFormState>) => setForm((f) => ({ ...f, ...patch })), []);
 
-  /** Reads a game's attribute lists into the form; true when they were applied. */
+  /**
+   * Reads a game's attribute lists into the form: the lists applied, or null when the load
+   * failed or was overtaken by another game's. The editor shows "加载中" meanwhile and
+   * resets the choices after every answer.
+   */
   const getcategorytree = useCallback(
-    async (gameId: number): Promise<boolean> => {
+    async (gameId: number): Promise<AttributeLists | null> => {
       attributesFor.current = gameId;
+      if (mode === 'editor') toast.loading('加载中', 5);
       try {
         const answer = await getCategoryAttributes(gameId);
-        if (attributesFor.current !== gameId) return false;
-        if (!answer || answer.code !== 0 || !Array.isArray(answer.data)) {
-          console.log('获取商品属性失败', answer);
-          return false;
-        }
-        const lists = readAttributes(answer.data, mode);
-        setForm((f) => applyAttributes(f, lists, mode));
-        return true;
+        if (attributesFor.current !== gameId) return null;
+        const rows = answer && answer.code === 0 && Array.isArray(answer.data) ? answer.data : null;
+        const lists = rows ? readAttributes(rows, mode) : {};
+        if (mode === 'editor') setForm((f) => resetCategoryIndexes(f, lists));
+        else if (rows) setForm((f) => applyAttributes(f, lists, mode));
+        if (!rows) console.log('获取商品属性失败', answer);
+        return lists;
       } catch (error) {
         console.log('获取商品属性失败', error);
-        return false;
+        return null;
+      } finally {
+        if (mode === 'editor' && attributesFor.current === gameId) toast.removeAll();
       }
     },
     [mode],
