@@ -51,7 +51,8 @@ const flow: Flow = {
       .filter({ visible: true })
       .click();
     await visible(page, '请先完成实名认证才可以下单').waitFor();
-    await visible(page, 'Setting').waitFor();
+    // The certification lives on the settings screen.
+    await visible(page, '实名认证').waitFor();
 
     await signInAs(page, SERVICE_URL, BUYER);
     await agreeIfAsked(page);
