@@ -49,6 +49,23 @@ const flow: Flow = {
     if (cards !== 6) throw new Error(`expected six recent rewards, saw ${cards}`);
     await h.screenshot(page, 'wallet-asset');
 
+    // Invitation: the code and the masked invitees, the code copied; the invitees and one's orders.
+    await page.getByText('邀请好友').filter({ visible: true }).first().click();
+    await page.getByText('我的邀请码：LMX8K2Q').filter({ visible: true }).waitFor();
+    await page.getByText('账号：139****0001').filter({ visible: true }).waitFor();
+    await page.getByText('复制', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('已复制到剪切板').waitFor();
+    await h.screenshot(page, 'wallet-invite');
+    await page.getByTestId('back').filter({ visible: true }).first().click();
+    await page.getByText('注册用户').filter({ visible: true }).first().click();
+    await page.getByText('手机号：139****0001').filter({ visible: true }).waitFor();
+    await page.getByText('订单', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('订单编号：LM20261210500').filter({ visible: true }).waitFor();
+    await h.screenshot(page, 'wallet-invitee-orders');
+    await page.getByTestId('back').filter({ visible: true }).first().click();
+    await page.getByTestId('back').filter({ visible: true }).first().click();
+    await page.getByText('可提现(元)').filter({ visible: true }).waitFor();
+
     await page.getByText('资产明细').filter({ visible: true }).click();
     const ledger = page.getByTestId('ledger-list').filter({ visible: true });
     await ledger

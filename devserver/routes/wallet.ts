@@ -78,6 +78,7 @@ export function register(api: ApiRouter, state: ServiceState): void {
   });
 
   registerWithdrawals(api, state);
+  registerInvitations(api, state);
 }
 
 // Payee accounts and withdrawals, kept per owner ("USER:1001", "STORE:1").
@@ -255,4 +256,45 @@ export function registerWithdrawals(api: ApiRouter, state: ServiceState): void {
     );
     return typeof page === 'string' ? fail(c, page) : ok(c, page);
   });
+}
+
+export function registerInvitations(api: ApiRouter, state: ServiceState): void {
+  const area = () => walletArea(state) as WalletArea & InviteArea;
+  const owner = (c: ApiContext) => verifiedOwner(c, c.req.query('userId') ?? '');
+
+  api.get('/get/invite/info', (c) => {
+    const userId = owner(c);
+    if (typeof userId === 'object') return fail(c, userId.refuse);
+    const inviteCode = area().inviteCodes[String(userId)] ?? `LM${userId}`;
+    return ok(c, { inviteCode });
+  });
+
+  api.get('/user/direct_invitees', (c) => {
+    const userId = owner(c);
+    if (typeof userId === 'object') return fail(c, userId.refuse);
+    return ok(c, area().directInvitees[String(userId)] ?? []);
+  });
+
+  api.get('/user/commission/order-list', (c) => {
+    const userId = owner(c);
+    if (typeof userId === 'object') return fail(c, userId.refuse);
+    const page = pageOf(c, area().inviteeSummaries[String(userId)] ?? []);
+    return typeof page === 'string' ? fail(c, page) : ok(c, page);
+  });
+
+  api.get('/user/commission/order-detail', (c) => {
+    const userId = owner(c);
+    if (typeof userId === 'object') return fail(c, userId.refuse);
+    const inviteeId = c.req.query('inviteeId');
+    if (!inviteeId) return fail(c, '缺少被邀请人参数');
+    const page = pageOf(c, area().commissionOrders[`${userId}:${inviteeId}`] ?? []);
+    return typeof page === 'string' ? fail(c, page) : ok(c, page);
+  });
+}
+
+interface InviteArea {
+  inviteCodes: Record<string, string>;
+  directInvitees: Record<string, unknown[]>;
+  inviteeSummaries: Record<string, unknown[]>;
+  commissionOrders: Record<string, unknown[]>;
 }

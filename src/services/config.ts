@@ -31,6 +31,8 @@ export const ONE_PASS_SDK_KEY = setting(process.env.EXPO_PUBLIC_ONE_PASS_SDK_KEY
 export const WECHAT_APP_ID = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, '');
 export const WECHAT_UNIVERSAL_LINK = setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '');
 export const ALIPAY_SCHEME = setting(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, '');
+/** Host of the invitation share page ("https://" + host + "/share?code="). */
+export const INVITE_SHARE_HOST = setting(process.env.EXPO_PUBLIC_INVITE_SHARE_HOST, 'share.lumarix.example');
 
 function milliseconds(value: string | undefined, fallback: number): number {
   const n = Number(value);

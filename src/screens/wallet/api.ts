@@ -287,3 +287,92 @@ export function readWithdrawRecords(data: unknown): WithdrawRecord[] {
     amount: readNumber(row.amount),
   }));
 }
+
+/** `data` of GET "/get/invite/info". */
+export interface InviteInfo {
+  inviteCode: string;
+}
+
+/** A user invited directly, a row of GET "/user/direct_invitees". */
+export interface DirectInvitee {
+  InviteeNickName: string;
+  InviteePhone: string;
+  ShareBindTime: string;
+}
+
+/** An invitee with what they spent and earned the inviter, a row of "/user/commission/order-list". */
+export interface InviteeSummary {
+  userId: RecordId;
+  nickName: string;
+  phone: string;
+  avatarUrl: string;
+  totalAmount: number;
+  commission: number;
+  orderCount: number;
+}
+
+/** One order that earns commission, a row of "/user/commission/order-detail". */
+export interface CommissionOrder {
+  orderNo: string;
+  /** 1 pending; anything else credited. */
+  type: number;
+  goodsTitle: string;
+  commission: number;
+  amount: number;
+  createdAt: string;
+}
+
+/** GET "/get/invite/info": the invite code; null unless accepted. */
+export async function getInviteInfo(userId: RecordId): Promise<InviteInfo | null> {
+  const res = await request({ url: '/get/invite/info', query: { userId } });
+  if (!res || res.code !== 0 || res.data === undefined || res.data === null) return null;
+  const code = readText(readRecord(res.data)?.inviteCode);
+  return code === '' ? null : { inviteCode: code };
+}
+
+/** GET "/user/direct_invitees": everyone the user invited; null unless accepted. */
+export async function getDirectInvitees(userId: RecordId): Promise<DirectInvitee[] | null> {
+  const res = await request({ url: '/user/direct_invitees', query: { userId } });
+  if (!res || res.code !== 0 || res.data === undefined || res.data === null) return null;
+  return readRows(res.data).map((row) => ({
+    InviteeNickName: readText(row.InviteeNickName),
+    InviteePhone: readText(row.InviteePhone),
+    ShareBindTime: readText(row.ShareBindTime),
+  }));
+}
+
+/** GET "/user/commission/order-list": a page of invitees; null unless accepted with a list. */
+export async function getInviteeSummaries(userId: RecordId, page: number): Promise<InviteeSummary[] | null> {
+  const res = await request({ url: '/user/commission/order-list', query: { userId, page, pageSize: 10 } });
+  if (!res || res.code !== 0 || !isRecord(res.data) || !Array.isArray(res.data.list)) return null;
+  return readRows(res.data, 'list').map((row) => ({
+    userId: readText(row.userId),
+    nickName: readText(row.nickName),
+    phone: readText(row.phone),
+    avatarUrl: readText(row.avatarUrl),
+    totalAmount: readNumber(row.totalAmount),
+    commission: readNumber(row.commission),
+    orderCount: readNumber(row.orderCount),
+  }));
+}
+
+/** GET "/user/commission/order-detail": a page of one invitee's commission orders; null when refused. */
+export async function getCommissionOrders(
+  userId: RecordId,
+  inviteeId: RecordId,
+  page: number,
+): Promise<CommissionOrder[] | null> {
+  const res = await request({
+    url: '/user/commission/order-detail',
+    query: { userId, page, pageSize: 10, inviteeId },
+  });
+  if (!res || res.code !== 0 || res.data === undefined) return null;
+  return readRows(res.data, 'list').map((row) => ({
+    orderNo: readText(row.orderNo),
+    type: readNumber(row.type),
+    goodsTitle: readText(row.goodsTitle),
+    commission: readNumber(row.commission),
+    amount: readNumber(row.amount),
+    createdAt: readText(row.createdAt),
+  }));
+}

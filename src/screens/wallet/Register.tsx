@@ -1,0 +1,164 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { usePagedList } from '../../components/usePagedList';
+import { IMG_URL } from '../../services/request';
+import { formatFen } from '../../utils/money';
+import { px } from '../../utils/px';
+import { getInviteeSummaries, signedInUserId, type InviteeSummary } from './api';
+import { maskSummaryPhone } from './inviteMasks';
+
+const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar.png');
+const ARROW = require('../../../assets/images/my/asset-arrow.png');
+
+/** A zero or missing amount of the invitee list reads "0.00". */
+const listYuan = (fen: number) => (fen ? formatFen(fen) : '0.00');
+
+/** An invitee: who, what they spent, what they earned the user, and their orders. */
+export const Useritem = memo(function Useritem({ item }: { item: InviteeSummary }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const avatar = item.avatarUrl === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${item.avatarUrl}` };
+  return (
+    <View style={styles.row}>
+      <View style={styles.top}>
+        <Image source={avatar} style={styles.avatar} />
+        <Text style={styles.nick} numberOfLines={1}>
+          {item.nickName || '默认用户'}
+        </Text>
+        <Text style={styles.phone}>{`手机号：${maskSummaryPhone(item.phone)}`}</Text>
+      </View>
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.caption}>全部消费(元)</Text>
+          <Text style={styles.value}>{listYuan(item.totalAmount)}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.caption}>累计佣金(元)</Text>
+          <Text style={styles.value}>{listYuan(item.commission)}</Text>
+        </View>
+        <Pressable
+          style={styles.figure}
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('InviteOrder', { type: 3, userid: item.userId })}
+        >
+          <View style={styles.captionRow}>
+            <Text style={styles.caption}>订单</Text>
+            <Image source={ARROW} style={styles.arrow} />
+          </View>
+          <Text style={styles.value}>{item.orderCount || 0}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The footer of the invitation lists. */
+export function InviteListFooter({
+  rows,
+  refreshing,
+  loadingMore,
+  ended,
+}: {
+  rows: number;
+  refreshing: boolean;
+  loadingMore: boolean;
+  ended: boolean;
+}) {
+  if (rows === 0 && !refreshing) return <Text style={styles.footer}>暂无内容</Text>;
+  if (loadingMore) {
+    return (
+      <View style={styles.more}>
+        <ActivityIndicator size="small" color="#999999" />
+        <Text style={styles.footer}>加载中...</Text>
+      </View>
+    );
+  }
+  if (rows > 0 && ended) return <Text style={styles.footer}>我是有底线的～</Text>;
+  return null;
+}
+
+const renderItem = ({ item }: { item: InviteeSummary }) => <Useritem item={item} />;
+
+/** The users the signed-in user invited, ten a page. */
+export function Register() {
+  const fetchUserList = useCallback(async (page: number) => {
+    const userId = await signedInUserId();
+    if (userId === null) return null;
+    const rows = await getInviteeSummaries(userId, page);
+    return rows ? { rows, hasMore: rows.length === 10 } : null;
+  }, []);
+  const list = usePagedList(fetchUserList);
+  const firstLoad = list.loading && !list.loaded;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title="注册用户" />
+      <FlatList
+        testID="invitee-list"
+        data={list.items}
+        keyExtractor={(item, index) => `${index}:${String(item.userId)}`}
+        renderItem={renderItem}
+        onEndReached={() => {
+          if (!list.loading && !list.ended && list.loaded) void list.loadMore();
+        }}
+        onEndReachedThreshold={0.1}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing || firstLoad} onRefresh={() => void list.refresh()} />
+        }
+        ListFooterComponent={
+          <InviteListFooter
+            rows={list.items.length}
+            refreshing={list.refreshing || firstLoad}
+            loadingMore={list.loading && list.loaded && !list.refreshing}
+            ended={list.ended}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+export default Register;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  row: {
+    marginHorizontal: px(16),
+    marginTop: px(12),
+    padding: px(14),
+    borderRadius: px(12),
+    backgroundColor: '#FFFFFF',
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(36), height: px(36), borderRadius: px(18) },
+  nick: { flex: 1, marginLeft: px(10), fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  phone: { fontSize: px(12), color: '#999999' },
+  figures: { flexDirection: 'row', marginTop: px(14) },
+  figure: { flex: 1, alignItems: 'center' },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: px(12), color: '#999999' },
+  arrow: { width: px(10), height: px(10), marginLeft: px(2) },
+  value: {
+    marginTop: px(6),
+    fontSize: px(16),
+    fontFamily: 'MiSans-Bold',
+    fontWeight: 'bold',
+    color: '#1A1A1A',
+  },
+  more: { alignItems: 'center', paddingVertical: px(8) },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+});
