@@ -7,26 +7,55 @@ import type { PendingReward } from './api';
 
 const GIFT = require('../../../assets/images/my/asset-gift.png');
 
-/** A reward waiting to be settled: its order, the reward and what the buyer paid. */
-function PendOrder({ item }: { item: PendingReward }) {
+export interface RewardCardProps {
+  orderNo: string;
+  tag: { text: string; color: string; background: string };
+  goodsTitle: string;
+  /** Fen. */
+  reward: number;
+  time: string;
+  /** Fen. */
+  paid: number;
+  testID?: string;
+}
+
+/** The card of an order that earns the user a reward: its number and state, the goods, the reward and what was paid. */
+export function RewardCard({ orderNo, tag, goodsTitle, reward, time, paid, testID }: RewardCardProps) {
   return (
-    <View style={styles.card} testID="pend-order">
+    <View style={styles.card} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${item.orderNo}`}</Text>
-        <Text style={styles.badge}>待入账</Text>
+        <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${orderNo}`}</Text>
+        <Text style={[styles.badge, { color: tag.color, backgroundColor: tag.background }]}>{tag.text}</Text>
       </View>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {item.goodsTitle}
+        {goodsTitle}
       </Text>
       <View style={styles.divider} />
       <View style={styles.foot}>
         <View style={styles.reward}>
           <Image source={GIFT} style={styles.gift} />
-          <Text style={styles.rewardText}>{`奖励:￥${formatFen(item.amount)}`}</Text>
+          <Text style={styles.rewardText}>{`奖励:￥${formatFen(reward)}`}</Text>
         </View>
-        <Text style={styles.paid}>{`${item.confirmAt}  实付:￥${formatFen(item.orderAmount)}`}</Text>
+        <Text style={styles.paid}>{`${time}  实付:￥${formatFen(paid)}`}</Text>
       </View>
     </View>
+  );
+}
+
+export const PENDING_TAG = { text: '待入账', color: '#FF9500', background: '#FEF7E0' };
+
+/** A reward waiting to be settled: its order, the reward and what the buyer paid. */
+function PendOrder({ item }: { item: PendingReward }) {
+  return (
+    <RewardCard
+      testID="pend-order"
+      orderNo={item.orderNo}
+      tag={PENDING_TAG}
+      goodsTitle={item.goodsTitle}
+      reward={item.amount}
+      time={item.confirmAt}
+      paid={item.orderAmount}
+    />
   );
 }
 
@@ -46,8 +75,6 @@ const styles = StyleSheet.create({
   orderNo: { flex: 1, fontSize: px(13), color: '#666666' },
   badge: {
     fontSize: px(11),
-    color: '#FF9500',
-    backgroundColor: '#FEF7E0',
     paddingHorizontal: px(6),
     paddingVertical: px(2),
     borderRadius: px(4),
