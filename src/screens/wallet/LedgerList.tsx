@@ -66,6 +66,14 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
     if (visible > 0 && content > 0 && content - visible <= 0.2 * visible) onEndReached();
   }
 
+  // Sizes may be reported before the page that changed them has settled: look again then.
+  const settled = list.loaded && !list.loading;
+  useEffect(() => {
+    if (settled) onSizes({});
+    // onSizes reads this render's list, which is what the check is about.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled, rowCount]);
+
   const firstLoad = list.loading && !list.loaded;
   const loadingMore = list.loading && list.loaded && !list.refreshing;
   let footer: 'empty' | 'more' | 'end' | null = null;
