@@ -3,6 +3,7 @@ import { clubFor, storeIdOf } from '../clubAccess';
 import { fail, ok, type ApiRouter } from '../envelope';
 import { allOrders, orderNow, serviceDateText, type StoredOrder } from '../orderStore';
 import { areaState, fresh, type ServiceState } from '../state';
+import { clubExtras } from './clubs';
 
 // The club record anyone may read, and the dashboard of a club's members: the open
 // switch, today's figures and the funds.
@@ -59,7 +60,7 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const club = state.clubs.find((record) => record.id === id);
     if (!club) return fail(c, '俱乐部不存在');
     const { ownerId: _owner, ...shown } = club;
-    return ok(c, shown);
+    return ok(c, { ...shown, ...clubExtras(state, id) });
   });
 
   api.put('/store/status', async (c) => {

@@ -6,6 +6,7 @@ import * as catalogue from './catalogue';
 import * as chat from './chat';
 import * as club from './club';
 import * as clubOrders from './clubOrders';
+import * as clubs from './clubs';
 import * as core from './core';
 import * as coupons from './coupons';
 import * as goods from './goods';
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   clubOrders,
   wallet,
   coupons,
+  clubs,
 ];

@@ -43,7 +43,7 @@ function lazyTab(load: () => ScreenModule): () => ComponentType<any> {
 const placeholderTab = (name: string) => lazyTab(() => ({ default: placeholderScreen(name) }));
 
 // Home is the first screen, so it is loaded with the app; the others on first focus.
-const CLUB_TAB = placeholderTab('Club');
+const CLUB_TAB = lazyTab(() => require('../screens/storefront/Club'));
 const LOTTERY_TAB = lazyTab(() => require('../screens/wallet/Lottery'));
 const NEWS_TAB = placeholderTab('News');
 const MY_TAB = lazyTab(() => require('../screens/account/My'));

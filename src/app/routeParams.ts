@@ -34,7 +34,7 @@ export type RootStackParamList = {
   Code: undefined;
   Confirm: { phonenum: string };
   ClubHome: { storeinfo: { id: RecordId; [key: string]: unknown } };
-  ClubInfo: { shopinfo: StoreDetail };
+  ClubInfo: { shopinfo?: StoreDetail };
   Setting: undefined;
   Profile: undefined;
   Avtar: undefined;

@@ -1,12 +1,26 @@
 // Records that travel between screens as route params. Each subsystem's own
 // types refine these as its screens are built.
 
+import type { StoreNotice } from './clubs';
+
 export type RecordId = number | string;
 
 export interface StoreDetail {
   id: RecordId;
   storeName?: string;
   storeLogo?: string;
+  storeDesc?: string;
+  /** Relative photo names joined by ","; empty for none. */
+  storePhoto?: string;
+  /** "OPEN" or "CLOSED". */
+  openStatus?: string;
+  followCount?: number;
+  /** Date and time separated by one blank. */
+  createdAt?: string;
+  /** The club's current notice, whatever its status. */
+  Notice?: StoreNotice | null;
+  /** `OpenHours` as JSON text; null or "" for none. */
+  openHours?: string | null;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,90 @@
+import { request, type ApiEnvelope } from '../../services/request';
+import type { CustomerServiceContact, StoreNotice } from '../../types/clubs';
+import type { StoreSummary } from '../../types/home';
+import type { RecordId, StoreDetail } from '../../types/records';
+import { isRecord, readRecord, readRows, readText, type Row } from '../../utils/records';
+
+// The club, review and playmate endpoints of the storefront. Answers are checked here,
+// where they enter: a screen only ever sees records of the right shape.
+
+/**
+ * An answer as the club, review and playmate screens use it: `data` is the checked
+ * record, present only for code 0 with data; `text` is what a refusal says.
+ */
+export interface CheckedAnswer<T> {
+  code: number;
+  data?: T;
+  text: string;
+}
+
+async function checked<T>(
+  answer: Promise<ApiEnvelope<unknown> | undefined>,
+  read: (data: unknown) => T | undefined,
+): Promise<CheckedAnswer<T> | undefined> {
+  const res = await answer;
+  if (!res) return undefined;
+  const present = res.code === 0 && res.data !== undefined && res.data !== null;
+  return { code: res.code, data: present ? read(res.data) : undefined, text: readText(res.data) };
+}
+
+/** A record id as sent, or '' when the field is not an id at all. */
+export function readId(value: unknown): RecordId {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+const readStoreRow = (row: Row): StoreSummary => ({ ...row, id: readId(row.id) });
+
+/** GET "/store/app/list": one page of clubs; `storeName` only when the caller gives it. */
+export function getStoreList(query: { page: number; pageSize: number; storeName?: string }) {
+  const sent = Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined));
+  return checked(request({ url: '/store/app/list', query: sent }), (data) => {
+    const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
+    // A page as long as asked for may have a next one; a shorter page is the last.
+    return { rows: readRows(list).map(readStoreRow), hasMore: list.length >= query.pageSize };
+  });
+}
+
+/** GET "/store/detail": one club with its notice and opening hours. */
+export function getStoreDetail(id: RecordId) {
+  return checked(request({ url: '/store/detail', query: { id } }), (data) => {
+    const detail = readRecord(data);
+    if (!detail) return undefined;
+    const record: StoreDetail = { ...detail, id: readId(detail.id) };
+    record.Notice = readRecord<StoreNotice>(detail.Notice) ?? null;
+    return record;
+  });
+}
+
+/** GET "/store/follow/status": whether the user follows the club. */
+export function getFollowStatus(userId: RecordId, storeId: RecordId) {
+  return checked(request({ url: '/store/follow/status', query: { userId, storeId } }), (data) =>
+    isRecord(data) ? { isFollowed: data.isFollowed === true } : undefined,
+  );
+}
+
+/** POST "/store/follow" or "/store/unfollow" with an empty body. */
+export function setStoreFollow(follow: boolean, userId: RecordId, storeId: RecordId) {
+  return checked(
+    request({
+      url: follow ? '/store/follow' : '/store/unfollow',
+      method: 'POST',
+      query: { userId, storeId },
+      data: {},
+    }),
+    () => true,
+  );
+}
+
+/** GET "/store/notice/detail": the club's notice (null when it has none). */
+export function getStoreNotice(storeId: RecordId) {
+  return checked(request({ url: '/store/notice/detail', query: { storeId } }), (data) =>
+    readRecord<StoreNotice>(data),
+  );
+}
+
+/** GET "/customer/get": the signed-in user's session with the club's customer service. */
+export function getCustomerContact(storeId: RecordId) {
+  return checked(request({ url: '/customer/get', query: { storeId } }), (data) =>
+    readRecord<CustomerServiceContact>(data),
+  );
+}

@@ -1,0 +1,101 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordId } from '../../types/records';
+import { px } from '../../utils/px';
+import { getFollowStatus, setStoreFollow } from './clubsApi';
+import { signedInOrAsk, signedInUserId } from './signedIn';
+
+type ClubRef = { id?: RecordId | null } | null | undefined;
+
+export interface FollowToggle {
+  followed: boolean;
+  /** Reads the signed-in user's follow state of the club; nothing without a sign-in. */
+  getfollow: (club: ClubRef) => Promise<void>;
+  /** Follows or unfollows the club, then reads the state again. */
+  handlefollow: (club: ClubRef) => Promise<void>;
+}
+
+const hasId = (club: ClubRef): club is { id: RecordId } =>
+  club?.id !== undefined && club.id !== null && club.id !== '';
+
+/**
+ * The follow state of one club for the signed-in user. The flag changes only when a
+ * status read answers, so a follow that succeeds while its re-read fails keeps the
+ * old label. A press is ignored while the previous one is still on its way.
+ */
+export function useFollow(): FollowToggle {
+  const [followed, setFollowed] = useState(false);
+  const flag = useRef(false);
+  const pressing = useRef(false);
+
+  const getfollow = useCallback(async (club: ClubRef) => {
+    try {
+      const userId = await signedInUserId();
+      if (userId === undefined || !hasId(club)) return;
+      const res = await getFollowStatus(userId, club.id);
+      if (res?.code === 0 && res.data) {
+        flag.current = res.data.isFollowed;
+        setFollowed(res.data.isFollowed);
+      }
+    } catch (error) {
+      console.log('follow status failed:', error);
+    }
+  }, []);
+
+  const handlefollow = useCallback(
+    async (club: ClubRef) => {
+      if (pressing.current) return;
+      pressing.current = true;
+      try {
+        const userId = await signedInOrAsk();
+        if (userId === undefined) return;
+        if (!hasId(club)) return;
+        const res = await setStoreFollow(!flag.current, userId, club.id);
+        if (res?.code === 0 && res.data !== undefined) await getfollow(club);
+      } catch (error) {
+        console.log('follow change failed:', error);
+      } finally {
+        pressing.current = false;
+      }
+    },
+    [getfollow],
+  );
+
+  return { followed, getfollow, handlefollow };
+}
+
+/** "关注" on the accent gradient, or "已关注" on translucent black. */
+export function FollowButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      {followed ? (
+        <View style={[styles.button, styles.followed]}>
+          <Text style={styles.text}>已关注</Text>
+        </View>
+      ) : (
+        <LinearGradient
+          colors={['#FEC525', '#FC9026']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.button}
+        >
+          <Text style={styles.text}>关注</Text>
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: px(66),
+    height: px(27),
+    borderRadius: px(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followed: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  text: { fontSize: px(13), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+});

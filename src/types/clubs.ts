@@ -1,0 +1,24 @@
+import type { RecordId } from './records';
+
+/** A club's notice; only a "PUBLISHED" one shows on the club home's front tab. */
+export interface StoreNotice {
+  id?: RecordId;
+  status?: string;
+  /** The marquee text. */
+  content?: string;
+  [key: string]: unknown;
+}
+
+/** JSON text kept in `StoreDetail.openHours`: hours as [hour, minute], days as [from, to]. */
+export interface OpenHours {
+  start: [number, number];
+  end: [number, number];
+  week: [string, string];
+}
+
+/** `data` of GET "/customer/get": the signed-in user's session with one club's customer service. */
+export interface CustomerServiceContact {
+  keeper?: { storeId?: RecordId; sessionId?: RecordId };
+  userId?: RecordId;
+  [key: string]: unknown;
+}
