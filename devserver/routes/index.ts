@@ -9,6 +9,7 @@ import * as clubOrders from './clubOrders';
 import * as clubs from './clubs';
 import * as core from './core';
 import * as coupons from './coupons';
+import * as favorites from './favorites';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
 import * as home from './home';
@@ -16,6 +17,7 @@ import * as messaging from './messaging';
 import * as lottery from './lottery';
 import * as orders from './orders';
 import * as players from './players';
+import * as reviews from './reviews';
 import * as signin from './signin';
 import * as staff from './staff';
 import * as wallet from './wallet';
@@ -53,4 +55,6 @@ export const routeModules: RouteModule[] = [
   wallet,
   coupons,
   clubs,
+  reviews,
+  favorites,
 ];

@@ -22,3 +22,15 @@ export interface CustomerServiceContact {
   userId?: RecordId;
   [key: string]: unknown;
 }
+
+/** A followed club as GET "/user/follows/stores" lists it. */
+export interface FollowedStore {
+  id: RecordId;
+  storeLogo?: string;
+  storeName?: string;
+  storeDesc?: string;
+  followCount?: number;
+  /** "OPEN" while the club takes orders; this record says `businessStatus`, not `openStatus`. */
+  businessStatus?: string;
+  [key: string]: unknown;
+}

@@ -1,8 +1,10 @@
 import { request, type ApiEnvelope } from '../../services/request';
-import type { CustomerServiceContact, StoreNotice } from '../../types/clubs';
+import type { CustomerServiceContact, FollowedStore, StoreNotice } from '../../types/clubs';
+import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import type { RecordId, StoreDetail } from '../../types/records';
-import { isRecord, readRecord, readRows, readText, type Row } from '../../utils/records';
+import type { GoodsComment } from '../../types/reviews';
+import { isRecord, readNumber, readRecord, readRows, readText, type Row } from '../../utils/records';
 
 // The club, review and playmate endpoints of the storefront. Answers are checked here,
 // where they enter: a screen only ever sees records of the right shape.
@@ -86,5 +88,53 @@ export function getStoreNotice(storeId: RecordId) {
 export function getCustomerContact(storeId: RecordId) {
   return checked(request({ url: '/customer/get', query: { storeId } }), (data) =>
     readRecord<CustomerServiceContact>(data),
+  );
+}
+
+export const REVIEW_PAGE_SIZE = 10;
+
+/** A page of reviews with the goods' review count and average rating. */
+export interface ReviewPage {
+  rows: GoodsComment[];
+  hasMore: boolean;
+  total: number;
+  avgRating: number;
+}
+
+/** GET "/goods/comments": one page of a goods' reviews (this endpoint says `size`). */
+export function getGoodsComments(goodsId: RecordId, page: number) {
+  return checked(
+    request({ url: '/goods/comments', query: { goodsId, page, size: REVIEW_PAGE_SIZE } }),
+    (data): ReviewPage => {
+      const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
+      return {
+        rows: readRows<GoodsComment>(list),
+        // No end marker: a page shorter than asked for is the last.
+        hasMore: list.length >= REVIEW_PAGE_SIZE,
+        total: isRecord(data) ? readNumber(data.total) : 0,
+        avgRating: readNumber(readRecord(data, 'statistics')?.avgRating),
+      };
+    },
+  );
+}
+
+/** GET "/favorites/list": every goods the user marked; null when the list is missing. */
+export function getFavorites(userId: RecordId) {
+  return checked(request({ url: '/favorites/list', query: { userId } }), (data) =>
+    isRecord(data) && Array.isArray(data.list) ? readRows<GoodsSummary>(data.list) : undefined,
+  );
+}
+
+export const FOLLOWED_PAGE_SIZE = 10;
+
+/** GET "/user/follows/stores": one page of the clubs the user follows (this endpoint says `size`). */
+export function getFollowedStores(userId: RecordId, page: number) {
+  return checked(
+    request({ url: '/user/follows/stores', query: { userId, page, size: FOLLOWED_PAGE_SIZE } }),
+    (data) => {
+      if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
+      const rows = readRows(data.list).map((row): FollowedStore => ({ ...row, id: readId(row.id) }));
+      return { rows, hasMore: data.list.length >= FOLLOWED_PAGE_SIZE };
+    },
   );
 }

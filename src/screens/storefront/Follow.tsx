@@ -1,0 +1,92 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { usePagedList } from '../../components/usePagedList';
+import type { FollowedStore } from '../../types/clubs';
+import { ClubHead, clubCardStyles } from './ClubItem';
+import { getFollowedStores } from './clubsApi';
+import { listStyles } from './Collect';
+import type { CardNavigation } from './ShopItem';
+import { signedInUserId } from './signedIn';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Follow'>;
+
+export interface FollowClubItemProps {
+  item: FollowedStore;
+  navigation: CardNavigation;
+  /** Passed as 2; the card does not read it. */
+  type?: number;
+}
+
+function FollowClubCard({ item, navigation }: FollowClubItemProps) {
+  return (
+    <View style={clubCardStyles.card}>
+      <ClubHead
+        storeLogo={item.storeLogo}
+        storeName={item.storeName}
+        storeDesc={item.storeDesc}
+        followCount={item.followCount}
+        open={item.businessStatus === 'OPEN'}
+        onPress={() => navigation.navigate('ClubHome', { storeinfo: item })}
+      />
+    </View>
+  );
+}
+
+/** A followed club; opens its home. */
+export const FollowClubItem = memo(FollowClubCard);
+FollowClubItem.displayName = 'FollowClubItem';
+
+const keyOf = (item: FollowedStore, index: number) => `${index}:${String(item.id)}`;
+
+function Gap() {
+  return <View style={listStyles.gap} />;
+}
+
+/** The clubs the signed-in user follows, page by page. */
+export default function Follow({ navigation }: Props) {
+  const getfollwlist = useCallback(async (page: number) => {
+    const userId = await signedInUserId();
+    if (userId === undefined) {
+      console.error('followed clubs: no signed-in user');
+      return undefined;
+    }
+    const res = await getFollowedStores(userId, page);
+    return res?.code === 0 && res.data ? res.data : undefined;
+  }, []);
+  const list = usePagedList(getfollwlist);
+  const { loadMore } = list;
+
+  const renderItem = useCallback(
+    ({ item }: { item: FollowedStore }) => <FollowClubItem item={item} navigation={navigation} type={2} />,
+    [navigation],
+  );
+
+  return (
+    <SafeAreaView style={listStyles.page} edges={['top']}>
+      <ScreenHeader title="关注" />
+      <FlatList
+        testID="follow-list"
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Gap}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.3}
+        contentContainerStyle={listStyles.content}
+        ListEmptyComponent={list.loading ? null : <Text style={listStyles.empty}>暂无内容</Text>}
+        ListFooterComponent={
+          list.items.length === 0 ? null : (
+            <Text style={listStyles.end}>{list.ended ? '我是有底线的～' : '加载中...'}</Text>
+          )
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+export { Follow };
