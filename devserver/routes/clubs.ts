@@ -1,6 +1,7 @@
 import seed from '../fixtures/clubHome.json';
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
-import { areaState, fresh, nextId, type ClubRecord, type ServiceState, type UserId } from '../state';
+import { conversationOf } from './messaging';
+import { areaState, fresh, type ClubRecord, type ServiceState, type UserId } from '../state';
 
 // Clubs as the storefront reads them: the club list with its goods preview, one club's
 // detail with its notice, following a club, and the user's session with a club's
@@ -22,23 +23,15 @@ export interface FollowRecord {
   storeId: number;
 }
 
-/** A user's session with one club's customer service. */
-export interface CustomerSessionRecord {
-  sessionId: number;
-  userId: UserId;
-  storeId: number;
-}
-
 export interface ClubsArea {
   notices: StoreNoticeRecord[];
   /** Store id (as text) → `OpenHours` JSON text. */
   openHours: Record<string, string>;
   follows: FollowRecord[];
-  sessions: CustomerSessionRecord[];
 }
 
 export function clubsArea(state: ServiceState): ClubsArea {
-  return areaState(state, 'clubs', () => ({ ...fresh(seed), sessions: [] as CustomerSessionRecord[] }));
+  return areaState(state, 'clubs', () => fresh(seed));
 }
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
@@ -171,12 +164,8 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const storeId = requiredId(c.req.query('storeId'));
     if (storeId === null) return fail(c, '参数缺失');
     if (!state.clubs.some((club) => club.id === storeId)) return fail(c, '店铺不存在');
-    const area = clubsArea(state);
-    let session = area.sessions.find((s) => s.userId === caller && s.storeId === storeId);
-    if (!session) {
-      session = { sessionId: nextId(state), userId: caller, storeId };
-      area.sessions.push(session);
-    }
-    return ok(c, { keeper: { storeId, sessionId: session.sessionId }, userId: caller });
+    // The conversation the chat keeps with this club, opened now when there is none.
+    const session = conversationOf(state, caller, storeId);
+    return ok(c, { keeper: { storeId, sessionId: session.id }, userId: caller });
   });
 }

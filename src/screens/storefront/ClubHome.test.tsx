@@ -4,6 +4,7 @@ import { testService } from '../../../test/service';
 import * as toastModule from '../../components/toast';
 import ClubHome, { CLOSED_CLUB_TEXT } from './ClubHome';
 import { clubsArea } from '../../../devserver/routes/clubs';
+import { chatStore } from '../../../devserver/routes/messaging';
 
 jest.mock('./useFirstPaint', () => ({ useFirstPaint: () => true }));
 
@@ -161,10 +162,10 @@ describe('ClubHome follow and 客服', () => {
     await screen.findByText('328关注');
     await fireEvent.press(screen.getByText('客服'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
-    const session = clubsArea(testService.state).sessions[0];
+    const session = chatStore(testService.state).sessions.find((s) => s.userId === 1001 && s.storeId === 1);
     expect(sent('/customer/get')).toEqual([{ storeId: '1' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('OneChat', {
-      item: { storeName: '青柠电竞俱乐部', storeId: 1, id: session.sessionId },
+      item: { storeName: '青柠电竞俱乐部', storeId: 1, id: session?.id },
     });
   });
 
