@@ -32,11 +32,16 @@ const flow: Flow = {
     await page.getByText('搜店内商品').click();
     await page.getByPlaceholder('请输入搜索内容').fill('上分');
     await page.keyboard.press('Enter');
+    // The first results (the club's whole first page) give way to the matches.
     const results = page.getByTestId('goods-title').filter({ visible: true });
-    await results.first().waitFor();
-    const titles = await results.allInnerTexts();
-    if (!titles.every((t) => t.includes('上分')))
-      throw new Error(`search shows other goods: ${titles.join(' | ')}`);
+    const matched = (texts: string[]) => texts.length > 0 && texts.every((t) => t.includes('上分'));
+    const end = Date.now() + 10000;
+    let titles = await results.allInnerTexts();
+    while (!matched(titles) && Date.now() < end) {
+      await page.waitForTimeout(100);
+      titles = await results.allInnerTexts();
+    }
+    if (!matched(titles)) throw new Error(`search shows other goods: ${titles.join(' | ')}`);
     await h.screenshot(page, 'clubs-search');
     await page.context().close();
   },

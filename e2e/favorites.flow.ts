@@ -15,7 +15,7 @@ const flow: Flow = {
     await h.screenshot(page, 'favourites-collect');
     await page.getByText('王者荣耀 钻石到星耀 护航上分').click();
     await page.getByText('Shopinfo', { exact: true }).waitFor();
-    await page.getByText('返回').first().click();
+    await page.getByText('返回', { exact: true }).filter({ visible: true }).click();
 
     await openRoute(page, 'Follow');
     await page.getByText('星语陪玩馆').waitFor();

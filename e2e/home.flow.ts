@@ -22,10 +22,9 @@ const flow: Flow = {
 
     // The first banner belongs to club 1.
     await page.getByTestId('banner-slide-1').click();
-    await page.getByText('ClubHome', { exact: true }).waitFor();
-    await page.getByText('"storeName": "青柠电竞俱乐部"', { exact: false }).waitFor();
+    await page.getByText('328关注').waitFor();
     await h.screenshot(page, 'home-banner-club');
-    await page.getByText('返回').first().click();
+    await page.getByLabel('返回').filter({ visible: true }).click();
 
     await page.getByLabel('手游专区').click();
     // The Home tab stays mounted, hidden, under the zone list.
