@@ -21,8 +21,8 @@ const flow: Flow = {
     await page.getByText('星语陪玩馆').waitFor();
     await page.getByText('打烊').waitFor();
     await h.screenshot(page, 'favourites-follow');
-    await page.getByText('夜枭战队').click();
-    await page.getByText('156关注').waitFor();
+    await page.getByTestId('follow-list').getByText('夜枭战队').click();
+    await page.getByTestId('club-home-front').getByText('156关注').waitFor();
     await page.getByText('已关注', { exact: true }).waitFor();
 
     await openRoute(page, 'Allcomments', { id: 101 });
