@@ -3,7 +3,7 @@ import type { Flow } from './harness';
 import { signInBySms } from './signedIn';
 
 const flow: Flow = {
-  name: 'favourites: a signed-in user opens a favourite goods and a followed club; all reviews of a goods',
+  name: 'favourites: a signed-in user opens a favourite goods, its reviews, and a followed club',
   async run(h) {
     const page = await h.openApp();
     await agreeIfAsked(page);
@@ -14,8 +14,11 @@ const flow: Flow = {
     await page.getByText('我是有底线的～').waitFor();
     await h.screenshot(page, 'favourites-collect');
     await page.getByText('王者荣耀 钻石到星耀 护航上分').click();
-    await page.getByText('Shopinfo', { exact: true }).waitFor();
-    await page.getByText('返回', { exact: true }).filter({ visible: true }).click();
+    // The goods page's review block leads to all reviews of the goods.
+    await page.getByText('全部评价 ›').filter({ visible: true }).click();
+    await page.getByText('共1条评论').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('comment-list').getByText('上分很快').waitFor();
+    await h.screenshot(page, 'favourites-reviews');
 
     await openRoute(page, 'Follow');
     await page.getByText('星语陪玩馆').waitFor();
@@ -25,10 +28,6 @@ const flow: Flow = {
     await page.getByTestId('club-home-front').getByText('156关注').waitFor();
     await page.getByText('已关注', { exact: true }).waitFor();
 
-    await openRoute(page, 'Allcomments', { id: 101 });
-    await page.getByText('共12条评论').waitFor();
-    await page.getByText('护航很稳，全程语音沟通，下次还来').waitFor();
-    await h.screenshot(page, 'favourites-reviews');
     await page.context().close();
   },
 };

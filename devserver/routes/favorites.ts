@@ -1,17 +1,8 @@
-import seed from '../fixtures/favorites.json';
 import { callerId, fail, ok, type ApiRouter } from '../envelope';
-import { areaState, fresh, type ServiceState, type UserId } from '../state';
+import type { ServiceState } from '../state';
+import { favoriteGoodsIds } from './goodsDetail';
 
-// The goods a user marked as favourites, listed whole for that user only.
-
-export interface FavoriteRecord {
-  userId: UserId;
-  goodsId: number;
-}
-
-export function favoritesArea(state: ServiceState): { favorites: FavoriteRecord[] } {
-  return areaState(state, 'favorites', () => fresh(seed) as { favorites: FavoriteRecord[] });
-}
+// The goods a user marked as favourites on the goods page, listed whole for that user only.
 
 export function register(api: ApiRouter, state: ServiceState): void {
   api.get('/favorites/list', (c) => {
@@ -20,12 +11,10 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const userId = c.req.query('userId');
     if (userId === undefined || userId === '') return fail(c, '参数缺失');
     if (Number(userId) !== caller) return fail(c, '用户不匹配');
-    const list = favoritesArea(state)
-      .favorites.filter((f) => f.userId === caller)
-      .flatMap((f) => {
-        const goods = state.goods.find((each) => each.id === f.goodsId);
-        return goods ? [goods] : [];
-      });
+    const list = favoriteGoodsIds(state, caller).flatMap((goodsId) => {
+      const goods = state.goods.find((each) => each.id === goodsId);
+      return goods ? [goods] : [];
+    });
     return ok(c, { list });
   });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { clubsArea } from '../../../devserver/routes/clubs';
-import { favoritesArea } from '../../../devserver/routes/favorites';
+import { favoriteArea } from '../../../devserver/routes/goodsDetail';
 import { testService } from '../../../test/service';
 import * as toastModule from '../../components/toast';
 import Collect from './Collect';
@@ -85,6 +85,7 @@ describe('Collect', () => {
   it('lists every favourite with the end text; a 0-price favourite is listed but refuses to open', async () => {
     const info = jest.spyOn(toastModule.toast, 'info');
     await testService.signIn(1001);
+    favoriteArea(testService.state).byUser['1001'] = [105, 101, 104];
     const navigation = await renderScreen(Collect);
     await screen.findByText('我是有底线的～');
     expect(testService.requestsTo('/favorites/list')[0].query).toMatchObject({ userId: '1001' });
@@ -100,7 +101,7 @@ describe('Collect', () => {
     ['a null list', true, { list: null }],
   ])('"暂无内容" %s', async (_name, signedIn, data) => {
     if (signedIn) await testService.signIn(1001);
-    favoritesArea(testService.state).favorites = [];
+    favoriteArea(testService.state).byUser = {};
     if (data) testService.fault('/favorites/list', { kind: 'code', code: 0, data });
     await renderScreen(Collect);
     await screen.findByText('暂无内容');
