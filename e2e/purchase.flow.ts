@@ -53,11 +53,11 @@ const flow: Flow = {
     await h.screenshot(page, 'purchase-goods-page');
 
     await visible(page, '全部评价 ›').click();
-    await visible(page, 'Allcomments').waitFor();
-    await visible(page, '返回').click();
+    await page.getByTestId('comment-list').getByText('护航很稳，顺利撤离').waitFor();
+    await page.getByTestId('back').filter({ visible: true }).click();
     await visible(page, '进入').click();
-    await visible(page, 'ClubHome').waitFor();
-    await visible(page, '返回').click();
+    await page.getByTestId('club-home-front').getByText('96关注').waitFor();
+    await page.getByLabel('返回').filter({ visible: true }).click();
 
     await visible(page, '收藏').click();
     await visible(page, '使用其他手机号登陆').waitFor();
