@@ -1,6 +1,6 @@
 import { request } from '../../src/services/request';
 import { testService } from '../../test/service';
-import { accountArea } from './account';
+import { clubsArea } from './clubs';
 
 jest.mock('../../src/services/navigation', () => ({ navigate: jest.fn() }));
 
@@ -40,10 +40,12 @@ describe('account routes', () => {
   );
 
   it('the follows list is paged by size; the order counts cover every order whatever the page', async () => {
-    const area = accountArea(testService.state);
     const base = testService.state.clubs[0];
     for (let id = 10; id < 35; id++) testService.state.clubs.push({ ...base, id });
-    area.follows['1001'] = Array.from({ length: 25 }, (_, i) => i + 10);
+    clubsArea(testService.state).follows = Array.from({ length: 25 }, (_, i) => ({
+      userId: 1001,
+      storeId: i + 10,
+    }));
     await testService.signIn(1001);
     const follows = await request<{ list: unknown[] }>({
       url: '/user/follows/stores',

@@ -1,6 +1,7 @@
 import seed from '../fixtures/account.json';
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
 import { allOrders, displayStatus, orderRow } from '../orderStore';
+import { followedClubIds } from './clubs';
 import { favoriteGoodsIds } from './goodsDetail';
 import { areaState, findUser, fresh, type ServiceState, type UserId, type UserRecord } from '../state';
 
@@ -176,7 +177,8 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const page = positiveInt(c.req.query('page'), 1);
     const size = positiveInt(c.req.query('size'), 10);
     if (page === null || size === null) return fail(c, '分页参数无效');
-    const ids = accountArea(state).follows[String(user.userId)] ?? [];
+    // Following is kept with the clubs, where the club pages set it.
+    const ids = followedClubIds(state, user.userId);
     const clubs = ids.flatMap((id) => state.clubs.filter((club) => club.id === id));
     const list = clubs.slice((page - 1) * size, page * size).map((club) => ({
       id: club.id,

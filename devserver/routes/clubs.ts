@@ -60,6 +60,13 @@ export function clubExtras(state: ServiceState, storeId: number) {
   };
 }
 
+/** The clubs a user follows, in the order followed. */
+export function followedClubIds(state: ServiceState, userId: UserId): number[] {
+  return clubsArea(state)
+    .follows.filter((f) => f.userId === userId)
+    .map((f) => f.storeId);
+}
+
 export function isFollowing(state: ServiceState, userId: UserId, storeId: number): boolean {
   return clubsArea(state).follows.some((f) => f.userId === userId && f.storeId === storeId);
 }
@@ -137,25 +144,6 @@ export function register(api: ApiRouter, state: ServiceState): void {
       club.followCount = Math.max(0, club.followCount - 1);
     }
     return ok(c, true);
-  });
-
-  api.get('/user/follows/stores', (c) => {
-    const caller = callerId(c);
-    if (caller === undefined) return fail(c, NOT_SIGNED_IN);
-    const userId = requiredId(c.req.query('userId'));
-    const page = positiveInt(c.req.query('page'), 1);
-    const size = positiveInt(c.req.query('size'), 10);
-    if (userId === null) return fail(c, '参数缺失');
-    if (page === null || size === null) return fail(c, '分页参数无效');
-    if (userId !== caller) return fail(c, '用户不匹配');
-    const followed = clubsArea(state).follows.flatMap((f) => {
-      const club = f.userId === userId ? state.clubs.find((each) => each.id === f.storeId) : undefined;
-      if (!club) return [];
-      const { openStatus, ...rest } = publicClub(club);
-      return [{ ...rest, businessStatus: openStatus }];
-    });
-    const start = (page - 1) * size;
-    return ok(c, { list: followed.slice(start, start + size), total: followed.length });
   });
 
   api.get('/customer/get', (c) => {

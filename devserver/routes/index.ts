@@ -56,5 +56,4 @@ export const routeModules: RouteModule[] = [
   coupons,
   clubs,
   reviews,
-  favorites,
 ];
