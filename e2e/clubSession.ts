@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, pressTab, skipGuide } from './app';
 import { SERVICE_URL, type Harness } from './harness';
+import { skipGuideIfShown } from './signedIn';
 
 // The club side's flows start the same way: a fixture club member signs in by SMS
 // code and opens the club dashboard.
@@ -39,6 +40,7 @@ export async function signInClubMember(h: Harness, phone = CLUB_OWNER_PHONE): Pr
     .getByText('验证码已发送，请注意查收')
     .waitFor({ state: 'hidden', timeout: 4000 })
     .catch(() => undefined);
+  await skipGuideIfShown(page);
   return page;
 }
 

@@ -22,8 +22,9 @@ const flow: Flow = {
     await page.getByTestId('club-home-front').getByTestId('goods-title').first().waitFor();
     await h.screenshot(page, 'clubs-home');
 
-    await page.getByText('关注', { exact: true }).click();
-    await page.getByText('已关注', { exact: true }).waitFor();
+    const front = page.getByTestId('club-home-front');
+    await front.getByText('关注', { exact: true }).click();
+    await front.getByText('已关注', { exact: true }).waitFor();
 
     await page.getByText('商品', { exact: true }).click();
     await page.getByTestId('club-home-goods').getByTestId('goods-title').first().waitFor();

@@ -18,3 +18,18 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
   await page.keyboard.type(code);
   await page.waitForFunction(() => window.localStorage.getItem('userinfo') !== null);
 }
+
+/**
+ * Closes the first-run preferences guide that the My tab shows a signed-in user without a
+ * game account, when it comes up; flows that are not about the guide go on without it.
+ */
+export async function skipGuideIfShown(page: Page): Promise<void> {
+  const skip = page.getByText('跳过', { exact: true }).filter({ visible: true });
+  try {
+    await skip.waitFor({ timeout: 2500 });
+    await skip.click();
+    await skip.waitFor({ state: 'detached', timeout: 3000 });
+  } catch {
+    // no guide for this user
+  }
+}
