@@ -53,6 +53,8 @@ export async function openDashboard(page: Page): Promise<void> {
   } catch {
     await openRoute(page, 'ShopIndex', { id: CLUB_ID });
   }
+  // The first-run guide may come up over the My tab once the profile is in.
+  await skipGuideIfShown(page);
   if ((await entry.count()) > 0) {
     await entry.first().click();
     // A member of several clubs picks one; the fixture club comes first.
