@@ -9,7 +9,6 @@ import * as clubOrders from './clubOrders';
 import * as clubs from './clubs';
 import * as core from './core';
 import * as coupons from './coupons';
-import * as favorites from './favorites';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
 import * as home from './home';
