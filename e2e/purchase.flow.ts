@@ -56,7 +56,7 @@ const flow: Flow = {
     await page.getByTestId('comment-list').getByText('护航很稳，顺利撤离').waitFor();
     await page.getByTestId('back').filter({ visible: true }).click();
     await visible(page, '进入').click();
-    await page.getByTestId('club-home-front').getByText('96关注').waitFor();
+    await page.getByTestId('club-home-front').getByText('156关注').waitFor();
     await page.getByLabel('返回').filter({ visible: true }).click();
 
     await visible(page, '收藏').click();
