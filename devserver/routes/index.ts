@@ -11,6 +11,7 @@ import * as core from './core';
 import * as coupons from './coupons';
 import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
+import * as guarantee from './guarantee';
 import * as home from './home';
 import * as messaging from './messaging';
 import * as lottery from './lottery';
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   club,
   lottery,
   account,
+  guarantee,
   catalogue,
   orders,
   clubOrders,

@@ -1,0 +1,143 @@
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { usePagedList } from '../../components/usePagedList';
+import { Storage, STORAGE_KEYS } from '../../services/storage';
+import type { UserCoupon } from '../../types/coupons';
+import type { UserInfo } from '../../types/user';
+import { fontOf } from '../../utils/fonts';
+import { px } from '../../utils/px';
+import { isRecord } from '../../utils/records';
+import { getUserCoupons } from './couponApi';
+import { couponCondition, couponExpiry, couponState, couponValue, type CouponState } from './couponText';
+
+export type CouponProps = NativeStackScreenProps<RootStackParamList, 'Coupon'>;
+
+const BUTTON_TEXT: Record<CouponState, string> = {
+  usable: '去使用',
+  used: '已使用',
+  expired: '已过期',
+  unavailable: '不可用',
+};
+
+export interface CouponItemProps {
+  item: UserCoupon;
+  navigation: NavigationProp<RootStackParamList>;
+}
+
+/** One coupon card: title and expiry at the left, value, condition and its button at the right. */
+function CouponItemCard({ item, navigation }: CouponItemProps) {
+  const state = couponState(item);
+  const usable = state === 'usable';
+
+  // Spending a coupon starts from the storefront: the stack becomes the tabs alone, on Home.
+  const handleuse = () => {
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'MainTab', params: { screen: 'Home' } }] }),
+    );
+  };
+
+  return (
+    <View testID="coupon-card" style={[styles.card, usable ? styles.cardUsable : styles.cardGrey]}>
+      <View style={styles.left}>
+        <Text style={[styles.name, !usable && styles.grey]} numberOfLines={1}>
+          {item.couponName}
+        </Text>
+        <Text style={styles.expiry}>{couponExpiry(item)}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.value, usable ? styles.red : styles.faded]}>{couponValue(item)}</Text>
+        <Text style={[styles.condition, usable ? styles.red : styles.faded]}>{couponCondition(item)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !usable }}
+          disabled={!usable}
+          style={[styles.button, usable ? styles.buttonRed : styles.buttonGrey]}
+          onPress={handleuse}
+        >
+          <Text style={styles.buttonText}>{BUTTON_TEXT[state]}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const CouponItem = memo(CouponItemCard);
+
+/** The signed-in user's coupons, all in one list. */
+export default function Coupon({ navigation }: CouponProps) {
+  const insets = useSafeAreaInsets();
+
+  const loadPage = useCallback(async (page: number) => {
+    const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
+    if (!isRecord(record) || !isRecord(record.user)) return null;
+    return getUserCoupons(record.user.userId, page);
+  }, []);
+  const { items, loading, ended, loadMore } = usePagedList(loadPage);
+
+  let footer = '';
+  if (items.length === 0) footer = '暂无内容';
+  else if (loading) footer = '加载中...';
+  else if (ended) footer = '我是有底线的～';
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader title="优惠券" />
+      <FlatList
+        testID="coupon-list"
+        data={items}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <CouponItem item={item} navigation={navigation} />}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + px(24) }]}
+        onEndReachedThreshold={0.2}
+        onEndReached={() => {
+          if (!loading && !ended) void loadMore();
+        }}
+        ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      />
+    </View>
+  );
+}
+
+export { Coupon };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  list: { paddingHorizontal: px(16), paddingTop: px(12) },
+  card: {
+    height: px(104),
+    borderRadius: px(12),
+    marginBottom: px(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(16),
+  },
+  cardUsable: { backgroundColor: '#FFF1F0' },
+  cardGrey: { backgroundColor: '#F0F0F0' },
+  left: { flex: 1, paddingRight: px(12) },
+  name: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  grey: { color: '#999999' },
+  expiry: { marginTop: px(10), fontSize: px(12), color: '#999999', ...fontOf('MiSans-Regular') },
+  right: { width: px(110), alignItems: 'center' },
+  value: { fontSize: px(22), ...fontOf('MiSans-Bold') },
+  condition: { marginTop: px(2), fontSize: px(11), ...fontOf('MiSans-Regular') },
+  red: { color: '#DE5452' },
+  faded: { color: '#C4C4C4' },
+  button: {
+    marginTop: px(8),
+    height: px(24),
+    paddingHorizontal: px(14),
+    borderRadius: px(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonRed: { backgroundColor: '#DE5452' },
+  buttonGrey: { backgroundColor: '#C4C4C4' },
+  buttonText: { fontSize: px(12), color: '#fff', ...fontOf('MiSans-Medium') },
+  footer: { textAlign: 'center', paddingVertical: px(16), fontSize: px(13), color: '#999999' },
+});
