@@ -7,7 +7,8 @@ const BUYER = 1001;
 const CUSTOMER_SERVICE = 1003;
 const WARNING = '若客服引导您私下交易、私下加群等行为，请截图保存并在个人中心提交平台';
 
-async function signedInApp(h: Harness, userId: number): Promise<Page> {
+/** A fresh page signed in as a fixture user, on the Home tab. */
+export async function signedInApp(h: Harness, userId: number): Promise<Page> {
   const page = await h.openApp();
   await signInAs(page, SERVICE_URL, userId);
   await agreeIfAsked(page);

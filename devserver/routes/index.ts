@@ -13,6 +13,7 @@ import * as goods from './goods';
 import * as goodsDetail from './goodsDetail';
 import * as guarantee from './guarantee';
 import * as home from './home';
+import * as messageCentre from './messageCentre';
 import * as messaging from './messaging';
 import * as lottery from './lottery';
 import * as orders from './orders';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   staff,
   players,
   messaging,
+  messageCentre,
   goodsDetail,
   club,
   lottery,

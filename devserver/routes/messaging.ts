@@ -241,7 +241,28 @@ function contentOf(fields: Fields): { contentType: 'text' | 'image'; content: st
   return { contentType: 'text', content: fields.content };
 }
 
+/** Whether the user owns the club or holds any role in it. */
+function worksForClub(state: ServiceState, userId: UserId, storeId: number): boolean {
+  return (
+    state.clubs.some((club) => club.id === storeId && club.ownerId === userId) ||
+    state.storeMembers.some((m) => m.userId === userId && m.storeId === storeId)
+  );
+}
+
 export function register(api: ApiRouter, state: ServiceState): void {
+  // The club's side opens (or finds) its conversation with one of its buyers.
+  api.post('/store/customer/initiate', (c) => {
+    const caller = callerId(c);
+    if (caller === undefined) return fail(c, NOT_SIGNED_IN);
+    const userId = wholeNumber(c.req.query('userId'));
+    const storeId = wholeNumber(c.req.query('storeId'));
+    if (userId === null || storeId === null) return fail(c, '缺少参数 userId 或 storeId');
+    if (!state.users.some((u) => u.userId === userId)) return fail(c, '用户不存在');
+    if (!worksForClub(state, caller, storeId)) return fail(c, '暂无权限');
+    const session = conversationOf(state, userId, storeId);
+    return ok(c, { sessionId: session.id, userId, storeId });
+  });
+
   api.get('/message/history', history(state, 'user'));
   api.get('/customer/history', history(state, 'store'));
 

@@ -45,7 +45,7 @@ const placeholderTab = (name: string) => lazyTab(() => ({ default: placeholderSc
 // Home is the first screen, so it is loaded with the app; the others on first focus.
 const CLUB_TAB = lazyTab(() => require('../screens/storefront/Club'));
 const LOTTERY_TAB = lazyTab(() => require('../screens/wallet/Lottery'));
-const NEWS_TAB = placeholderTab('News');
+const NEWS_TAB = lazyTab(() => require('../screens/messaging/News'));
 const MY_TAB = lazyTab(() => require('../screens/account/My'));
 
 /** Every tab press-in gives a 5 ms buzz, then the press goes on as usual. */

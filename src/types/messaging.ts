@@ -45,3 +45,30 @@ export interface BusinessStatus {
   isOnline: boolean;
   businessText: string;
 }
+
+/** A buyer's conversation with one club's customer service ("/session/list"). */
+export interface UserSession {
+  id: RecordId;
+  storeId?: RecordId;
+  storeName?: string;
+  storeLogo?: string;
+  lastMsgContent?: string;
+  lastActiveTime?: string;
+  lastMsgTime?: string;
+  unreadCount?: number;
+  [key: string]: unknown;
+}
+
+/** A buyer's conversation with the club a customer-service member serves ("/customer/sessions"). */
+export interface ServiceSession {
+  sessionId: RecordId;
+  userId?: RecordId;
+  userNickName?: string;
+  userAvatar?: string;
+  storeId?: RecordId;
+  lastMsgContent?: string;
+  lastActiveTime?: string;
+  lastMsgTime?: string;
+  unreadCount?: number;
+  [key: string]: unknown;
+}

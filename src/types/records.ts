@@ -97,5 +97,14 @@ export type { StoreUserSearchItem } from './storeRole';
 
 export interface AdminNotice {
   id: RecordId;
+  title?: string;
+  content?: string;
+  /** "URL" for a notice that is only a link. */
+  type?: string;
+  linkUrl?: string;
+  /** Relative picture names: a list, a text joined by ",", or one name. */
+  coverImage?: unknown;
+  updatedAt?: string;
+  createdAt?: string;
   [key: string]: unknown;
 }

@@ -8,7 +8,7 @@ import { IMG_URL } from '../../services/config';
 import type { ChatMessage } from '../../types/messaging';
 import { px } from '../../utils/px';
 import ChatMessageItem, { fitPicture, handledownimg } from './ChatMessageItem';
-import { messageTimeLabel, showsTimeLabel } from './messageTime';
+import { formatConversationTime, messageTimeLabel, showsTimeLabel } from './messageTime';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -52,6 +52,38 @@ describe('time label', () => {
     ];
     expect([showsTimeLabel(list, 0), showsTimeLabel(list, 1)]).toEqual([shown, true]);
     expect(showsTimeLabel([{ id: 2, sendTime: 'bad' }, ...list.slice(1)], 0)).toBe(false);
+  });
+});
+
+describe('labels across added pages', () => {
+  it('moves the label to the new oldest message; the former one keeps it only after a gap', () => {
+    const at = (minute: number, second = 0) =>
+      `2026-12-26 09:${String(minute).padStart(2, '0')}:${String(second).padStart(2, '0')}`;
+    const page1: ChatMessage[] = [
+      { id: 3, sendTime: at(30) },
+      { id: 2, sendTime: at(20) },
+    ];
+    const labels = (list: ChatMessage[]) => list.map((_, i) => showsTimeLabel(list, i));
+    expect(labels(page1)).toEqual([true, true]);
+    expect(labels([...page1, { id: 1, sendTime: at(17) }])).toEqual([true, false, true]);
+    expect(labels([...page1, { id: 1, sendTime: at(14, 59) }])).toEqual([true, true, true]);
+  });
+});
+
+describe('conversation time', () => {
+  // 10:00 on 1 January 2027.
+  const NEW_YEAR = new Date(2027, 0, 1, 10, 0).getTime();
+  it.each([
+    ['2027-01-01 08:30:00', '08:30'],
+    ['2027-01-01 23:00:00', '23:00'],
+    ['2026-12-31 23:59:00', '昨天 23:59'],
+    ['2026-12-30 10:00:00', '2026/12/30'],
+    ['2027-03-07 09:05:00', '03-07'],
+    ['', ''],
+    [undefined, ''],
+    ['soon', ''],
+  ])('%s shows "%s"', (value, label) => {
+    expect(formatConversationTime(value, NEW_YEAR)).toBe(label);
   });
 });
 

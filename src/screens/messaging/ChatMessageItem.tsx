@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,6 +11,7 @@ import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/config';
 import type { ChatMessage } from '../../types/messaging';
 import { px } from '../../utils/px';
+import { AnchoredMenu, measureAnchor, type MenuAnchor } from './AnchoredMenu';
 import { messageTimeLabel } from './messageTime';
 
 const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar1.png');
@@ -24,6 +25,8 @@ interface Size {
   width: number;
   height: number;
 }
+
+const COPY_ENTRY = [{ key: 'copy' as const, label: '复制' }];
 
 const PICTURE_BOX = (): Size => ({ width: px(180), height: px(240) });
 
@@ -83,11 +86,6 @@ function usePictureSize(address: string | undefined): Size {
   return size;
 }
 
-interface MenuAnchor {
-  x: number;
-  y: number;
-}
-
 function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
   const isPicture = item.contentType === 'image';
   const pictureAddress = isPicture && item.content ? `${IMG_URL}${item.content}` : undefined;
@@ -95,17 +93,22 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
   const [viewer, setViewer] = useState<{ open: boolean; address: string }>({ open: false, address: '' });
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const bubble = useRef<View>(null);
+  // Stable sources: the cached picture starts over whenever it is handed a new record.
+  const avatar = useMemo(
+    () => (item.senderAvatar ? { uri: `${IMG_URL}${item.senderAvatar}` } : DEFAULT_AVATAR),
+    [item.senderAvatar],
+  );
+  const pictureSource = useMemo(
+    () => (pictureAddress ? { uri: pictureAddress } : undefined),
+    [pictureAddress],
+  );
 
   const openViewer = useCallback(() => {
     if (pictureAddress) setViewer({ open: true, address: pictureAddress });
   }, [pictureAddress]);
   const closeViewer = useCallback(() => setViewer((v) => ({ ...v, open: false })), []);
 
-  const openMenu = useCallback(() => {
-    // Shown at once, then moved over the bubble once it has been measured.
-    setMenu({ x: -1, y: -1 });
-    bubble.current?.measureInWindow((x, y, width) => setMenu({ x: x + width / 2, y }));
-  }, []);
+  const openMenu = useCallback(() => measureAnchor(bubble.current, setMenu), []);
   const copy = useCallback(async () => {
     setMenu(null);
     await Clipboard.setStringAsync(item.content ?? '');
@@ -121,7 +124,6 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
   }
 
   const me = item.isMe === true;
-  const avatar = item.senderAvatar ? { uri: `${IMG_URL}${item.senderAvatar}` } : DEFAULT_AVATAR;
   const label = showTime ? messageTimeLabel(item.sendTime) : '';
 
   return (
@@ -138,7 +140,7 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
           {isPicture ? (
             <Pressable onPress={openViewer} accessibilityRole="imagebutton" testID="chat-picture">
               <SafeFastImage
-                source={pictureAddress ? { uri: pictureAddress } : undefined}
+                source={pictureSource}
                 style={[styles.picture, pictureSize]}
                 contentFit="contain"
               />
@@ -150,24 +152,13 @@ function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
           )}
         </View>
       </View>
-      {menu ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setMenu(null)}>
-          <Pressable style={styles.menuLayer} onPress={() => setMenu(null)} testID="chat-menu-layer">
-            <View
-              style={[
-                styles.menu,
-                menu.x < 0
-                  ? styles.menuCentred
-                  : { left: menu.x - px(32), top: Math.max(0, menu.y - px(44)) },
-              ]}
-            >
-              <Pressable onPress={copy} accessibilityRole="menuitem">
-                <Text style={styles.menuText}>复制</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
+      <AnchoredMenu
+        anchor={menu}
+        placement="above"
+        entries={COPY_ENTRY}
+        onSelect={() => void copy()}
+        onClose={() => setMenu(null)}
+      />
       {viewer.open ? (
         <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={closeViewer}>
           <GestureHandlerRootView style={styles.viewer}>
@@ -216,16 +207,5 @@ const styles = StyleSheet.create({
   textMine: { backgroundColor: '#8CE762' },
   textOther: { backgroundColor: '#FFFFFF' },
   picture: { borderRadius: px(6) },
-  menuLayer: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    width: px(64),
-    paddingVertical: px(8),
-    borderRadius: px(6),
-    backgroundColor: '#4C4C4C',
-    alignItems: 'center',
-  },
-  menuCentred: { alignSelf: 'center', top: '45%' },
-  menuText: { color: '#FFFFFF', fontSize: px(14) },
   viewer: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,7 +1,8 @@
 import { request } from '../../services/request';
-import type { ChatMessage } from '../../types/messaging';
-import type { RecordId } from '../../types/records';
-import { readRows, readText } from '../../utils/records';
+import type { ChatMessage, ServiceSession, UserSession } from '../../types/messaging';
+import type { AdminNotice, RecordId } from '../../types/records';
+import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../../types/storeRole';
+import { readRows, readText, type Row } from '../../utils/records';
 
 /** Messages of one history page, newest first. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -72,4 +73,68 @@ export function postPicture(side: 'user' | 'service', form: FormData) {
 /** GET "/store/detail": only the club's opening hours are read here. */
 export function getStoreHours(storeId: RecordId) {
   return request<{ openHours?: unknown } | null>({ url: '/store/detail', query: { id: storeId } });
+}
+
+const isRowId = (row: Row, key: string) => isId(row[key]);
+
+/** GET "/store/role/auth": the clubs in which the signed-in user holds roles. */
+export function getRoleAuth() {
+  return request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
+}
+
+/** GET "/session/list": the buyer's conversations, first page only. */
+export function getUserSessions() {
+  return request<{ list?: unknown[] } | null>({ url: '/session/list', query: { page: 1, pageSize: 20 } });
+}
+
+/** GET "/customer/sessions": the club's conversations for its customer service, first page only. */
+export function getServiceSessions(storeId: RecordId) {
+  return request<{ list?: unknown[] | null } | null>({
+    url: '/customer/sessions',
+    query: { storeId, page: 1, pageSize: 20 },
+  });
+}
+
+export function readUserSessions(data: unknown): UserSession[] {
+  return readRows<UserSession>(data, 'list', (row) => isRowId(row, 'id'));
+}
+
+export function readServiceSessions(data: unknown): ServiceSession[] {
+  return readRows<ServiceSession>(data, 'list', (row) => isRowId(row, 'sessionId'));
+}
+
+/** PUT "/session/hide" (buyer) or POST "/session/agent/hide" (customer service). */
+export function hideSession(side: 'user' | 'service', sessionId: RecordId) {
+  return side === 'user'
+    ? request<unknown>({ url: '/session/hide', method: 'PUT', query: { sessionId }, data: {} })
+    : request<unknown>({ url: '/session/agent/hide', method: 'POST', data: { sessionId }, query: {} });
+}
+
+/** POST "/customer/online" or "/customer/offline" for the member's club. */
+export function switchOnline(online: boolean, storeId: RecordId) {
+  return request<unknown>({
+    url: online ? '/customer/online' : '/customer/offline',
+    method: 'POST',
+    query: { storeId },
+    data: {},
+  });
+}
+
+/** GET "/customer/unread": the member's unread total. */
+export function getServiceUnread() {
+  return request<CustomerUnreadCount | null>({ url: '/customer/unread' });
+}
+
+/** GET "/unread/total" of the kind "user". */
+export function getUserUnread() {
+  return request<UserUnreadTotal | null>({ url: '/unread/total', query: { type: 'user' } });
+}
+
+/** GET "/notice/admin/list": one page of official notices. */
+export function getAdminNotices(page: number, pageSize: number) {
+  return request<{ list?: unknown[] } | null>({ url: '/notice/admin/list', query: { page, pageSize } });
+}
+
+export function readNotices(data: unknown): AdminNotice[] {
+  return readRows<AdminNotice>(data, 'list', (row) => isRowId(row, 'id'));
 }

@@ -43,3 +43,22 @@ export function showsTimeLabel(messages: ChatMessage[], index: number): boolean 
   if (!at || !above) return false;
   return at.getTime() - above.getTime() > LABEL_GAP_MS;
 }
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The short time of a conversation row: "09:05" today, "昨天 23:59" on the day before,
+ * "03-07" earlier (or later) this year, "2025/12/30" in another year; "" for no time.
+ */
+export function formatConversationTime(value: unknown, now: number = Date.now()): string {
+  const date = toDate(value);
+  if (!date) return '';
+  const today = new Date(now);
+  if (sameDay(date, today)) return formatDate(date, 'HH:mm');
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (sameDay(date, yesterday)) return `昨天 ${formatDate(date, 'HH:mm')}`;
+  if (date.getFullYear() === today.getFullYear()) return formatDate(date, 'MM-DD');
+  return formatDate(date, 'YYYY/MM/DD');
+}
