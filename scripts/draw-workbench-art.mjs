@@ -53,6 +53,14 @@ const pictures = {
   'my/kefuic.png': icon('#6EDCA0', '#21B36B', glyphs.headset),
   'my/other3.png': icon('#B68CFF', '#7B5CFF', glyphs.team),
   'my/other6.png': icon('#FF9C8A', '#F25A4A', glyphs.bell),
+  // Status marks of the after-sales case page.
+  'my/finish.png': icon('#FFC44D', '#FF9500', glyphs.check),
+  'my/clock.png': icon('#7DB8FF', '#3E8BFF', glyphs.clock),
+  'my/cannelo.png': icon(
+    '#CCCCCC',
+    '#AAAAAA',
+    '<path d="M8 8 L16 16 M16 8 L8 16"/><circle cx="12" cy="12" r="8.5"/>',
+  ),
 };
 
 await drawHtmlPictures(

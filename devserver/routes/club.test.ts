@@ -51,7 +51,7 @@ describe('club dashboard routes', () => {
         WAIT_SERVICE: orders.filter((o) => o.orderStatus === 'WAIT_SERVICE').length,
         IN_SERVICE: orders.filter((o) => o.orderStatus === 'IN_SERVICE').length,
         WAIT_CONFIRM: orders.filter((o) => o.orderStatus === 'WAIT_CONFIRM').length,
-        AFTER_SALE: 0,
+        AFTER_SALE: 5, // the fixture cases waiting for club 1
       },
     });
     const fund = await request({ url: '/store/dashboard/fund', query: { storeId: 1 } });

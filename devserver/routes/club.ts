@@ -1,4 +1,5 @@
 import funds from '../fixtures/clubFunds.json';
+import { clubCases } from '../afterSaleStore';
 import { clubFor, storeIdOf } from '../clubAccess';
 import { fail, ok, type ApiRouter } from '../envelope';
 import { allOrders, orderNow, serviceDateText, type StoredOrder } from '../orderStore';
@@ -44,7 +45,7 @@ function todayFigures(state: ServiceState, storeId: number) {
   const badgeCounts: Record<string, number> = {};
   for (const status of BADGE_STATUSES)
     badgeCounts[status] = orders.filter((o) => o.orderStatus === status).length;
-  badgeCounts.AFTER_SALE = 0;
+  badgeCounts.AFTER_SALE = clubCases(state, storeId).filter((c) => c.status === 'WAIT_STORE').length;
   return {
     todayOrderAmount: sum(paidToday),
     todayOrderCount: paidToday.length,

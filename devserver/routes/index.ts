@@ -5,6 +5,7 @@ import * as attribution from './attribution';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
 import * as club from './club';
+import * as clubAfterSales from './clubAfterSales';
 import * as clubOrders from './clubOrders';
 import * as clubs from './clubs';
 import * as core from './core';
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   coupons,
   clubs,
   reviews,
+  clubAfterSales,
 ];

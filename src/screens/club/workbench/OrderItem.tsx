@@ -13,6 +13,7 @@ import { readText } from '../../../utils/records';
 import { finishOrder, putOrderRemark, refundOrder, startOrder } from './api';
 import { askText } from './askText';
 import { CardButton } from './CardButtons';
+import { cardStyles } from './cardStyles';
 import { readOperatorId } from './operator';
 import { addonLine, readGoodsSnapshot } from '../../orders/orderRecord';
 import { clubNote, firstPicture, withClubNote } from './orderText';
@@ -153,44 +154,44 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
   const status = readText(item.orderStatus);
 
   return (
-    <Pressable style={styles.card} onPress={() => navigation.navigate('ShopOrderInfo', { e: item })}>
-      <View style={styles.head}>
+    <Pressable style={cardStyles.card} onPress={() => navigation.navigate('ShopOrderInfo', { e: item })}>
+      <View style={cardStyles.head}>
         <Pressable style={styles.buyer}>
           <Text style={styles.buyerName} numberOfLines={1}>
             {readText(item.userNickName)}
           </Text>
           <Image source={ARROW} style={styles.arrow} />
         </Pressable>
-        <Text style={[styles.status, row.label === '已取消' && styles.statusGrey]}>{row.label}</Text>
+        <Text style={[cardStyles.status, row.label === '已取消' && cardStyles.statusGrey]}>{row.label}</Text>
       </View>
-      <View style={styles.goods}>
-        <View style={styles.picture}>
-          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
-          <Image source={FRAME} style={styles.frame} />
+      <View style={cardStyles.goods}>
+        <View style={cardStyles.picture}>
+          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={cardStyles.cover} />
+          <Image source={FRAME} style={cardStyles.frame} />
         </View>
-        <View style={styles.lines}>
-          <Text style={styles.title} numberOfLines={1}>
+        <View style={cardStyles.lines}>
+          <Text style={cardStyles.title} numberOfLines={1}>
             {readText(goods.title)}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>{`备注：${clubNote(item)}`}</Text>
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={cardStyles.line} numberOfLines={1}>{`备注：${clubNote(item)}`}</Text>
+          <Text style={cardStyles.line} numberOfLines={1}>
             {readText(snapshot.sku?.title)}
           </Text>
           {addons ? (
-            <Text style={styles.line} numberOfLines={1}>
+            <Text style={cardStyles.line} numberOfLines={1}>
               {addons}
             </Text>
           ) : null}
-          <Text style={styles.line} numberOfLines={1}>{`下单时间：${readText(item.createdAt)}`}</Text>
-          <Text style={styles.line} numberOfLines={1}>{`订单编号：${readText(item.orderNo)}`}</Text>
-          <View style={styles.amountRow}>
-            <Text style={styles.line}>{`数量：${readText(item.quantity)}`}</Text>
-            <Text style={styles.amount}>{priceText(item.payAmount)}</Text>
+          <Text style={cardStyles.line} numberOfLines={1}>{`下单时间：${readText(item.createdAt)}`}</Text>
+          <Text style={cardStyles.line} numberOfLines={1}>{`订单编号：${readText(item.orderNo)}`}</Text>
+          <View style={cardStyles.amountRow}>
+            <Text style={cardStyles.line}>{`数量：${readText(item.quantity)}`}</Text>
+            <Text style={cardStyles.amount}>{priceText(item.payAmount)}</Text>
           </View>
         </View>
       </View>
       {status === 'CREATED' ? null : (
-        <View style={styles.buttons}>
+        <View style={cardStyles.buttons}>
           <CardButton title="添加备注" onPress={handleaddremake} />
           {row.actions.includes('cancel') ? <CardButton title="取消订单" onPress={handlecanner} /> : null}
           {row.actions.includes('upload') && row.uploadText ? (
@@ -220,21 +221,7 @@ export { MemoOrderItem as OrderItem };
 export const ORDER_ITEM_HEIGHT = 206;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12) },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buyer: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   buyerName: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
-  status: { fontSize: px(13), fontFamily: 'MiSans-Medium', color: '#FF9500' },
-  statusGrey: { color: '#AAAAAA' },
-  goods: { flexDirection: 'row', marginTop: px(10) },
-  picture: { width: px(120), height: px(120) },
-  cover: { width: px(120), height: px(120), borderRadius: px(8) },
-  frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
-  lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
-  line: { fontSize: px(11), fontFamily: 'MiSans-Regular', color: '#767676' },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amount: { fontSize: px(15), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(10) },
 });

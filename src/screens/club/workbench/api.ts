@@ -1,4 +1,5 @@
 import { request } from '../../../services/request';
+import type { AfterSaleCase } from '../../../types/afterSales';
 import type { OrderRecord } from '../../../types/orders';
 import type { RecordId, StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
@@ -73,4 +74,38 @@ export function finishOrder(body: { orderId: RecordId; storeId: unknown }) {
 /** PUT "/store/order/remark": the order's whole remark text with the club's note in it. */
 export function putOrderRemark(body: { orderId: RecordId; remark: string }) {
   return request<unknown>({ url: '/store/order/remark', method: 'PUT', data: body });
+}
+
+/** The club's decision on an after-sales case, the body of POST "/store/after_sale/handle". */
+export type AfterSaleHandleRequest =
+  | {
+      storeId: unknown;
+      afterSaleId: RecordId;
+      action: 'AGREE';
+      /** The buyer's asked amount in fen, unchanged; left out when the case has none. */
+      refundAmount?: unknown;
+      refundReason: '同意退款';
+      storeRemark: string;
+    }
+  | { storeId: unknown; afterSaleId: RecordId; action: 'REJECT'; storeRemark: string };
+
+/** GET "/store/after-sale/list": one page of the club's cases with the number of all. */
+export function getAfterSaleList(storeId: RecordId, page: number) {
+  return request<{ list?: AfterSaleCase[] | null; total?: number } | null>({
+    url: '/store/after-sale/list',
+    query: { storeId, page, pageSize: 10 },
+  });
+}
+
+/** POST "/store/after_sale/handle". */
+export function handleAfterSale(body: AfterSaleHandleRequest) {
+  return request<unknown>({ url: '/store/after_sale/handle', method: 'POST', data: body });
+}
+
+/** GET "/store/after_sale/detail": the case's order (and the case as it stands now). */
+export function getAfterSaleDetail(storeId: unknown, afterSaleId: RecordId) {
+  return request<{ order?: OrderRecord | null; afterSale?: AfterSaleCase | null } | null>({
+    url: '/store/after_sale/detail',
+    query: { storeId, afterSaleId },
+  });
 }

@@ -1,0 +1,95 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { usePagedList } from '../../../components/usePagedList';
+import { useAppStore } from '../../../state/appStore';
+import type { AfterSaleCase } from '../../../types/afterSales';
+import { px } from '../../../utils/px';
+import { readPage } from '../../../utils/records';
+import { getAfterSaleList } from './api';
+import { SaleItem } from './SaleItem';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopSale'>;
+
+const caseKey = (item: AfterSaleCase) => String(item.id);
+
+/** A further page without the cases already shown (new cases move the pages on while they are read). */
+function withoutShown(shown: AfterSaleCase[], page: AfterSaleCase[]): AfterSaleCase[] {
+  const seen = new Set(shown.map(caseKey));
+  return [...shown, ...page.filter((item) => !seen.has(caseKey(item)))];
+}
+
+/** The club's after-sales cases, page by page, reloaded after every decision. */
+export default function ShopSale({ navigation, route }: Props) {
+  const { id } = route.params;
+  const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
+
+  const loadPage = useCallback(
+    async (page: number) => {
+      const res = await getAfterSaleList(id, page);
+      if (res?.code !== 0 || res.data === undefined || res.data === null) return null;
+      return readPage<AfterSaleCase>(res.data, page, 10);
+    },
+    [id],
+  );
+  const list = usePagedList(loadPage, String(id), { append: withoutShown });
+  const { reload, loadMore } = list;
+
+  // A decision here or on the case page bumps the key: the list starts again from page 1.
+  const firstKey = useRef(orderListRefreshKey);
+  useEffect(() => {
+    if (orderListRefreshKey !== firstKey.current) void reload();
+  }, [orderListRefreshKey, reload]);
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - px(20)) void loadMore();
+  };
+
+  let footer = '';
+  if (list.loading) footer = '加载中...';
+  else if (list.items.length > 0) footer = '我是有底线的～';
+  else footer = '暂无售后订单';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title="售后订单" style={styles.header} />
+      <ScrollView
+        testID="sale-list"
+        scrollEventThrottle={200}
+        onScroll={handleScroll}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        contentContainerStyle={styles.content}
+      >
+        {list.items.map((item) => (
+          <View key={caseKey(item)} style={styles.row}>
+            <SaleItem item={item} navigation={navigation} />
+          </View>
+        ))}
+        <Text style={styles.footer}>{footer}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export { ShopSale };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: { backgroundColor: '#FFFFFF' },
+  content: { padding: px(12), paddingBottom: px(32) },
+  row: { marginBottom: px(12) },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },
+});

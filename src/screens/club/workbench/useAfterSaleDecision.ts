@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+
+import { confirm, toast } from '../../../components/toast';
+import { useAppStore } from '../../../state/appStore';
+import type { AfterSaleCase } from '../../../types/afterSales';
+import { handleAfterSale, type AfterSaleHandleRequest } from './api';
+import { askText } from './askText';
+import { readOperatorId } from './operator';
+
+type Action = 'AGREE' | 'REJECT';
+
+const TEXTS: Record<Action, { ok: string; failed: string }> = {
+  AGREE: { ok: '同意售后成功', failed: '同意售后失败,请稍后再试' },
+  REJECT: { ok: '拒绝售后成功', failed: '拒绝售后失败,请稍后再试' },
+};
+
+/** The body of a decision; `refundAmount` goes only when the case has `applyAmount`. */
+export function decisionBody(
+  item: AfterSaleCase,
+  action: Action,
+  operator: unknown,
+  reason = '',
+): AfterSaleHandleRequest {
+  const ids = { storeId: item.storeId, afterSaleId: item.id };
+  if (action === 'REJECT') return { ...ids, action, storeRemark: `${reason}${String(operator)}` };
+  return {
+    ...ids,
+    action,
+    ...('applyAmount' in item ? { refundAmount: item.applyAmount } : {}),
+    refundReason: '同意退款',
+    storeRemark: `已核实，同意退款处理${String(operator)}`,
+  };
+}
+
+/**
+ * The club's two decisions on a case, shared by its card and its page: the dialog, one
+ * request at a time, the toasts and the refresh bump after every answer that arrives.
+ * `decided` holds from an accepted decision until the caller shows another record of the
+ * case, so the same case is never offered for a second decision.
+ */
+export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Action) => void) {
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  const busy = useRef(false);
+  const [decidedFor, setDecidedFor] = useState<AfterSaleCase | null>(null);
+
+  const send = async (action: Action, reason?: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const operator = await readOperatorId();
+      if (operator === null) return;
+      const res = await handleAfterSale(decisionBody(item, action, operator, reason));
+      if (!res) return;
+      if (res.code === 0 && 'data' in res) {
+        setDecidedFor(item);
+        toast.info(TEXTS[action].ok);
+        onAnswer?.(action);
+        triggerListOrderRefresh();
+      } else {
+        onAnswer?.(action);
+        triggerListOrderRefresh();
+        toast.info(TEXTS[action].failed);
+      }
+    } catch (error) {
+      console.log('售后处理失败:', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const handleargee = () =>
+    confirm({ content: '售后同意后不能撤回，是否同意售后？', onOk: () => void send('AGREE') });
+
+  const handlenoagree = () =>
+    askText({
+      message: '请输入拒绝理由',
+      placeholder: '必填，添加备注信息',
+      onOk: (text) => {
+        if (text.trim() === '') {
+          toast.info('请输入拒绝理由', { duration: 1 });
+          return false;
+        }
+        void send('REJECT', text);
+      },
+    });
+
+  return { decided: decidedFor === item, handleargee, handlenoagree };
+}
