@@ -88,26 +88,26 @@ function GoodsItem(props: GoodsItemProps) {
     };
   }, [item]);
 
-  const act = async (spec: ActionSpec) => {
+  const act = async (move: ActionSpec) => {
     if (acting.current) return;
     acting.current = true;
     try {
-      const answer = await spec.run(item.id);
+      const answer = await move.run(item.id);
       if (succeeded(answer)) {
-        toast.info(spec.success);
-        spec.report(props);
+        toast.info(move.success);
+        move.report(props);
       } else {
-        toast.info(spec.failure);
+        toast.info(move.failure);
       }
     } catch (error) {
-      console.log(spec.failure, error);
-      toast.info(spec.failure);
+      console.log(move.failure, error);
+      toast.info(move.failure);
     } finally {
       acting.current = false;
     }
   };
 
-  const ask = (spec: ActionSpec) => confirm({ content: spec.ask, onOk: () => act(spec) });
+  const ask = (move: ActionSpec) => confirm({ content: move.ask, onOk: () => act(move) });
 
   const handledelete: ActionSpec = {
     ask: '是否删除？',
