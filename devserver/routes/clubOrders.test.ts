@@ -50,6 +50,28 @@ describe('club order routes', () => {
     });
   });
 
+  it('answers one order with its steps to its club and to its buyer only', async () => {
+    type Detail = { order: { id: number; settleStatus: string }; logs: { nodeType: string }[] };
+    const detail = (query: Record<string, unknown>) => request<Detail>({ url: '/store/order/detail', query });
+    await testService.signIn(1003);
+    const club = await detail({ orderId: 5104, storeId: 1 });
+    expect(club?.code).toBe(0);
+    expect(club?.data.order).toMatchObject({ id: 5104, settleStatus: 'FREEZED', orderStatus: 'IN_SERVICE' });
+    expect(club?.data.order).not.toHaveProperty('goodsId');
+    expect(club?.data.logs.map((log) => log.nodeType)).toEqual(['START']);
+    expect(await detail({ orderId: 5104, storeId: 2 })).toEqual({ code: 1, data: '订单不属于该俱乐部' });
+    expect(await detail({ orderId: 99999, storeId: 1 })).toEqual({ code: 1, data: '订单不存在' });
+    expect(await detail({ storeId: 1 })).toEqual({ code: 1, data: '缺少参数 orderId' });
+
+    // The buyer (a member of another club) reads it with or without the club's id.
+    await testService.signIn(1002);
+    expect((await detail({ orderId: 5104 }))?.data.order.id).toBe(5104);
+    expect((await detail({ orderId: 5104, storeId: 1 }))?.code).toBe(0);
+
+    await testService.signIn(1004);
+    expect(await detail({ orderId: 5104, storeId: 1 })).toEqual({ code: 1, data: '无权查看该订单' });
+  });
+
   it.each<[string, Call, string]>([
     ['accept an order in service', start(5104), '订单不是待服务状态，无法接单'],
     ['finish an order waiting for service', finish(5101), '订单不在服务中，无法完成'],

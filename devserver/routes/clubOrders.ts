@@ -5,6 +5,7 @@ import {
   findOrder,
   moveOrder,
   orderRow,
+  publicOrder,
   setStoreRemark,
   type StoredOrder,
 } from '../orderStore';
@@ -58,6 +59,25 @@ export function clubOrderFor(c: ApiContext, state: ServiceState, body: Body): Or
 }
 
 export function register(api: ApiRouter, state: ServiceState): void {
+  // One order with its service steps. The club's members read it, and so does the
+  // buyer (whose after-sale gate reads the order's settlement state); nobody else.
+  api.get('/store/order/detail', (c) => {
+    const caller = callerId(c);
+    if (caller === undefined) return fail(c, '请先登录');
+    const query = c.req.query();
+    if (query.orderId === undefined || query.orderId === '') return fail(c, '缺少参数 orderId');
+    const order = findOrder(state, query.orderId);
+    if (!order) return fail(c, '订单不存在');
+    if (query.storeId !== undefined && query.storeId !== '' && query.storeId !== String(order.storeId)) {
+      return fail(c, '订单不属于该俱乐部');
+    }
+    if (caller !== order.userId && !belongsToClub(state, caller, order.storeId)) {
+      return fail(c, '无权查看该订单');
+    }
+    const record = publicOrder(order);
+    return ok(c, { order: record, logs: record.serviceLogs });
+  });
+
   api.get('/store/order/list', (c) => {
     const query = c.req.query();
     const access = clubFor(c, state, query.storeId);
