@@ -176,23 +176,38 @@ interface SeedOrder {
   logs?: SeedLog[];
 }
 
+/**
+ * How much the ages of club 1's busy day are shortened so that the whole day falls after
+ * the service's midnight (1 except in the first hours of a day).
+ */
+function dayScale(now: number): number {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const sinceMidnight = (now - midnight.getTime()) / 60000;
+  const oldest = Math.max(...(clubSeed.orders as SeedOrder[]).map((row) => row.ageMinutes));
+  return Math.min(1, Math.max(0, sinceMidnight - 1) / oldest);
+}
+
 function seedOrders(state: ServiceState, now: number): StoredOrder[] {
   // The buyers' fixture orders, and a busy day of club 1 for the club's lists.
+  const dayRows = new Set<SeedOrder>(clubSeed.orders as SeedOrder[]);
+  const scale = dayScale(now);
   return ([...seed.orders, ...clubSeed.orders] as SeedOrder[]).map((row) => {
+    const ageScale = dayRows.has(row) ? scale : 1;
     const goods = state.goods.find((g) => g.id === row.goodsId);
     const club = state.clubs.find((c) => c.id === goods?.storeId);
     const user = findUser(state, row.userId);
     const addons = row.addons ?? [];
     const totalAmount =
       row.unitPrice * row.quantity + addons.reduce((sum, a) => sum + a.price * a.quantity, 0);
-    const createdMs = now - row.ageMinutes * 60000;
+    const createdMs = now - row.ageMinutes * ageScale * 60000;
     const status = row.orderStatus as OrderStatus;
     const paymentType = row.paymentType as PaymentType;
     const orderNo = `LM${serviceDateText(createdMs).replace(/\D/g, '')}${row.id}`;
     const paid = status !== 'CREATED' && status !== 'CANCELED' && status !== 'CLOSED';
     const logs = (row.logs ?? []).map((log) => ({
       nodeType: log.nodeType as ServiceLogRecord['nodeType'],
-      updatedAt: serviceDateText(now - log.ageMinutes * 60000),
+      updatedAt: serviceDateText(now - log.ageMinutes * ageScale * 60000),
       images: log.images ?? '',
       content: log.content ?? '',
     }));

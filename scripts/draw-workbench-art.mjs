@@ -63,7 +63,17 @@ const pictures = {
   ),
 };
 
-await drawHtmlPictures(
-  Object.fromEntries(Object.entries(pictures).map(([name, html]) => [`assets/images/${name}`, html])),
-  { scale: SCALE },
-);
+// Pending settlement's header picture behind the figures at the top: a smooth wash, so
+// twice its design size is sharp enough and keeps the file small.
+const backdrops = {
+  'my/shoppending.png': `<div style="position:relative;width:393px;height:389px;overflow:hidden;
+    background:linear-gradient(180deg,#FFB648 0%,#FC9026 42%,#F5F6F8 100%)">
+    <div style="position:absolute;right:-60px;top:-40px;width:220px;height:220px;border-radius:50%;background:rgba(255,255,255,.16)"></div>
+    <div style="position:absolute;left:-50px;top:120px;width:160px;height:160px;border-radius:50%;background:rgba(255,255,255,.10)"></div>
+  </div>`,
+};
+
+const inAssets = (set) =>
+  Object.fromEntries(Object.entries(set).map(([name, html]) => [`assets/images/${name}`, html]));
+await drawHtmlPictures(inAssets(pictures), { scale: SCALE });
+await drawHtmlPictures(inAssets(backdrops), { scale: 2 });

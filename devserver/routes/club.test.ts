@@ -8,7 +8,11 @@ const CLUB_ROUTES: Call[] = [
   { url: '/store/dashboard/today', query: { storeId: 2 } },
   { url: '/store/dashboard/fund', query: { storeId: 2 } },
   { url: '/store/status', method: 'PUT', data: { storeId: 2, openStatus: 'CLOSED' } },
+  { url: '/store/dashboard/today/orders', query: { storeId: 2, page: 1, pageSize: 10 } },
+  { url: '/store/dashboard/pending-settle', query: { storeId: 2, page: 1, pageSize: 10 } },
 ];
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('club dashboard routes', () => {
   it.each(CLUB_ROUTES)('$url answers members of the club only', async (call) => {
@@ -75,4 +79,60 @@ describe('club dashboard routes', () => {
     expect(detail?.data).toMatchObject({ id: 1, openStatus: 'CLOSED' });
     expect(detail?.data).not.toHaveProperty('ownerId');
   });
+
+  const fivePastMidnight = new Date(2026, 4, 1, 0, 5).getTime();
+  it.each([
+    ['now', undefined],
+    ['five past midnight', fivePastMidnight],
+  ])(
+    "lists today's orders of the club by the service's date (%s), and its held orders with the count of all",
+    async (_, at) => {
+      if (at !== undefined) jest.spyOn(Date, 'now').mockReturnValue(at);
+      await testService.signIn(1003);
+      const orders = orderArea(testService.state).orders.filter((o) => o.storeId === 1);
+      const today = serviceDateText(orderNow(testService.state)).slice(0, 10);
+      const ofToday = orders.filter((o) => o.createdAt.startsWith(today));
+      // The fixtures give club 1 more than a page of orders whatever the hour.
+      expect(ofToday.length).toBeGreaterThan(10);
+      Object.assign(ofToday[0], { createdAt: '2020-01-01 10:00:00' });
+      const page = (n: number) =>
+        request<{ list: { orderNo: string }[] }>({
+          url: '/store/dashboard/today/orders',
+          query: { storeId: 1, page: n, pageSize: 10 },
+        });
+      const [first, second] = [await page(1), await page(2)];
+      const listed = [...(first?.data.list ?? []), ...(second?.data.list ?? [])].map((r) => r.orderNo);
+      expect(listed.sort()).toEqual(
+        ofToday
+          .slice(1)
+          .map((o) => o.orderNo)
+          .sort(),
+      );
+      expect(first?.data.list[0]).toEqual({
+        orderNo: expect.any(String),
+        orderStatusText: expect.any(String),
+        goodsTitle: expect.any(String),
+        createdAt: expect.stringMatching(new RegExp(`^${today} `)),
+        payAmount: expect.any(Number),
+      });
+
+      const held = orders.filter((o) => o.settleStatus === 'FREEZED');
+      const pending = await request<{ list: { amount: number; expectedDate: string }[]; totalCount: number }>(
+        {
+          url: '/store/dashboard/pending-settle',
+          query: { storeId: 1, page: 1, pageSize: 10 },
+        },
+      );
+      expect(pending?.data.totalCount).toBe(held.length);
+      expect(held.length).toBeGreaterThan(10);
+      expect(pending?.data.list).toHaveLength(10);
+      expect(pending?.data.list[0].expectedDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(
+        await request({ url: '/store/dashboard/pending-settle', query: { storeId: 1, page: 0 } }),
+      ).toEqual({
+        code: 1,
+        data: '分页参数无效',
+      });
+    },
+  );
 });

@@ -2,7 +2,7 @@ import funds from '../fixtures/clubFunds.json';
 import { clubCases } from '../afterSaleStore';
 import { clubFor, storeIdOf } from '../clubAccess';
 import { fail, ok, type ApiRouter } from '../envelope';
-import { allOrders, orderNow, serviceDateText, type StoredOrder } from '../orderStore';
+import { allOrders, orderNow, parseServiceDate, serviceDateText, type StoredOrder } from '../orderStore';
 import { areaState, fresh, type ServiceState } from '../state';
 import { clubExtras } from './clubs';
 
@@ -54,6 +54,28 @@ function todayFigures(state: ServiceState, storeId: number) {
   };
 }
 
+/** How the service words an order's state in the dashboard's list of today's orders. */
+const STATUS_TEXT: Record<string, string> = {
+  CREATED: '待付款',
+  WAIT_SERVICE: '待服务',
+  IN_SERVICE: '服务中',
+  WAIT_CONFIRM: '待确认',
+  FINISHED: '已完成',
+  CANCELED: '已取消',
+  CLOSED: '已关闭',
+};
+
+/** Held money is credited to the club a week after the order. */
+const SETTLE_DAYS = 7;
+
+/** `page` and `pageSize` of a query (1 and 10 when absent), or null when either is not a positive integer. */
+function pageOf(query: Record<string, string>): { page: number; pageSize: number } | null {
+  const page = query.page === undefined || query.page === '' ? 1 : Number(query.page);
+  const pageSize = query.pageSize === undefined || query.pageSize === '' ? 10 : Number(query.pageSize);
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) return null;
+  return { page, pageSize };
+}
+
 export function register(api: ApiRouter, state: ServiceState): void {
   api.get('/store/detail', (c) => {
     const id = storeIdOf(c.req.query('id'));
@@ -85,5 +107,44 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const access = clubFor(c, state, c.req.query('storeId'));
     if ('refusal' in access) return access.refusal;
     return ok(c, todayFigures(state, access.club.id));
+  });
+
+  api.get('/store/dashboard/today/orders', (c) => {
+    const query = c.req.query();
+    const access = clubFor(c, state, query.storeId);
+    if ('refusal' in access) return access.refusal;
+    const paging = pageOf(query);
+    if (!paging) return fail(c, '分页参数无效');
+    const today = serviceToday(state);
+    const rows = clubOrders(state, access.club.id).filter((o) => o.createdAt.startsWith(today));
+    const start = (paging.page - 1) * paging.pageSize;
+    return ok(c, {
+      list: rows.slice(start, start + paging.pageSize).map((o) => ({
+        orderNo: o.orderNo,
+        orderStatusText: STATUS_TEXT[o.orderStatus] ?? o.orderStatus,
+        goodsTitle: o.goodsTitle,
+        createdAt: o.createdAt,
+        payAmount: o.payAmount,
+      })),
+    });
+  });
+
+  api.get('/store/dashboard/pending-settle', (c) => {
+    const query = c.req.query();
+    const access = clubFor(c, state, query.storeId);
+    if ('refusal' in access) return access.refusal;
+    const paging = pageOf(query);
+    if (!paging) return fail(c, '分页参数无效');
+    const rows = pendingSettlements(state, access.club.id);
+    const start = (paging.page - 1) * paging.pageSize;
+    return ok(c, {
+      list: rows.slice(start, start + paging.pageSize).map((o) => ({
+        orderNo: o.orderNo,
+        goodsTitle: o.goodsTitle,
+        expectedDate: serviceDateText(parseServiceDate(o.createdAt) + SETTLE_DAYS * 86400000).slice(0, 10),
+        amount: o.payAmount,
+      })),
+      totalCount: rows.length,
+    });
   });
 }

@@ -4,6 +4,7 @@ import type { OrderRecord } from '../../../types/orders';
 import type { RecordId, StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import type { StoreRoleEntry } from '../../../types/storeRole';
+import { isRecord, readNumber, readRows, type PageRows } from '../../../utils/records';
 
 // The club workbench's calls. Screens test `code` themselves; the readers here only
 // make sure a malformed record cannot break what they draw.
@@ -108,4 +109,61 @@ export function getAfterSaleDetail(storeId: unknown, afterSaleId: RecordId) {
     url: '/store/after_sale/detail',
     query: { storeId, afterSaleId },
   });
+}
+
+/** One row of GET "/store/dashboard/today/orders". */
+export interface TodayOrder {
+  orderNo?: string;
+  /** The order's state as the service words it, shown as sent. */
+  orderStatusText?: string;
+  goodsTitle?: string;
+  createdAt?: string;
+  /** Fen. */
+  payAmount?: number;
+}
+
+/** One row of GET "/store/dashboard/pending-settle". */
+export interface PendingSettlement {
+  orderNo?: string;
+  goodsTitle?: string;
+  /** When the amount is to be credited, a date text shown as sent. */
+  expectedDate?: string;
+  /** Fen. */
+  amount?: number;
+}
+
+export const TODAY_ORDER_PAGE_SIZE = 10;
+
+/** GET "/store/dashboard/today/orders": one page of the club's orders of the current day. */
+export function getTodayOrders(storeId: RecordId, page: number) {
+  return request<{ list?: TodayOrder[] | null } | null>({
+    url: '/store/dashboard/today/orders',
+    query: { storeId, page, pageSize: TODAY_ORDER_PAGE_SIZE },
+  });
+}
+
+/**
+ * A page of today's orders. Only a page of exactly ten rows leaves the list open: the
+ * service reports no end of its own here, and an absent list is an empty last page.
+ */
+export function readTodayOrderPage(data: unknown): PageRows<TodayOrder> {
+  const list = isRecord(data) ? data.list : undefined;
+  const sent = Array.isArray(list) ? list.length : 0;
+  return { rows: readRows<TodayOrder>(list), hasMore: sent === TODAY_ORDER_PAGE_SIZE };
+}
+
+/** GET "/store/dashboard/pending-settle": the first ten pending orders and the count of all. */
+export function getPendingSettlements(storeId: RecordId) {
+  return request<{ list?: PendingSettlement[] | null; totalCount?: number } | null>({
+    url: '/store/dashboard/pending-settle',
+    query: { storeId, page: 1, pageSize: 10 },
+  });
+}
+
+/** The cards and the count of all pending orders; an absent list shows no card. */
+export function readPendingSettlements(data: unknown): { rows: PendingSettlement[]; totalCount: number } {
+  return {
+    rows: readRows<PendingSettlement>(data, 'list'),
+    totalCount: isRecord(data) ? readNumber(data.totalCount) : 0,
+  };
 }

@@ -1,0 +1,103 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../app/routeParams';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { usePagedList } from '../../../components/usePagedList';
+import { fontOf } from '../../../utils/fonts';
+import { px } from '../../../utils/px';
+import { readText } from '../../../utils/records';
+import { getTodayOrders, readTodayOrderPage, type TodayOrder } from './api';
+import { PlainOrderCard } from './PlainOrderCard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopOrder'>;
+
+/** One of today's orders, read only; drawn again only when its row changes. */
+const TodayOrderItem = memo(function TodayOrderItem({ item }: { item: TodayOrder }) {
+  return (
+    <PlainOrderCard
+      orderNo={item.orderNo}
+      chip={readText(item.orderStatusText)}
+      title={item.goodsTitle}
+      timeLine={`下单时间：${readText(item.createdAt)}`}
+      amount={item.payAmount}
+    />
+  );
+});
+
+const keyOf = (_: TodayOrder, index: number) => String(index);
+const renderItem = ({ item }: { item: TodayOrder }) => <TodayOrderItem item={item} />;
+
+/** The club's orders of the current day as the service selects them, ten to a page. */
+export default function ShopOrder({ route }: Props) {
+  const id = route.params?.id;
+  const hasStore = id !== undefined && id !== null && id !== '';
+
+  // The paging hook moves on to the next page only after an accepted answer, so a
+  // failed page is asked again; a page that arrives after a pull has begun is dropped.
+  const fetchList = useCallback(
+    async (page: number) => {
+      const res = await getTodayOrders(id, page);
+      if (res?.code !== 0 || res.data === undefined || res.data === null) return null;
+      return readTodayOrderPage(res.data);
+    },
+    [id],
+  );
+  const list = usePagedList(fetchList, String(id), { auto: hasStore });
+
+  let footer = null;
+  if (list.loadingMore) {
+    footer = (
+      <View style={styles.footerRow}>
+        <ActivityIndicator color="#FF9500" />
+        <Text style={styles.footer}>加载中...</Text>
+      </View>
+    );
+  } else if (list.ended) {
+    footer = <Text style={styles.footer}>{list.items.length > 0 ? '我是有底线的～' : '暂无内容'}</Text>;
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreenHeader title="今日订单" style={styles.header} />
+      <FlatList
+        testID="today-orders"
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onEndReachedThreshold={0.1}
+        onEndReached={() => {
+          if (hasStore && list.loaded) void list.loadMore();
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => {
+              if (hasStore) void list.refresh();
+            }}
+          />
+        }
+        contentContainerStyle={styles.content}
+        ListFooterComponent={footer}
+      />
+    </SafeAreaView>
+  );
+}
+
+export { ShopOrder, TodayOrderItem };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: { backgroundColor: '#FFFFFF' },
+  content: { padding: px(12), paddingBottom: px(32), gap: px(10) },
+  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: px(6) },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: px(14),
+    fontSize: px(12),
+    ...fontOf('MiSans-Regular'),
+    color: '#AAAAAA',
+  },
+});
