@@ -14,6 +14,7 @@ export interface AfterSaleRecord {
   id: number;
   orderId: number;
   storeId: number;
+  storeName: string;
   userId: UserId;
   userNickName: string;
   status: AfterSaleStatus;
@@ -32,6 +33,8 @@ export interface AfterSaleRecord {
   /** Stored picture names joined by ",". */
   evidence: string;
   storeRemark: string;
+  /** The platform's reply once it has reviewed the case, "" until then. */
+  platformRemark: string;
   /** The club's decision, once taken: "AGREE" or "REJECT", with the refund it granted. */
   storeAction: string;
   refundAmount: number | null;
@@ -49,6 +52,7 @@ interface SeedCase {
   reason: string;
   evidence: string;
   storeRemark: string;
+  platformRemark?: string;
   ageMinutes: number;
 }
 
@@ -68,6 +72,7 @@ function caseFor(state: ServiceState, id: number, input: NewCase, createdMs: num
     id,
     orderId: order.id,
     storeId: order.storeId,
+    storeName: order.storeName,
     userId: order.userId,
     userNickName: order.userNickName,
     status: 'WAIT_STORE',
@@ -83,6 +88,7 @@ function caseFor(state: ServiceState, id: number, input: NewCase, createdMs: num
     reason: input.reason,
     evidence: input.evidence,
     storeRemark: '',
+    platformRemark: '',
     storeAction: '',
     refundAmount: null,
     createdAt: at,
@@ -98,6 +104,7 @@ function seedCases(state: ServiceState): AfterSaleRecord[] {
     record.status = row.status as AfterSaleStatus;
     record.result = (row.result ?? 'NONE') as AfterSaleResult;
     record.storeRemark = row.storeRemark;
+    record.platformRemark = row.platformRemark ?? '';
     if (row.status !== 'WAIT_STORE') record.updatedAt = serviceDateText(now - (row.ageMinutes / 2) * 60000);
     return [record];
   });
@@ -111,6 +118,13 @@ export function afterSaleArea(state: ServiceState): { cases: AfterSaleRecord[] }
 export function clubCases(state: ServiceState, storeId: number): AfterSaleRecord[] {
   return afterSaleArea(state)
     .cases.filter((c) => c.storeId === storeId)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+}
+
+/** The cases one buyer has raised, newest first. */
+export function buyerCases(state: ServiceState, userId: UserId): AfterSaleRecord[] {
+  return afterSaleArea(state)
+    .cases.filter((c) => c.userId === userId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
 }
 
@@ -144,7 +158,57 @@ export function decideCase(state: ServiceState, record: AfterSaleRecord, decisio
   return null;
 }
 
+/** The buyer withdraws a case, which only a case still waiting for the club allows. */
+export function cancelCase(state: ServiceState, record: AfterSaleRecord): string | null {
+  if (record.status !== 'WAIT_STORE') return '当前售后状态不可取消';
+  record.status = 'CANCELED';
+  record.updatedAt = serviceDateText(orderNow(state));
+  return null;
+}
+
+export const AFTER_SALE_RESULTS: readonly AfterSaleResult[] = [
+  'NONE',
+  'REFUND_FULL',
+  'REFUND_PARTIAL',
+  'REJECT',
+  'COMPENSATE',
+  'OTHER',
+  'AGREE',
+];
+
+export interface Closing {
+  /** Who closes the case: the club ends it with its own reply, the platform with the platform's. */
+  by: 'STORE' | 'PLATFORM';
+  result: AfterSaleResult;
+  remark: string;
+}
+
+/**
+ * Closes an open case with its result, as the club or the platform does at the end of the
+ * review (the platform's desk is not part of this service). Answers the refusal text, or null.
+ */
+export function closeCase(state: ServiceState, record: AfterSaleRecord, closing: Closing): string | null {
+  if (record.status === 'CLOSED' || record.status === 'CANCELED') return '该售后已结束';
+  if (!AFTER_SALE_RESULTS.includes(closing.result)) return '处理结果无效';
+  if (closing.remark.trim() === '') return '请填写回复';
+  record.status = 'CLOSED';
+  record.result = closing.result;
+  if (closing.by === 'STORE') {
+    record.storeRemark = closing.remark;
+    record.platformRemark = '';
+  } else {
+    record.platformRemark = closing.remark;
+  }
+  record.updatedAt = serviceDateText(orderNow(state));
+  return null;
+}
+
 /** The case as the app receives it. */
 export function publicCase(record: AfterSaleRecord): Record<string, unknown> {
   return JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+}
+
+/** A row of the buyer's list: the case with its order's present status. */
+export function buyerCaseRow(state: ServiceState, record: AfterSaleRecord): Record<string, unknown> {
+  return { ...publicCase(record), orderStatus: findOrder(state, record.orderId)?.orderStatus ?? '' };
 }

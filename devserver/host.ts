@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { closeCase, findCase, type Closing } from './afterSaleStore';
 import { createServiceApp } from './app';
 import { allOrders, findOrder, markOrderPaid } from './orderStore';
 import { addIncoming } from './routes/messaging';
@@ -84,6 +85,22 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
   controls.post('/__test/audit', async (c) => {
     const decision = (await c.req.json().catch(() => ({}))) as AuditDecision;
     const refused = decideAudit(host.state, decision);
+    return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
+  });
+  // Body {afterSaleId, by: "STORE" | "PLATFORM", result, remark}: closes an open after-sales
+  // case with its result, as the club or the platform would.
+  controls.post('/__test/after-sale/decide', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<Closing> & { afterSaleId?: unknown };
+    const record = findCase(host.state, body.afterSaleId);
+    const refused = !record
+      ? '售后不存在'
+      : body.by !== 'STORE' && body.by !== 'PLATFORM'
+        ? 'by must be STORE or PLATFORM'
+        : closeCase(host.state, record, {
+            by: body.by,
+            result: body.result as Closing['result'],
+            remark: typeof body.remark === 'string' ? body.remark : '',
+          });
     return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
   });
   controls.get('/__test/requests', (c) => c.json({ code: 0, data: host.state.requests }));

@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../envelope';
 import type { ServiceState } from '../state';
 import * as account from './account';
+import * as afterSales from './afterSales';
 import * as attribution from './attribution';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   clubs,
   reviews,
   clubAfterSales,
+  afterSales,
 ];

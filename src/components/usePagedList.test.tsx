@@ -107,4 +107,29 @@ describe('usePagedList', () => {
     await act(async () => void result.current.loadMore());
     expect(s.calls[2].page).toBe(1);
   });
+
+  it.each([
+    ['a reload', false],
+    ['a pull', true],
+  ])('one load at a time: %s during a page load waits, then page 1 loads once', async (_, pulled) => {
+    const s = scriptedLoader();
+    const { result } = await renderHook(() => usePagedList(s.loader, '', { oneLoadAtATime: true }));
+    await settle(s.calls[0], page('a', 1));
+    await act(async () => void result.current.loadMore());
+    // Asked twice while page 2 loads: nothing starts until it ends, then one page 1.
+    const again = () => (pulled ? result.current.refresh() : result.current.reload());
+    await act(async () => void again());
+    await act(async () => void again());
+    expect(s.calls).toHaveLength(2);
+    expect(result.current.refreshing).toBe(pulled);
+    await settle(s.calls[1], new Error('timeout'));
+    expect(s.calls).toHaveLength(3);
+    expect(s.calls[2].page).toBe(1);
+    expect(result.current.loading).toBe(true);
+    await settle(s.calls[2], page('a', 1, false));
+    expect(result.current.items.map((r) => r.id)).toEqual(['a1']);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.refreshing).toBe(false);
+    expect(s.calls).toHaveLength(3);
+  });
 });

@@ -37,6 +37,23 @@ export interface PagedListOptions<T = unknown> {
   auto?: boolean;
   /** Joins a further page to the rows shown (default: appended as they come). */
   append?: (shown: T[], page: T[]) => T[];
+  /**
+   * Never two page loads at once: a reload or pull asked while a page loads is not
+   * dropped but waits, and page 1 loads once the running load has ended (asks during the
+   * wait make one load). Default false: a reload replaces the running load at once.
+   */
+  oneLoadAtATime?: boolean;
+}
+
+/**
+ * An `append` that leaves out rows already shown (by `keyOf`): new records move the pages
+ * on while a list is read, so a further page can repeat the end of the one before.
+ */
+export function appendUnseen<T>(keyOf: (row: T) => string): (shown: T[], page: T[]) => T[] {
+  return (shown, page) => {
+    const seen = new Set(shown.map(keyOf));
+    return [...shown, ...page.filter((row) => !seen.has(keyOf(row)))];
+  };
 }
 
 /**
@@ -49,7 +66,7 @@ export interface PagedListOptions<T = unknown> {
 export function usePagedList<T>(
   loadPage: PageLoader<T>,
   selection: string | number = '',
-  { auto = true, append }: PagedListOptions<T> = {},
+  { auto = true, append, oneLoadAtATime = false }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -77,6 +94,7 @@ export function usePagedList<T>(
   useEffect(() => {
     loader.current = loadPage;
     joiner.current = append;
+    serial.current = oneLoadAtATime;
   });
   const generation = useRef(0);
   const nextPage = useRef(1);
@@ -84,10 +102,18 @@ export function usePagedList<T>(
   const busy = useRef(false);
   // True until page 1 of the current selection has answered: a load-more then starts over.
   const stale = useRef(true);
+  const serial = useRef(oneLoadAtATime);
+  // A reload asked while a page loads (one-load-at-a-time lists): null, or whether it was a pull.
+  const waiting = useRef<{ pulled: boolean } | null>(null);
 
-  const load = useCallback(async (fromStart: boolean, pulled = false) => {
+  const load = useCallback(async function run(fromStart: boolean, pulled = false): Promise<void> {
     // A load-more waits for nothing: while any load runs (page 1 included) it is dropped.
     if (!fromStart && busy.current) return;
+    if (fromStart && busy.current && serial.current) {
+      waiting.current = { pulled: pulled || waiting.current?.pulled === true };
+      if (pulled) setRefreshing(true);
+      return;
+    }
     const restart = fromStart || stale.current;
     if (!restart && !hasMore.current) return;
     if (restart) generation.current += 1;
@@ -130,6 +156,13 @@ export function usePagedList<T>(
       // (or let a load-more start) while the load that replaced it is still running.
       if (mine === generation.current) {
         busy.current = false;
+        const next = waiting.current;
+        waiting.current = null;
+        if (next) {
+          // The waiting reload takes over the flags of this one.
+          void run(true, next.pulled);
+          return;
+        }
         setLoading(false);
         setLoadingMore(false);
         setRefreshing(false);
@@ -153,6 +186,7 @@ export function usePagedList<T>(
       // Gone from screen or selection changed: whatever is still in flight is dropped.
       generation.current += 1;
       busy.current = false;
+      waiting.current = null;
     };
   }, [selection, auto]);
 

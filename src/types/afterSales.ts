@@ -7,10 +7,31 @@ export type AfterSaleStatus = 'WAIT_STORE' | 'STORE_DONE' | 'WAIT_PLATFORM' | 'C
 export type AfterSaleResult =
   'NONE' | 'REFUND_FULL' | 'REFUND_PARTIAL' | 'REJECT' | 'COMPENSATE' | 'OTHER' | 'AGREE';
 
+/** What the buyer's case page shows under 处理结果 for each result. */
+export const AFTER_SALE_RESULT_LABELS: Record<AfterSaleResult, string> = {
+  NONE: '未申请',
+  REFUND_FULL: '全额退款',
+  REFUND_PARTIAL: '部分退款',
+  REJECT: '已拒绝',
+  COMPENSATE: '已赔付',
+  OTHER: '其他',
+  AGREE: '已同意',
+};
+
+/** The label of a result; "" for a value outside the table. */
+export function afterSaleResultLabel(result: unknown): string {
+  return typeof result === 'string' && Object.prototype.hasOwnProperty.call(AFTER_SALE_RESULT_LABELS, result)
+    ? AFTER_SALE_RESULT_LABELS[result as AfterSaleResult]
+    : '';
+}
+
 export interface AfterSaleCase extends BaseAfterSaleCase {
   id: RecordId;
   orderId?: RecordId;
+  /** The order's present status (an `OrderStatus`). */
+  orderStatus?: string;
   storeId?: RecordId;
+  storeName?: string;
   status?: AfterSaleStatus | (string & {});
   /** Set once the case is closed. */
   result?: AfterSaleResult | (string & {});
@@ -32,6 +53,13 @@ export interface AfterSaleCase extends BaseAfterSaleCase {
   evidence?: string;
   /** The club's remark written with its decision. */
   storeRemark?: string;
+  /** The platform's reply, "" when there is none. */
+  platformRemark?: string | null;
   createdAt?: string;
   updatedAt?: string;
+}
+
+/** The JSON body of POST "/order/after-sale/cancel". */
+export interface AfterSaleCancelRequest {
+  afterSaleId: RecordId;
 }

@@ -1,5 +1,6 @@
 import { request } from '../../services/request';
-import type { StoreDetail } from '../../types/records';
+import type { AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
+import type { RecordId, StoreDetail } from '../../types/records';
 import type {
   CustomerServiceContact,
   GoodsCommentPage,
@@ -53,9 +54,24 @@ export function getCustomerContact(storeId: unknown) {
   return request<CustomerServiceContact>({ url: '/customer/get', query: { storeId: String(storeId) } });
 }
 
-/** GET "/order/detail": one of the buyer's own orders. */
-export function getOrderDetail(id: unknown) {
-  return request<OrderRecord>({ url: '/order/detail', query: { id: String(id) } });
+/** GET "/order/detail": one of the buyer's own orders (`userId` of the signed-in buyer, when known). */
+export function getOrderDetail(orderId: unknown, userId?: RecordId) {
+  const query: Record<string, string> = { orderId: String(orderId) };
+  if (userId !== undefined) query.userId = String(userId);
+  return request<OrderRecord>({ url: '/order/detail', query });
+}
+
+/** GET "/order/after-sale/list": one page of the buyer's after-sales cases, newest first. */
+export function getAfterSaleList(userId: RecordId, page: number, pageSize = 10) {
+  return request<{ list?: AfterSaleCase[] | null; total?: number } | null>({
+    url: '/order/after-sale/list',
+    query: { userId: String(userId), page, pageSize },
+  });
+}
+
+/** POST "/order/after-sale/cancel": withdraws a case that still waits for the club. */
+export function cancelAfterSale(body: AfterSaleCancelRequest) {
+  return request<unknown>({ url: '/order/after-sale/cancel', method: 'POST', data: body });
 }
 
 /** POST "/user/coupons/available-for-order": the buyer's coupons for this order. */

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
-import { usePagedList } from '../../../components/usePagedList';
+import { appendUnseen, usePagedList } from '../../../components/usePagedList';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { px } from '../../../utils/px';
@@ -26,10 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopSale'>;
 const caseKey = (item: AfterSaleCase) => String(item.id);
 
 /** A further page without the cases already shown (new cases move the pages on while they are read). */
-function withoutShown(shown: AfterSaleCase[], page: AfterSaleCase[]): AfterSaleCase[] {
-  const seen = new Set(shown.map(caseKey));
-  return [...shown, ...page.filter((item) => !seen.has(caseKey(item)))];
-}
+const withoutShown = appendUnseen(caseKey);
 
 /** The club's after-sales cases, page by page, reloaded after every decision. */
 export default function ShopSale({ navigation, route }: Props) {

@@ -12,7 +12,7 @@ import { ServiceLogCard } from '../../../components/ServiceLogCard';
 import { toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import { useAppStore } from '../../../state/appStore';
-import type { AfterSaleCase } from '../../../types/afterSales';
+import { afterSaleResultLabel, type AfterSaleCase } from '../../../types/afterSales';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { formatDate } from '../../../utils/date';
 import { priceText } from '../../../utils/money';
@@ -43,16 +43,6 @@ export const CASE_STATUS_ROWS: Record<string, PageStatusRow> = {
   WAIT_PLATFORM: { label: '已处理', topDesc: '平台审核中', icon: CLOCK, isbottom: false },
   CLOSED: { label: '已完成', topDesc: '售后已处理完成', icon: FINISH, isbottom: false },
   CANCELED: { label: '已取消', topDesc: '售后已取消', icon: CANCELED, isbottom: false },
-};
-
-export const RESULT_LABELS: Record<string, string> = {
-  NONE: '未申请',
-  REFUND_FULL: '全额退款',
-  REFUND_PARTIAL: '部分退款',
-  REJECT: '已拒绝',
-  COMPENSATE: '已赔付',
-  OTHER: '其他',
-  AGREE: '已同意',
 };
 
 const own = (table: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
@@ -149,7 +139,7 @@ export default function ShopSaleInfo({ route }: Props) {
         {status === 'CLOSED' ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>处理结果</Text>
-            <InfoRow label="处理结果" value={own(RESULT_LABELS, result) ? RESULT_LABELS[result] : ''} />
+            <InfoRow label="处理结果" value={afterSaleResultLabel(result)} />
             <InfoRow label="回复结果" value={readText(caseRecord.storeRemark)} />
             <InfoRow label="处理时间" value={formatDate(caseRecord.updatedAt, 'YYYY-MM-DD HH:mm:ss')} />
           </View>

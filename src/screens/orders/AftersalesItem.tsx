@@ -1,0 +1,189 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import SafeFastImage from '../../components/SafeFastImage';
+import { IMG_URL } from '../../services/request';
+import { useAppStore } from '../../state/appStore';
+import type { AfterSaleCase } from '../../types/afterSales';
+import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
+import { formatCountdown, formatDate, toDate } from '../../utils/date';
+import { fontOf } from '../../utils/fonts';
+import { priceText } from '../../utils/money';
+import { px } from '../../utils/px';
+import { readText } from '../../utils/records';
+import { CardButton } from '../club/workbench/CardButtons';
+import { caseCardRow, readCaseOrder } from './afterSaleCase';
+import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from './orderRecord';
+import { useCancelAfterSale } from './useCancelAfterSale';
+
+const FRAME = require('../../../assets/images/home/shopboder.png');
+const ARROW = require('../../../assets/images/my/greyright.png');
+
+/**
+ * The unpaid countdown of a case whose order waits for payment: thirty minutes from the
+ * case's `createdAt`, once a second; at 00:00 the lists reload once.
+ */
+function useUnpaidCountdown(createdAt: unknown, active: boolean): string {
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  const [left, setLeft] = useState('29:59');
+  const expired = useRef(false);
+  useEffect(() => {
+    if (!active) return;
+    const start = toDate(createdAt)?.getTime();
+    if (start === undefined) return;
+    expired.current = false;
+    const tick = () => {
+      const ms = start + PAY_WINDOW_MS - Date.now();
+      setLeft(formatCountdown(ms));
+      if (ms <= 0 && !expired.current) {
+        expired.current = true;
+        clearInterval(timer);
+        triggerListOrderRefresh();
+      }
+    };
+    const timer = setInterval(tick, 1000);
+    tick();
+    return () => clearInterval(timer);
+  }, [createdAt, active, triggerListOrderRefresh]);
+  return left;
+}
+
+export interface AftersalesItemProps {
+  item: AfterSaleCase;
+  navigation: NavigationProp<RootStackParamList>;
+}
+
+/** One after-sales case of the buyer's list, with what the buyer can do with it. */
+function AftersalesItem({ item, navigation }: AftersalesItemProps) {
+  const row = caseCardRow(item);
+  const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
+  const addons = useMemo(() => addonLine(snapshot) ?? '', [snapshot]);
+  const badge = typeBadge(item.types);
+  const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
+  const countdown = useUnpaidCountdown(item.createdAt, row.unpaid);
+  const { cancelling, askCancel } = useCancelAfterSale();
+
+  // The case's order, kept with the order id it was read for: "申请售后" hands it on.
+  const [loaded, setLoaded] = useState<{ orderId: unknown; order: OrderRecord } | null>(null);
+  const order = loaded && loaded.orderId === item.orderId ? loaded.order : null;
+  useEffect(() => {
+    let current = true;
+    readCaseOrder(item.orderId)
+      .then((answer) => {
+        if (current && answer) setLoaded({ orderId: item.orderId, order: answer });
+      })
+      .catch((error: unknown) => console.log('售后订单加载失败:', error));
+    return () => {
+      current = false;
+    };
+  }, [item]);
+
+  const godetail = () => navigation.navigate('SafeOrderInfo', { id: item });
+  const applyAgain = () => {
+    // Nothing to hand over until the case's order has arrived.
+    if (order) navigation.navigate('Refund', { orderinfo: order });
+  };
+
+  const handlebutton = (text: string) => {
+    switch (text) {
+      case '取消售后':
+        askCancel(item);
+        return;
+      case '查看详情':
+      case '查看进度':
+        godetail();
+        return;
+      case '申请售后':
+        applyAgain();
+        return;
+      default:
+    }
+  };
+
+  const button = (text: string, primary: boolean) => {
+    const waiting = (text === '申请售后' && !order) || (text === '取消售后' && cancelling);
+    return (
+      <View style={waiting ? styles.dimmed : undefined}>
+        <CardButton title={text} primary={primary} onPress={() => handlebutton(text)} />
+      </View>
+    );
+  };
+
+  return (
+    <Pressable style={styles.card} onPress={godetail}>
+      <View style={styles.head}>
+        <Pressable
+          style={styles.store}
+          onPress={() => navigation.navigate('ClubHome', { storeinfo: { id: item.storeId ?? '' } })}
+        >
+          <Text style={styles.storeName} numberOfLines={1}>
+            {readText(item.storeName)}
+          </Text>
+          <Image source={ARROW} style={styles.arrow} />
+        </Pressable>
+        <Text style={[styles.status, { color: labelColor(row.label) }]}>
+          {row.unpaid ? `${row.label},剩余${countdown}` : row.label}
+        </Text>
+      </View>
+      <View style={styles.goods}>
+        <View style={styles.picture}>
+          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+          {badge !== null ? <Image testID="case-badge" source={badge} style={styles.badge} /> : null}
+          <Image source={FRAME} style={styles.frame} />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={2}>
+            {readText(snapshot.goods?.title)}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {readText(item.goodsTitle)}
+          </Text>
+          {addons !== '' ? (
+            <Text style={styles.line} numberOfLines={1}>
+              {addons}
+            </Text>
+          ) : null}
+          <Text style={styles.line}>{`售后时间：${formatDate(item.createdAt, 'YYYY-MM-DD HH:mm')}`}</Text>
+          <Text style={styles.line} numberOfLines={1}>{`订单号：${readText(item.orderNo)}`}</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.line}>{`数量：${readText(item.quantity)}`}</Text>
+            <Text style={styles.amount}>{priceText(item.payAmount)}</Text>
+          </View>
+        </View>
+      </View>
+      {(row.leftText && row.label !== '已完成') || row.rightText ? (
+        <View style={styles.buttons}>
+          {row.leftText && row.label !== '已完成' ? button(row.leftText, false) : null}
+          {row.rightText ? button(row.rightText, true) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const MemoAftersalesItem = memo(AftersalesItem);
+export default MemoAftersalesItem;
+export { MemoAftersalesItem as AftersalesItem };
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  store: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: px(8) },
+  storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  arrow: { width: px(14), height: px(14), marginLeft: px(2) },
+  status: { fontSize: px(13), ...fontOf('MiSans-Medium') },
+  goods: { flexDirection: 'row', marginTop: px(10) },
+  picture: { width: px(120), height: px(120) },
+  cover: { width: px(120), height: px(120), borderRadius: px(8) },
+  badge: { position: 'absolute', left: 0, bottom: 0, width: px(57), height: px(23) },
+  frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
+  lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
+  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  line: { fontSize: px(11), ...fontOf('MiSans-Regular'), color: '#767676' },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  amount: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(10) },
+  dimmed: { opacity: 0.4 },
+});
