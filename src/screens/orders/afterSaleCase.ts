@@ -103,7 +103,8 @@ export function displayKey(
 export function casePageRow(item: AfterSaleCase): CasePageRow {
   const key = displayKey(item);
   if (key !== null) return PAGE_ROWS[key];
-  return { icon: 'clock', label: caseCardRow(item).label, topDesc: '', rightText: '' };
+  const label = item.status === undefined ? '' : caseCardRow(item).label;
+  return { icon: 'clock', label, topDesc: '', rightText: '' };
 }
 
 /** "处理结果": who decided ("商家" when the club closed the case without the platform) and the result. */
