@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,10 +6,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from '../../app/routeParams';
 import ImagePreviewer from '../../components/ImagePreviewer';
-import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ServiceLogCard } from '../../components/ServiceLogCard';
-import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
@@ -30,6 +27,16 @@ import {
   resultText,
   type PageIcon,
 } from './afterSaleCase';
+import {
+  caseStyles,
+  EvidenceBlock,
+  GoodsBlock,
+  InfoCard,
+  InfoRow,
+  OrderNoRow,
+  serviceTags,
+  StatusLine,
+} from './CaseBlocks';
 import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from './orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 
@@ -76,9 +83,7 @@ export function applyOrderAnswer(parts: OrderParts, order: OrderRecord): OrderPa
   const snapshot = strictJson<GoodsSnapshot>(order.goodsSnapshot, {});
   if (snapshot === null) return next;
   next.snapshot = snapshot;
-  next.tags = readText(snapshot.goods?.serviceIds)
-    .split(',')
-    .filter((tag) => tag !== '');
+  next.tags = serviceTags(snapshot);
   next.addons = addonLine(snapshot) ?? '';
   if (order.paymentSnapshot !== null && order.paymentSnapshot !== undefined && order.paymentSnapshot !== '') {
     if (strictJson<unknown>(order.paymentSnapshot, null) === null) return next;
@@ -128,17 +133,6 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
   const key = displayKey(item);
   const evidence = useMemo(() => pictureList(item.evidence, IMG_URL), [item.evidence]);
   const { order, snapshot, tags, addons, payTime, logs } = parts;
-  const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
-
-  const handleCopyOrderNo = async () => {
-    const orderNo = readText(order?.orderNo);
-    if (!orderNo) {
-      toast.info('订单号不存在');
-      return;
-    }
-    await Clipboard.setStringAsync(orderNo);
-    toast.info('订单号已复制');
-  };
 
   const openClub = () => {
     if (order) navigation.navigate('ClubHome', { storeinfo: { id: order.storeId ?? '' } });
@@ -152,96 +146,46 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
   const barWaiting = row.rightText === '取消售后' ? cancelling : !order;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader title="售后详情" style={styles.header} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.statusLine}>
-          <View style={styles.statusLeft}>
-            <Image source={ICONS[row.icon]} style={styles.statusIcon} />
-            <Text style={styles.statusLabel}>{row.label}</Text>
-          </View>
-          <Text style={styles.topDesc}>{row.topDesc}</Text>
-        </View>
+    <SafeAreaView style={caseStyles.page} edges={['top']}>
+      <ScreenHeader title="售后详情" style={caseStyles.header} />
+      <ScrollView contentContainerStyle={caseStyles.content}>
+        <StatusLine icon={ICONS[row.icon]} label={row.label} topDesc={row.topDesc} />
 
         {item.status === 'CLOSED' ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>处理结果</Text>
+          <InfoCard title="处理结果">
             <InfoRow label="处理结果" value={resultText(item)} />
             <InfoRow label="回复结果" value={replyText(item)} />
             <InfoRow label="处理时间" value={formatDate(item.updatedAt, 'YYYY-MM-DD HH:mm:ss')} />
-          </View>
+          </InfoCard>
         ) : null}
 
-        <View style={styles.card}>
+        <InfoCard>
           <Pressable style={styles.store} onPress={openClub}>
             <Text style={styles.storeName}>{readText(order?.storeName)}</Text>
             <Image source={ARROW} style={styles.arrow} />
           </Pressable>
-          <View style={styles.goods}>
-            <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
-            <View style={styles.goodsText}>
-              <Text style={styles.goodsTitle}>{readText(snapshot.goods?.title)}</Text>
-              <Text style={styles.line} numberOfLines={1}>
-                {readText(snapshot.sku?.title)}
-              </Text>
-              {addons !== '' ? (
-                <Text style={styles.line} numberOfLines={1}>
-                  {addons}
-                </Text>
-              ) : null}
-              {tags.length > 0 ? (
-                <View style={styles.tags}>
-                  {tags.map((tag, index) => (
-                    <Text key={`${index}:${tag}`} style={styles.tag}>
-                      {tag}
-                    </Text>
-                  ))}
-                </View>
-              ) : null}
-            </View>
-          </View>
+          <GoodsBlock snapshot={snapshot} addons={addons} tags={tags} />
           <InfoRow label="商品总价" value={order ? priceText(order.totalAmount) : ''} />
           <InfoRow label="优惠" value={order ? priceText(order.discountAmount) : ''} />
-          <Text style={styles.payable}>{`应付款 ${order ? priceText(order.payAmount) : ''}`}</Text>
-        </View>
+          <Text style={caseStyles.payable}>{`应付款 ${order ? priceText(order.payAmount) : ''}`}</Text>
+        </InfoCard>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>订单信息</Text>
-          <View style={styles.infoRow}>
-            <Text style={styles.infoLabel}>订单编号</Text>
-            <View style={styles.copyRow}>
-              <Text style={styles.infoValue}>{readText(order?.orderNo)}</Text>
-              <Pressable onPress={() => void handleCopyOrderNo()} style={styles.copy}>
-                <Text style={styles.copyText}>复制</Text>
-              </Pressable>
-            </View>
-          </View>
+        <InfoCard title="订单信息">
+          <OrderNoRow orderNo={order?.orderNo} />
           <InfoRow label="支付方式" value={order ? paymentTypeText(order.paymentType) : ''} />
           <InfoRow label="订单备注" value={order ? buyerNoteText(order) : ''} />
           <InfoRow label="下单时间" value={readText(order?.createdAt)} />
           {key !== 'CLOSED' ? <InfoRow label="支付时间" value={payTime} /> : null}
           <InfoRow label="完成时间" value={readText(order?.updatedAt)} />
-        </View>
+        </InfoCard>
 
-        {evidence.length > 0 ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>售后截图</Text>
-            <View style={styles.pictures}>
-              {evidence.map((image, index) => (
-                <Pressable key={`${index}:${image.uri}`} onPress={() => setGallery(index)}>
-                  <Image testID="evidence" source={image} style={styles.picture} />
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        <EvidenceBlock images={evidence} onOpen={setGallery} />
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>售后信息</Text>
+        <InfoCard title="售后信息">
           <InfoRow label="售后诉求" value={item.type === 'OTHER' ? '其他' : '退款'} />
           <InfoRow label="申请说明" value={readText(item.reason)} />
           <InfoRow label="售后申请时间" value={formatDate(item.createdAt, 'YYYY-MM-DD HH:mm:ss')} />
-        </View>
+        </InfoCard>
 
         {logs.map((log, index) => (
           <ServiceLogCard key={`${index}:${log.updatedAt}`} log={log} />
@@ -249,7 +193,7 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
       </ScrollView>
 
       {row.rightText !== '' ? (
-        <View style={[styles.bar, { paddingBottom: insets.bottom + px(8) }]}>
+        <View style={[caseStyles.bar, styles.barCentre, { paddingBottom: insets.bottom + px(8) }]}>
           <Pressable
             accessibilityRole="button"
             onPress={onBarPress}
@@ -279,84 +223,11 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
 
 export { SafeOrderInfo };
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
-  content: { padding: px(12), paddingBottom: px(110) },
-  statusLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: px(8),
-  },
-  statusLeft: { flexDirection: 'row', alignItems: 'center' },
-  statusIcon: { width: px(32), height: px(32) },
-  statusLabel: { marginLeft: px(8), fontSize: px(24), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  topDesc: { flexShrink: 1, fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(14), marginTop: px(12) },
-  cardTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   store: { flexDirection: 'row', alignItems: 'center' },
   storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   arrow: { width: px(14), height: px(14), marginLeft: px(2) },
-  goods: { flexDirection: 'row', marginTop: px(10) },
-  cover: { width: px(93), height: px(93), borderRadius: px(8) },
-  goodsText: { flex: 1, marginLeft: px(10) },
-  goodsTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  line: { marginTop: px(4), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
-  tag: {
-    fontSize: px(10),
-    color: '#FC9026',
-    borderWidth: 1,
-    borderColor: '#FC9026',
-    borderRadius: px(4),
-    paddingHorizontal: px(4),
-  },
-  payable: {
-    textAlign: 'right',
-    marginTop: px(8),
-    fontSize: px(14),
-    ...fontOf('MiSans-Medium'),
-    color: '#1A1A1A',
-  },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: px(10) },
-  infoLabel: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
-  infoValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontSize: px(13),
-    ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
-  },
-  copyRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  copy: {
-    marginLeft: px(8),
-    paddingHorizontal: px(8),
-    borderRadius: px(10),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-  },
-  copyText: { fontSize: px(11), color: '#767676' },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: px(8), marginTop: px(10) },
-  picture: { width: px(80), height: px(80) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    paddingTop: px(8),
-  },
+  barCentre: { justifyContent: 'center' },
   barButton: { width: px(242), height: px(38), borderRadius: px(19), overflow: 'hidden' },
   barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },

@@ -1,15 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import ImagePreviewer from '../../../components/ImagePreviewer';
-import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ServiceLogCard } from '../../../components/ServiceLogCard';
-import { toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import { useAppStore } from '../../../state/appStore';
 import { afterSaleResultLabel, type AfterSaleCase } from '../../../types/afterSales';
@@ -17,11 +14,21 @@ import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { formatDate } from '../../../utils/date';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
+import { pictureList } from '../../../utils/pictures';
 import { readRecord, readRows, readText } from '../../../utils/records';
+import {
+  caseStyles,
+  EvidenceBlock,
+  GoodsBlock,
+  InfoCard,
+  InfoRow,
+  OrderNoRow,
+  serviceTags,
+  StatusLine,
+} from '../../orders/CaseBlocks';
 import { addonLine, paymentTimeText, paymentTypeText, readGoodsSnapshot } from '../../orders/orderRecord';
 import { getAfterSaleDetail } from './api';
 import { CardButton } from './CardButtons';
-import { firstPicture } from './orderText';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSaleInfo'>;
@@ -46,14 +53,6 @@ export const CASE_STATUS_ROWS: Record<string, PageStatusRow> = {
 };
 
 const own = (table: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-/** The evidence names: split at ",", trimmed, empty entries dropped. */
-export function evidenceNames(evidence: unknown): string[] {
-  return readText(evidence)
-    .split(',')
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
-}
 
 /** One after-sales case for the club: its status, order, evidence, claim and service records. */
 export default function ShopSaleInfo({ route }: Props) {
@@ -97,122 +96,56 @@ export default function ShopSaleInfo({ route }: Props) {
   });
 
   const snapshot = useMemo(() => readGoodsSnapshot(order ?? {}), [order]);
-  const addons = addonLine(snapshot);
-  const tags = readText(snapshot.goods?.serviceIds)
-    .split(',')
-    .filter((tag) => tag !== '');
+  const addons = addonLine(snapshot) ?? '';
+  const tags = serviceTags(snapshot);
   const logs = readRows<ServiceLog>(order?.serviceLogs).filter((log) => log.nodeType === 'PROCESS');
-  const evidence = useMemo(
-    () => evidenceNames(caseRecord.evidence).map((name) => ({ uri: IMG_URL + name })),
-    [caseRecord.evidence],
-  );
+  const evidence = useMemo(() => pictureList(caseRecord.evidence, IMG_URL), [caseRecord.evidence]);
   const status = readText(caseRecord.status);
   const row: PageStatusRow = own(CASE_STATUS_ROWS, status)
     ? CASE_STATUS_ROWS[status]
     : { label: status, topDesc: '', icon: CLOCK, isbottom: false };
   const result = readText(caseRecord.result);
-  const cover = firstPicture(snapshot.goods?.coverImage);
   const showBar = row.isbottom && !decided;
 
-  const copyOrderNo = async () => {
-    const orderNo = readText(order?.orderNo);
-    if (!orderNo) {
-      toast.info('订单号不存在');
-      return;
-    }
-    await Clipboard.setStringAsync(orderNo);
-    toast.info('订单号已复制');
-  };
-
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreenHeader title="售后详情" style={styles.header} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: px(110) }]}>
-        <View style={styles.statusLine}>
-          <View style={styles.statusLeft}>
-            <Image source={row.icon} style={styles.statusIcon} />
-            <Text style={styles.statusLabel}>{row.label}</Text>
-          </View>
-          <Text style={styles.topDesc}>{row.topDesc}</Text>
-        </View>
+    <SafeAreaView style={caseStyles.page} edges={['top']}>
+      <ScreenHeader title="售后详情" style={caseStyles.header} />
+      <ScrollView contentContainerStyle={caseStyles.content}>
+        <StatusLine icon={row.icon} label={row.label} topDesc={row.topDesc} labelStyle={styles.statusLabel} />
 
         {status === 'CLOSED' ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>处理结果</Text>
+          <InfoCard title="处理结果">
             <InfoRow label="处理结果" value={afterSaleResultLabel(result)} />
             <InfoRow label="回复结果" value={readText(caseRecord.storeRemark)} />
             <InfoRow label="处理时间" value={formatDate(caseRecord.updatedAt, 'YYYY-MM-DD HH:mm:ss')} />
-          </View>
+          </InfoCard>
         ) : null}
 
-        <View style={styles.card}>
+        <InfoCard>
           <Text style={styles.buyer}>{readText(caseRecord.userNickName)}</Text>
-          <View style={styles.goods}>
-            <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
-            <View style={styles.goodsText}>
-              <Text style={styles.goodsTitle}>{readText(snapshot.goods?.title)}</Text>
-              <Text style={styles.line} numberOfLines={1}>
-                {readText(snapshot.sku?.title)}
-              </Text>
-              {addons ? (
-                <Text style={styles.line} numberOfLines={1}>
-                  {addons}
-                </Text>
-              ) : null}
-              {tags.length > 0 ? (
-                <View style={styles.tags}>
-                  {tags.map((tag) => (
-                    <Text key={tag} style={styles.tag}>
-                      {tag}
-                    </Text>
-                  ))}
-                </View>
-              ) : null}
-            </View>
-          </View>
+          <GoodsBlock snapshot={snapshot} addons={addons} tags={tags} />
           <InfoRow label="商品总价" value={order ? priceText(order.totalAmount) : ''} />
           <InfoRow label="优惠" value={order ? priceText(order.discountAmount) : ''} />
-          <Text style={styles.payable}>{`应付款 ${order ? priceText(order.payAmount) : ''}`}</Text>
-        </View>
+          <Text style={caseStyles.payable}>{`应付款 ${order ? priceText(order.payAmount) : ''}`}</Text>
+        </InfoCard>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>订单信息</Text>
-          <View style={styles.infoRow}>
-            <Text style={styles.infoLabel}>订单编号</Text>
-            <View style={styles.copyRow}>
-              <Text style={styles.infoValue}>{readText(order?.orderNo)}</Text>
-              <Pressable onPress={() => void copyOrderNo()} style={styles.copy}>
-                <Text style={styles.copyText}>复制</Text>
-              </Pressable>
-            </View>
-          </View>
+        <InfoCard title="订单信息">
+          <OrderNoRow orderNo={order?.orderNo} />
           <InfoRow label="支付方式" value={order ? paymentTypeText(order.paymentType) : ''} />
           <InfoRow label="下单时间" value={readText(order?.createdAt)} />
           {status !== 'CLOSED' && status !== 'CANCELED' ? (
             <InfoRow label="支付时间" value={order ? paymentTimeText(order) : '-'} />
           ) : null}
           <InfoRow label="完成时间" value={readText(order?.updatedAt)} />
-        </View>
+        </InfoCard>
 
-        {evidence.length > 0 ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>售后截图</Text>
-            <View style={styles.pictures}>
-              {evidence.map((image, index) => (
-                <Pressable key={`${index}:${image.uri}`} onPress={() => setGallery(index)}>
-                  <Image testID="evidence" source={image} style={styles.picture} />
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        <EvidenceBlock images={evidence} onOpen={setGallery} />
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>售后信息</Text>
+        <InfoCard title="售后信息">
           <InfoRow label="售后诉求" value={caseRecord.type === 'OTHER' ? '其他' : '退款'} />
           <InfoRow label="申请说明" value={readText(caseRecord.reason)} />
           <InfoRow label="售后申请时间" value={formatDate(caseRecord.createdAt, 'YYYY-MM-DD HH:mm:ss')} />
-        </View>
+        </InfoCard>
 
         {logs.map((log, index) => (
           <ServiceLogCard key={`${index}:${log.updatedAt}`} log={log} />
@@ -220,7 +153,7 @@ export default function ShopSaleInfo({ route }: Props) {
       </ScrollView>
 
       {showBar ? (
-        <View style={[styles.bar, { paddingBottom: insets.bottom + px(8) }]}>
+        <View style={[caseStyles.bar, styles.barEnd, { paddingBottom: insets.bottom + px(8) }]}>
           <CardButton title="拒绝售后" onPress={handlenoagree} />
           <View style={styles.agree}>
             <CardButton title="同意售后" primary onPress={handleargee} />
@@ -240,84 +173,9 @@ export default function ShopSaleInfo({ route }: Props) {
 
 export { ShopSaleInfo };
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
-  content: { padding: px(12) },
-  statusLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: px(8),
-  },
-  statusLeft: { flexDirection: 'row', alignItems: 'center' },
-  statusIcon: { width: px(32), height: px(32) },
-  statusLabel: { marginLeft: px(8), fontSize: px(18), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
-  topDesc: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#767676' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(14), marginTop: px(12) },
-  cardTitle: { fontSize: px(15), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
+  statusLabel: { fontSize: px(18) },
   buyer: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
-  goods: { flexDirection: 'row', marginTop: px(10) },
-  cover: { width: px(93), height: px(93), borderRadius: px(8) },
-  goodsText: { flex: 1, marginLeft: px(10) },
-  goodsTitle: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
-  line: { marginTop: px(4), fontSize: px(12), fontFamily: 'MiSans-Regular', color: '#767676' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
-  tag: {
-    fontSize: px(10),
-    color: '#FC9026',
-    borderWidth: 1,
-    borderColor: '#FC9026',
-    borderRadius: px(4),
-    paddingHorizontal: px(4),
-  },
-  payable: {
-    textAlign: 'right',
-    marginTop: px(8),
-    fontSize: px(14),
-    fontFamily: 'MiSans-Medium',
-    color: '#1A1A1A',
-  },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: px(10) },
-  infoLabel: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#767676' },
-  infoValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontSize: px(13),
-    fontFamily: 'MiSans-Regular',
-    color: '#1A1A1A',
-  },
-  copyRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  copy: {
-    marginLeft: px(8),
-    paddingHorizontal: px(8),
-    borderRadius: px(10),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-  },
-  copyText: { fontSize: px(11), color: '#767676' },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: px(8), marginTop: px(10) },
-  picture: { width: px(80), height: px(80), borderRadius: px(6) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingTop: px(8),
-    paddingHorizontal: px(16),
-  },
+  barEnd: { justifyContent: 'flex-end', paddingHorizontal: px(16) },
   agree: { width: px(170) },
 });
