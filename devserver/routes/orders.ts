@@ -126,12 +126,12 @@ function checkOrder(state: ServiceState, userId: UserId, body: CreateBody | null
 
 export function register(api: ApiRouter, state: ServiceState): void {
   api.get('/order/detail', (c) => {
-    const userId = callerId(c);
-    const claimed = c.req.query('userId');
-    if (claimed !== undefined && userId !== undefined && claimed !== String(userId)) {
+    const caller = callerId(c);
+    const userId = c.req.query('userId');
+    if (caller !== undefined && userId !== undefined && userId !== String(caller)) {
       return fail(c, '用户信息不匹配');
     }
-    const order = buyerOrder(state, userId, c.req.query('orderId'));
+    const order = buyerOrder(state, caller, c.req.query('orderId'));
     if (typeof order === 'string') return fail(c, order);
     return ok(c, publicOrder(order));
   });

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -12,28 +11,17 @@ import {
 } from 'react-native';
 
 import SafeFastImage from '../../components/SafeFastImage';
-import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSnapshot } from '../../types/orders';
 import { fontOf } from '../../utils/fonts';
 import type { PictureSource } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
+import { handleCopyOrderNo } from './copyOrderNo';
 
 // The blocks the buyer's and the club's case pages both draw: the status line, white
 // cards of labelled lines, the goods as bought, the order number with its copy button
 // and the evidence pictures.
-
-/** Puts the order number on the clipboard ("订单号已复制"), or says there is none. */
-export async function handleCopyOrderNo(orderNo: unknown): Promise<void> {
-  const text = readText(orderNo);
-  if (!text) {
-    toast.info('订单号不存在');
-    return;
-  }
-  await Clipboard.setStringAsync(text);
-  toast.info('订单号已复制');
-}
 
 export interface StatusLineProps {
   icon: ImageSourcePropType;

@@ -54,24 +54,11 @@ export function getCustomerContact(storeId: unknown) {
   return request<CustomerServiceContact>({ url: '/customer/get', query: { storeId: String(storeId) } });
 }
 
-/** GET "/order/detail": one of the buyer's own orders (`userId` of the signed-in buyer, when known). */
-export function getOrderDetail(orderId: unknown, userId?: RecordId) {
+/** GET "/order/detail": one of the buyer's own orders. */
+export function getOrderDetail(orderId: unknown, userId?: unknown) {
   const query: Record<string, string> = { orderId: String(orderId) };
   if (userId !== undefined) query.userId = String(userId);
   return request<OrderRecord>({ url: '/order/detail', query });
-}
-
-/** GET "/order/after-sale/list": one page of the buyer's after-sales cases, newest first. */
-export function getAfterSaleList(userId: RecordId, page: number, pageSize = 10) {
-  return request<{ list?: AfterSaleCase[] | null; total?: number } | null>({
-    url: '/order/after-sale/list',
-    query: { userId: String(userId), page, pageSize },
-  });
-}
-
-/** POST "/order/after-sale/cancel": withdraws a case that still waits for the club. */
-export function cancelAfterSale(body: AfterSaleCancelRequest) {
-  return request<unknown>({ url: '/order/after-sale/cancel', method: 'POST', data: body });
 }
 
 /** POST "/user/coupons/available-for-order": the buyer's coupons for this order. */
@@ -86,4 +73,17 @@ export function getAvailableCoupons(userId: unknown, totalAmount: number, goodsI
 /** POST "/order/create": the new order's payment parameters. */
 export function createOrder(body: OrderCreateRequest) {
   return request<PayOrderResult>({ url: '/order/create', method: 'POST', data: body });
+}
+
+/** GET "/order/after-sale/list": one page of the buyer's after-sales cases, newest first. */
+export function getAfterSaleList(userId: RecordId, page: number, pageSize = 10) {
+  return request<{ list?: AfterSaleCase[] | null; total?: number } | null>({
+    url: '/order/after-sale/list',
+    query: { userId: String(userId), page, pageSize },
+  });
+}
+
+/** POST "/order/after-sale/cancel": withdraws a case that still waits for the club. */
+export function cancelAfterSale(body: AfterSaleCancelRequest) {
+  return request<unknown>({ url: '/order/after-sale/cancel', method: 'POST', data: body });
 }
