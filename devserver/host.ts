@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { closeCase, findCase, publicCase, raiseCase, type Closing, type NewCase } from './afterSaleStore';
 import { createServiceApp } from './app';
-import { allOrders, findOrder, markOrderPaid } from './orderStore';
+import { allOrders, findOrder, markOrderPaid, serveOrder } from './orderStore';
 import { addIncoming } from './routes/messaging';
 import { decideAudit, type AuditDecision } from './audit';
 import { issuedSmsCode } from './routes/signin';
@@ -145,6 +145,12 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
     const { orderId } = (await c.req.json().catch(() => ({}))) as { orderId?: unknown };
     const order = findOrder(host.state, orderId);
     const refused = order ? markOrderPaid(host.state, order) : '订单不存在';
+    return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
+  });
+  // Body {orderId, nodeType, images?, content?}: a step of the club's service on a paid
+  // order ("START", "PROCESS" with pictures and text, "END").
+  controls.post('/__test/order/service', async (c) => {
+    const refused = serveOrder(host.state, await c.req.json().catch(() => ({})));
     return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
   });
   return host;

@@ -406,3 +406,40 @@ export function setStoreRemark(order: StoredOrder, store: string): void {
   }
   order.remark = remarkText(user, store);
 }
+
+export type ServiceStep = ServiceLogRecord['nodeType'];
+
+/**
+ * One step of the club's service on a paid order: "START" accepts it, "PROCESS" adds a
+ * progress upload while it runs, "END" finishes it for the buyer to confirm. The refusal
+ * text, or null when the step was taken.
+ */
+export function serviceStep(
+  state: ServiceState,
+  order: StoredOrder,
+  step: { nodeType: ServiceStep; images?: string; content?: string },
+): string | null {
+  if (step.nodeType === 'PROCESS') {
+    if (order.orderStatus !== 'IN_SERVICE') return '订单不在服务中';
+  } else {
+    const refused = moveOrder(state, order, step.nodeType === 'START' ? 'IN_SERVICE' : 'WAIT_CONFIRM');
+    if (refused) return refused;
+  }
+  addServiceLog(state, order, step);
+  return null;
+}
+
+const SERVICE_STEPS: readonly ServiceStep[] = ['START', 'PROCESS', 'END'];
+
+/** A service step named by a test control's body {orderId, nodeType, images?, content?}. */
+export function serveOrder(state: ServiceState, body: unknown): string | null {
+  const step = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const order = findOrder(state, step.orderId);
+  if (!order) return '订单不存在';
+  if (!SERVICE_STEPS.includes(step.nodeType as ServiceStep)) return '服务节点无效';
+  return serviceStep(state, order, {
+    nodeType: step.nodeType as ServiceStep,
+    images: typeof step.images === 'string' ? step.images : undefined,
+    content: typeof step.content === 'string' ? step.content : undefined,
+  });
+}

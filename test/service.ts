@@ -1,6 +1,6 @@
 import { decideAudit, type AuditDecision } from '../devserver/audit';
 import { createServiceHost, type ServiceHost } from '../devserver/host';
-import { findOrder, markOrderPaid } from '../devserver/orderStore';
+import { findOrder, markOrderPaid, serveOrder, type ServiceStep } from '../devserver/orderStore';
 import { buildUserInfo, type Fault, type RecordedRequest, type UserId } from '../devserver/state';
 import { writeStoredText } from '../src/services/deviceStore';
 
@@ -48,6 +48,14 @@ export const testService = {
   markPaid(orderId: unknown): string | null {
     const order = findOrder(serviceHost().state, orderId);
     return order ? markOrderPaid(serviceHost().state, order) : '订单不存在';
+  },
+  /** A step of the club's service on a paid order, as the club would take it; the refusal text, or null. */
+  serve(
+    orderId: unknown,
+    nodeType: ServiceStep,
+    picture?: { images?: string; content?: string },
+  ): string | null {
+    return serveOrder(serviceHost().state, { orderId, nodeType, ...picture });
   },
   /** Signs a fixture user in as the sign-in screens do: a fresh session, stored as "userinfo". */
   async signIn(userId: UserId = 1001) {

@@ -2,7 +2,7 @@ import { getOrderDetail } from '../../src/screens/orders/api';
 import { testService } from '../../test/service';
 import { createServiceHost } from '../host';
 import { request } from '../../src/services/request';
-import { advanceOrderClock, allOrders } from '../orderStore';
+import { advanceOrderClock, allOrders, findOrder } from '../orderStore';
 
 describe('order routes', () => {
   it('answers the buyer their own order without the service’s own fields', async () => {
@@ -12,6 +12,16 @@ describe('order routes', () => {
     expect(answer?.data).toMatchObject({ id: 5005, orderStatus: 'IN_SERVICE', storeName: '夜枭战队' });
     expect(answer?.data.serviceLogs?.map((log) => log.nodeType)).toEqual(['START', 'PROCESS']);
     expect(answer?.data).not.toHaveProperty('skuId');
+  });
+
+  it('reads the order named by orderId for the user named by userId', async () => {
+    await testService.signIn(1001);
+    expect((await getOrderDetail(5005, 1001))?.code).toBe(0);
+    expect(testService.requestsTo('/order/detail')[0].query).toMatchObject({
+      orderId: '5005',
+      userId: '1001',
+    });
+    expect(await getOrderDetail(5005, 1002)).toEqual({ code: 1, data: '用户信息不匹配' });
   });
 
   it.each([
@@ -111,5 +121,93 @@ describe('order creation', () => {
       sku: { title: '钻石到星耀 单星' },
       addons: [{ title: '加急', quantity: 2 }],
     });
+  });
+});
+
+describe('buyer order actions', () => {
+  const post = (url: string, data: Record<string, unknown>) =>
+    request<unknown>({ url, method: 'POST', data });
+  const cancel = (orderId: unknown, extra: Record<string, unknown> = {}) =>
+    post('/order/cancel', { orderId, userId: 1001, cancelReason: '用户主动取消订单', ...extra });
+  const confirm = (orderId: unknown, extra: Record<string, unknown> = {}) =>
+    post('/order/confirm', { orderId, userId: 1001, ...extra });
+  const status = (id: number) => findOrder(testService.state, id)?.orderStatus;
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['cancel a paid order', () => cancel(5003), '订单已支付或已关闭，无法取消'],
+    ['cancel another buyer’s order', () => cancel(5101), '订单不存在'],
+    ['cancel naming another buyer', () => cancel(5001, { userId: 1002 }), '用户信息不匹配'],
+    ['cancel without a reason', () => cancel(5001, { cancelReason: ' ' }), '请填写取消原因'],
+    ['confirm an order in service', () => confirm(5005), '订单不是待收货状态，无法确认'],
+    ['confirm naming another buyer', () => confirm(5006, { userId: 1002 }), '用户信息不匹配'],
+    ['repay a paid order', () => post('/order/repay', { orderId: 5003 }), '订单已过期或已支付，无法付款'],
+    ['repay without an order', () => post('/order/repay', {}), '订单ID不能为空'],
+  ])('refuses to %s', async (_, call, text) => {
+    await testService.signIn(1001);
+    expect(await call()).toEqual({ code: 1, data: text });
+  });
+
+  it('cancels an unpaid order once, and confirms a served one once', async () => {
+    await testService.signIn(1001);
+    expect(await cancel(5001)).toEqual({ code: 0, data: true });
+    expect(status(5001)).toBe('CANCELED');
+    expect((await cancel(5001))?.code).toBe(1);
+    expect(await confirm(5006)).toEqual({ code: 0, data: true });
+    expect(status(5006)).toBe('FINISHED');
+    expect((await confirm(5006))?.code).toBe(1);
+  });
+
+  it('repays on the checkout’s channel within the 30 minutes, and refuses after', async () => {
+    await testService.signIn(1001);
+    const wechat = await post('/order/repay', { orderId: 5001 });
+    expect(wechat).toMatchObject({
+      code: 0,
+      data: { paymentType: 'WECHAT', payAmount: 25600, payInfo: { prepayId: expect.any(String) } },
+    });
+    expect(await post('/order/repay', { orderId: 5002 })).toMatchObject({
+      code: 0,
+      data: { paymentType: 'ALIPAY', payInfo: { payInfo: expect.stringContaining('biz_content') } },
+    });
+    advanceOrderClock(testService.state, 6 * 60 * 1000);
+    expect(await post('/order/repay', { orderId: 5002 })).toEqual({
+      code: 1,
+      data: '订单已过期或已支付，无法付款',
+    });
+  });
+
+  it('the refund before service takes a paid order that is not yet in service only', async () => {
+    await testService.signIn(1001);
+    const refund = (orderId: number) =>
+      post('/order/refund', { orderId, userId: 1001, refundReason: '其他' });
+    expect(await refund(5005)).toEqual({ code: 1, data: '当前订单状态不可退款' });
+    expect(await refund(5003)).toEqual({ code: 0, data: true });
+    expect(findOrder(testService.state, 5003)).toMatchObject({ orderStatus: 'CANCELED' });
+  });
+
+  it('the service control takes a paid order through START, PROCESS and END as its club would', async () => {
+    expect(testService.serve(5001, 'START')).toBe('订单状态不允许该操作');
+    expect(testService.serve(5003, 'PROCESS')).toBe('订单不在服务中');
+    expect(testService.serve(5003, 'START')).toBeNull();
+    expect(testService.serve(5003, 'PROCESS', { images: 'seed/photo-1.jpg', content: '第一局' })).toBeNull();
+    expect(testService.serve(5003, 'END')).toBeNull();
+    const order = findOrder(testService.state, 5003)!;
+    expect(order.orderStatus).toBe('WAIT_CONFIRM');
+    expect(order.serviceLogs.map((log) => [log.nodeType, log.images, log.content])).toEqual([
+      ['START', '', ''],
+      ['PROCESS', 'seed/photo-1.jpg', '第一局'],
+      ['END', '', ''],
+    ]);
+    const host = createServiceHost({ testControls: true });
+    const step = (body: Record<string, unknown>) =>
+      host
+        .fetch(
+          new Request('http://127.0.0.1/__test/order/service', {
+            method: 'POST',
+            body: JSON.stringify(body),
+          }),
+        )
+        .then((r) => r.json());
+    expect(await step({ orderId: 5003, nodeType: 'START' })).toEqual({ code: 0, data: null });
+    expect(await step({ orderId: 5003, nodeType: 'LATER' })).toEqual({ code: 1, data: '服务节点无效' });
   });
 });

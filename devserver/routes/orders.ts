@@ -1,9 +1,10 @@
 import { md5 } from 'js-md5';
 
-import { callerId, fail, ok, type ApiRouter } from '../envelope';
+import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
 import {
   createOrder,
   findOrder,
+  moveOrder,
   orderNow,
   publicOrder,
   snapshotText,
@@ -27,6 +28,21 @@ export function buyerOrder(
   if (id === undefined || id === null || id === '') return '订单ID不能为空';
   const order = findOrder(state, id);
   if (!order || order.userId !== userId) return '订单不存在';
+  return order;
+}
+
+type Body = Record<string, unknown>;
+
+async function readBody(c: ApiContext): Promise<Body> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+/** The caller's own order named by a body that also names the buyer as `userId`. */
+function ownOrder(state: ServiceState, caller: UserId | undefined, body: Body): StoredOrder | string {
+  const order = buyerOrder(state, caller, body.orderId);
+  if (typeof order === 'string') return order;
+  if (String(body.userId) !== String(caller)) return '用户信息不匹配';
   return order;
 }
 
@@ -71,10 +87,8 @@ function payInfoFor(order: StoredOrder) {
   return { payInfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&sign=${md5(biz)}` };
 }
 
-type CreateBody = Record<string, unknown>;
-
 /** Checks an order as the checkout sends it; the refusal text, or what the order is made of. */
-function checkOrder(state: ServiceState, userId: UserId, body: CreateBody | null) {
+function checkOrder(state: ServiceState, userId: UserId, body: Body | null) {
   if (!body) return '请求体格式错误';
   if (String(body.userId) !== String(userId)) return '用户信息不匹配';
   const goodsId = idOf(body.goodsId);
@@ -136,10 +150,45 @@ export function register(api: ApiRouter, state: ServiceState): void {
     return ok(c, publicOrder(order));
   });
 
+  api.post('/order/cancel', async (c) => {
+    const body = await readBody(c);
+    const order = ownOrder(state, callerId(c), body);
+    if (typeof order === 'string') return fail(c, order);
+    if (typeof body.cancelReason !== 'string' || body.cancelReason.trim() === '') {
+      return fail(c, '请填写取消原因');
+    }
+    if (order.orderStatus !== 'CREATED') return fail(c, '订单已支付或已关闭，无法取消');
+    const refused = moveOrder(state, order, 'CANCELED');
+    return refused ? fail(c, refused) : ok(c, true);
+  });
+
+  // Fresh payment parameters for an unpaid order, on the channel chosen at checkout,
+  // while its 30 minutes last.
+  api.post('/order/repay', async (c) => {
+    const body = await readBody(c);
+    const order = buyerOrder(state, callerId(c), body.orderId);
+    if (typeof order === 'string') return fail(c, order);
+    if (order.orderStatus !== 'CREATED') return fail(c, '订单已过期或已支付，无法付款');
+    return ok(c, {
+      paymentType: order.paymentType,
+      payAmount: order.payAmount,
+      payInfo: payInfoFor(order),
+    });
+  });
+
+  api.post('/order/confirm', async (c) => {
+    const body = await readBody(c);
+    const order = ownOrder(state, callerId(c), body);
+    if (typeof order === 'string') return fail(c, order);
+    if (order.orderStatus !== 'WAIT_CONFIRM') return fail(c, '订单不是待收货状态，无法确认');
+    const refused = moveOrder(state, order, 'FINISHED');
+    return refused ? fail(c, refused) : ok(c, true);
+  });
+
   api.post('/order/create', async (c) => {
     const userId = callerId(c);
     if (userId === undefined) return fail(c, '请先登录', 401);
-    const checked = checkOrder(state, userId, (await c.req.json().catch(() => null)) as CreateBody | null);
+    const checked = checkOrder(state, userId, (await c.req.json().catch(() => null)) as Body | null);
     if (typeof checked === 'string') return fail(c, checked);
     const { detail, storeId, goodsId, sku, quantity, addons, coupon } = checked;
     const totalAmount = (sku.price + addons.reduce((sum, a) => sum + a.price, 0)) * quantity;

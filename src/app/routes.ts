@@ -56,7 +56,7 @@ export const ROUTES: RouteEntry[] = [
   screen('Guarantee', () => require('../screens/wallet/Guarantee')),
   screen('Join', () => require('../screens/wallet/Join')),
   screen('Cashout', () => require('../screens/wallet/Cashout')),
-  withEntryDefault(placeholder('OrderInfo')),
+  withEntryDefault(screen('OrderInfo', () => require('../screens/orders/OrderInfo'))),
   placeholder('Comment'),
   screen('OneChat', () => require('../screens/messaging/OneChat')),
   screen('ShopIndex', () => require('../screens/club/workbench/ShopIndex')),

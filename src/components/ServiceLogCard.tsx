@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMG_URL } from '../services/request';
 import type { ServiceLog } from '../types/orders';
+import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 import { readText } from '../utils/records';
 import ImagePreviewer from './ImagePreviewer';
@@ -59,17 +60,17 @@ export { MemoServiceLogCard as ServiceLogCard };
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(14), marginTop: px(12) },
-  title: { fontSize: px(15), fontFamily: 'MiSans-Bold', color: '#1A1A1A' },
+  title: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(10) },
-  label: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#767676' },
-  value: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  label: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
+  value: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: px(8), marginTop: px(10) },
-  picture: { width: px(80), height: px(80), borderRadius: px(6) },
+  picture: { width: px(80), height: px(80), borderRadius: px(8) },
   content: {
     marginTop: px(10),
     padding: px(10),
-    borderRadius: px(6),
-    backgroundColor: '#F5F6F8',
+    borderRadius: px(10),
+    backgroundColor: '#F7F8FC',
     fontSize: px(13),
     color: '#1A1A1A',
   },

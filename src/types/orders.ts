@@ -191,3 +191,9 @@ export interface PayOrderResult {
   };
   [key: string]: unknown;
 }
+
+/** `data` of GET "/store/order/detail": the order as its club reads it, with its service steps. */
+export interface StoreOrderDetail {
+  order?: OrderRecord | null;
+  logs?: ServiceLog[] | null;
+}

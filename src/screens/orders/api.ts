@@ -7,6 +7,7 @@ import type {
   GoodsDetail,
   OrderRecord,
   PayOrderResult,
+  StoreOrderDetail,
 } from '../../types/orders';
 import type { OrderCreateRequest, UserCoupon } from './checkout';
 
@@ -59,6 +60,38 @@ export function getOrderDetail(orderId: unknown, userId?: unknown) {
   const query: Record<string, string> = { orderId: String(orderId) };
   if (userId !== undefined) query.userId = String(userId);
   return request<OrderRecord>({ url: '/order/detail', query });
+}
+
+/** POST "/order/cancel": the buyer cancels an unpaid order. */
+export function cancelOrder(orderId: unknown, userId: unknown) {
+  return request<unknown>({
+    url: '/order/cancel',
+    method: 'POST',
+    data: { orderId, userId, cancelReason: '用户主动取消订单' },
+  });
+}
+
+/** POST "/order/repay": fresh payment parameters for an unpaid order. */
+export function repayOrder(orderId: unknown) {
+  return request<PayOrderResult>({ url: '/order/repay', method: 'POST', data: { orderId } });
+}
+
+/** POST "/order/refund": the buyer's refund before service. */
+export function refundOrder(orderId: unknown, userId: unknown, refundReason: string) {
+  return request<unknown>({ url: '/order/refund', method: 'POST', data: { orderId, userId, refundReason } });
+}
+
+/** POST "/order/confirm": the buyer confirms a finished service. */
+export function confirmOrder(orderId: unknown, userId: unknown) {
+  return request<unknown>({ url: '/order/confirm', method: 'POST', data: { orderId, userId } });
+}
+
+/** GET "/store/order/detail": the order as its club reads it (the after-sale gate reads its settlement). */
+export function getStoreOrderDetail(orderId: unknown, storeId: unknown) {
+  return request<StoreOrderDetail>({
+    url: '/store/order/detail',
+    query: { orderId: String(orderId), storeId: String(storeId) },
+  });
 }
 
 /** POST "/user/coupons/available-for-order": the buyer's coupons for this order. */

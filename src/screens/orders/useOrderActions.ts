@@ -1,0 +1,418 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import type { OptionItem } from '../../components/OptionItem';
+import { confirm, toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
+import { useAppStore } from '../../state/appStore';
+import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
+import type { RecordId } from '../../types/records';
+import { isRecord, readRecord } from '../../utils/records';
+import { signedInUserId } from '../storefront/signedIn';
+import {
+  cancelOrder,
+  confirmOrder,
+  getGoodsDetail,
+  getStoreOrderDetail,
+  refundOrder,
+  repayOrder,
+} from './api';
+import { readGoodsSnapshot } from './orderRecord';
+import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
+
+// What the buyer can do with an order, once for the order card of the list and the
+// order detail. The two differ in how a button picks its action (the card by its text,
+// the detail by the order's status) and in what they reload after a success.
+
+/** The refund reasons of the reason sheet; the value is the position. */
+export const REFUND_REASONS: OptionItem[] = [
+  { value: 0, label: '买多了/买错了' },
+  { value: 1, label: '长时间未安排打手' },
+  { value: 2, label: '客服态度不好' },
+  { value: 3, label: '其他' },
+];
+
+export const SETTLED_TEXT = '该订单已结算，请联系平台客服处理';
+export const NO_AFTER_SALE_TEXT = '该订单不可售后，请联系平台客服处理';
+
+/** The order list's reloads, handed to each card. */
+export interface OrderListControls {
+  refreshCurrentTab: () => void;
+  refreshTab: (key: string) => void;
+  refreshAllTabs: () => void;
+  switchTab: (key: string) => void;
+}
+
+export interface OrderActionsNavigation {
+  navigate(name: 'OrderInfo', params: { id: RecordId; refreshAllTabs?: () => void }): void;
+  navigate(name: 'Comment' | 'Refund', params: { orderinfo: OrderRecord }): void;
+  navigate(
+    name: 'Shopinfo',
+    params: { shopinfo: { id: RecordId; [key: string]: unknown }; isopen?: boolean },
+  ): void;
+}
+
+export type OrderActionsHost =
+  | { kind: 'card'; list: OrderListControls }
+  | {
+      kind: 'detail';
+      /** Reads the detail again (its `getorderinfo`). */
+      reload: () => unknown;
+      /** The order list's reload of every tab, when the detail was opened from a card. */
+      refreshAllTabs?: () => void;
+    };
+
+const unsettled = (settleStatus: unknown) => settleStatus === 'FREEZED' || settleStatus === 'NONE';
+
+/**
+ * The actions on one order. `order` is the record the screen holds (the list row, or the
+ * detail record; null before the detail's first answer, when every action does nothing).
+ * Each action sends one request at a time: presses while one runs are ignored.
+ */
+export function useOrderActions(
+  order: OrderRecord | null | undefined,
+  navigation: OrderActionsNavigation,
+  host: OrderActionsHost,
+) {
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  const { submitting, run } = useSubmitting();
+  const [refundOpen, setRefundOpen] = useState(false);
+  // The detail keeps the reason chosen last; the card starts from the first every time.
+  const [reason, setReason] = useState<OptionItem['value']>(0);
+
+  // Taken apart so that the actions stay the same functions while the host's do.
+  const isCard = host.kind === 'card';
+  const refreshCurrentTab = isCard ? host.list.refreshCurrentTab : undefined;
+  const refreshTab = isCard ? host.list.refreshTab : undefined;
+  const switchTab = isCard ? host.list.switchTab : undefined;
+  const refreshAllTabs = isCard ? host.list.refreshAllTabs : host.refreshAllTabs;
+  const reload = isCard ? undefined : host.reload;
+
+  const cannelorser = useCallback(
+    () =>
+      run(async () => {
+        if (!order) return;
+        try {
+          const userId = await signedInUserId();
+          if (userId === undefined) return;
+          const res = await cancelOrder(order.id, userId);
+          if (!res) return;
+          if (res.code !== 0 || res.data === undefined || res.data === null) {
+            toast.info('取消订单失败');
+            return;
+          }
+          toast.info('取消成功');
+          triggerListOrderRefresh();
+          if (isCard) {
+            refreshCurrentTab?.();
+            refreshTab?.('all');
+          } else {
+            refreshAllTabs?.();
+            await reload?.();
+          }
+        } catch (error) {
+          console.log('取消订单失败', error);
+        }
+      }),
+    [run, order, isCard, refreshCurrentTab, refreshTab, refreshAllTabs, reload, triggerListOrderRefresh],
+  );
+
+  const handlecannel = useCallback(
+    () => confirm({ content: '是否取消？', onOk: () => void cannelorser() }),
+    [cannelorser],
+  );
+
+  const Continuepaying = useCallback(
+    () =>
+      run(async () => {
+        if (!order) return;
+        try {
+          const res = await repayOrder(order.id);
+          if (!res) return;
+          const data = res.data;
+          if (res.code !== 0 || !isRecord(data)) {
+            toast.info('订单已过期，无法付款');
+            return;
+          }
+          const goods = readGoodsSnapshot(order).goods;
+          const caller: PayCaller = isCard
+            ? {
+                paid: () => {
+                  refreshAllTabs?.();
+                  triggerListOrderRefresh();
+                  switchTab?.('toBeServed');
+                },
+                cancelled: () => refreshAllTabs?.(),
+                otherFailure: () => refreshAllTabs?.(),
+                report: goods ?? {},
+                orderId: order.id,
+              }
+            : {
+                paid: () => {
+                  void reload?.();
+                  refreshAllTabs?.();
+                },
+                report: goods ?? {},
+                orderId: order.id,
+              };
+          // The channel is the one the service names, not one chosen again here.
+          if (data.paymentType === 'WECHAT') {
+            await handlewechatpay(wechatPayParams(data), data.payAmount, caller);
+          } else {
+            await handlePay(data.payInfo?.payInfo as string, data.payAmount, caller);
+          }
+        } catch (error) {
+          console.log('继续支付失败', error);
+        }
+      }),
+    [run, order, isCard, switchTab, refreshAllTabs, reload, triggerListOrderRefresh],
+  );
+
+  const handlereturn = useCallback(
+    (value: OptionItem['value'] | undefined) =>
+      run(async () => {
+        if (!order) return;
+        try {
+          const chosen = REFUND_REASONS.find((item) => item.value === value) ?? REFUND_REASONS[0];
+          const userId = await signedInUserId();
+          if (userId === undefined) return;
+          const res = await refundOrder(order.id, userId, chosen.label);
+          if (!res) return;
+          if (res.code !== 0 || res.data === undefined || res.data === null) {
+            toast.fail('退款失败，请稍后再试');
+            return;
+          }
+          toast.success('退款成功');
+          if (isCard) {
+            triggerListOrderRefresh();
+            refreshAllTabs?.();
+          } else {
+            refreshAllTabs?.();
+            await reload?.();
+          }
+        } catch (error) {
+          console.log('退款失败', error);
+        }
+      }),
+    [run, order, isCard, refreshAllTabs, reload, triggerListOrderRefresh],
+  );
+
+  const openRefund = useCallback(() => {
+    if (isCard) setReason(0);
+    setRefundOpen(true);
+  }, [isCard]);
+
+  const refundSheet = useMemo(
+    () => ({
+      visible: refundOpen,
+      data: REFUND_REASONS,
+      value: reason,
+      onClose: () => setRefundOpen(false),
+      onConfirm: (value: OptionItem['value'] | undefined) => {
+        if (value !== undefined) setReason(value);
+        setRefundOpen(false);
+        void handlereturn(value);
+      },
+    }),
+    [refundOpen, reason, handlereturn],
+  );
+
+  const complete = useCallback(
+    () =>
+      run(async () => {
+        if (!order) return;
+        try {
+          const userId = await signedInUserId();
+          if (userId === undefined) return;
+          const res = await confirmOrder(order.id, userId);
+          if (!res) return;
+          if (res.code !== 0 || res.data === undefined || res.data === null) {
+            toast.fail('确认订单失败，请稍后重试');
+            return;
+          }
+          if (isCard) {
+            toast.success('确认成功');
+            triggerListOrderRefresh();
+            refreshCurrentTab?.();
+            refreshTab?.('all');
+            switchTab?.('toBeReviewed');
+          } else {
+            await reload?.();
+            refreshAllTabs?.();
+            toast.success('确认成功');
+          }
+        } catch (error) {
+          console.log('确认订单失败', error);
+        }
+      }),
+    [
+      run,
+      order,
+      isCard,
+      refreshCurrentTab,
+      refreshTab,
+      switchTab,
+      refreshAllTabs,
+      reload,
+      triggerListOrderRefresh,
+    ],
+  );
+
+  const handleconfirm = useCallback(
+    () => confirm({ content: '是否确认完成？', onOk: () => void complete() }),
+    [complete],
+  );
+
+  const gocomment = useCallback(() => {
+    if (order) navigation.navigate('Comment', { orderinfo: order });
+  }, [order, navigation]);
+
+  /** The after-sale gate: the club's reading of the order says whether it is settled. */
+  const aftersalegate = useCallback(
+    () =>
+      run(async () => {
+        if (!order) return;
+        // The card trusts its own row first; the detail always asks.
+        if (isCard && !unsettled(order.settleStatus)) {
+          toast.info(SETTLED_TEXT);
+          return;
+        }
+        try {
+          const res = await getStoreOrderDetail(order.id, order.storeId);
+          if (!res) return;
+          if (res.code !== 0 || !isRecord(res.data)) {
+            toast.info(NO_AFTER_SALE_TEXT);
+            return;
+          }
+          if (unsettled(readRecord(res.data, 'order')?.settleStatus)) {
+            navigation.navigate('Refund', { orderinfo: order });
+          } else {
+            toast.info(SETTLED_TEXT);
+          }
+        } catch (error) {
+          console.log('售后校验失败', error);
+        }
+      }),
+    [run, order, isCard, navigation],
+  );
+
+  /** Buy again from the card: the goods are read afresh and the order sheet opens at once. */
+  const goshopinfo = useCallback(
+    (goods: GoodsSnapshot['goods']) =>
+      run(async () => {
+        try {
+          const res = await getGoodsDetail(goods?.id);
+          if (!res) return;
+          const data: GoodsDetail | undefined = isRecord(res.data) ? res.data : undefined;
+          if (res.code === 0 && data && data.minPrice !== 0) {
+            navigation.navigate('Shopinfo', { shopinfo: data, isopen: true });
+          } else {
+            toast.info('该商品已被删除，无法下单');
+          }
+        } catch (error) {
+          console.log('商品加载失败', error);
+        }
+      }),
+    [run, navigation],
+  );
+
+  /** The card's "续单" and right buttons, by their text. */
+  const handlerightbutton = useCallback(
+    (text: string) => {
+      if (!order || !isCard) return;
+      switch (text) {
+        case '再次购买':
+        case '续单':
+          return void goshopinfo(readGoodsSnapshot(order).goods);
+        case '继续支付':
+          return void Continuepaying();
+        case '申请退款':
+          return openRefund();
+        case '查看进度':
+          return navigation.navigate('OrderInfo', { id: order.id, refreshAllTabs });
+        case '确认完成':
+          return handleconfirm();
+        case '前往评论':
+          return gocomment();
+        case '申请售后':
+          return void aftersalegate();
+      }
+    },
+    [
+      order,
+      isCard,
+      refreshAllTabs,
+      goshopinfo,
+      Continuepaying,
+      openRefund,
+      navigation,
+      handleconfirm,
+      gocomment,
+      aftersalegate,
+    ],
+  );
+
+  /** The card's outlined left button, by its text. */
+  const handleleftbutton = useCallback(
+    (text: string) => {
+      if (text === '取消支付') handlecannel();
+      else if (text === '申请售后') void aftersalegate();
+    },
+    [handlecannel, aftersalegate],
+  );
+
+  /** The detail's left bar button, by the displayed status. */
+  const handlebarleft = useCallback(
+    (status: string) => {
+      if (status === 'CREATED') handlecannel();
+      else if (status === 'WAIT_CONFIRM' || status === 'WAIT_COMMENT') void aftersalegate();
+    },
+    [handlecannel, aftersalegate],
+  );
+
+  /** The detail's right bar button, by the displayed status. */
+  const handlebarright = useCallback(
+    (status: string) => {
+      if (!order) return;
+      switch (status) {
+        case 'CREATED':
+          return void Continuepaying();
+        case 'WAIT_SERVICE':
+          return openRefund();
+        case 'WAIT_CONFIRM':
+          return handleconfirm();
+        case 'WAIT_COMMENT':
+          return gocomment();
+        case 'FINISHED':
+          return void aftersalegate();
+        case 'CANCELED':
+        case 'CLOSED': {
+          // The goods page reads the goods itself; the sheet stays closed.
+          const goods = readGoodsSnapshot(order).goods;
+          if (goods?.id !== undefined)
+            navigation.navigate('Shopinfo', { shopinfo: { ...goods, id: goods.id } });
+          return;
+        }
+      }
+    },
+    [order, Continuepaying, openRefund, handleconfirm, gocomment, aftersalegate, navigation],
+  );
+
+  return {
+    submitting,
+    refundSheet,
+    cannelorser,
+    handlecannel,
+    Continuepaying,
+    handlereturn,
+    openRefund,
+    complete,
+    handleconfirm,
+    gocomment,
+    aftersalegate,
+    goshopinfo,
+    handlerightbutton,
+    handleleftbutton,
+    handlebarleft,
+    handlebarright,
+  };
+}
