@@ -273,7 +273,7 @@ const GalleryPage = memo(function GalleryPage({
         <Animated.View style={[styles.fill, pictureStyle]}>
           <Image
             source={failed ? FAILURE_PICTURE : { uri: address }}
-            style={failed ? styles.failure : styles.fill}
+            style={failed ? styles.failure : styles.picture}
             contentFit="contain"
             onLoad={() => setLoading(false)}
             onError={() => {
@@ -296,6 +296,8 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The page's whole box: inside the centring box a picture without a size would shrink to nothing.
+  picture: { width: '100%', height: '100%' },
   failure: { width: 120, height: 120 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
