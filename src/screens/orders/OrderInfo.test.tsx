@@ -387,6 +387,23 @@ describe('OrderInfo actions', () => {
       );
   });
 
+  it.each<[number, string, string | null]>([
+    [5006, 'FREEZED', null],
+    [5008, 'SETTLED', '该订单已结算，请联系平台客服处理'],
+  ])(
+    'the gate reads order %i’s settlement (%s) from the club’s record, which its buyer may read',
+    async (id, _, text) => {
+      const { toasts } = recordToasts();
+      const view = await open(id);
+      await press('申请售后');
+      if (text) await waitFor(() => expect(toasts).toEqual([`info:${text}`]));
+      else
+        await waitFor(() =>
+          expect(view.current()).toMatchObject({ name: 'Refund', params: { orderinfo: { id } } }),
+        );
+    },
+  );
+
   it.each<[string, number, string, string]>([
     ['cancel', 5001, '取消支付', '/order/cancel'],
     ['confirm', 5006, '确认完成', '/order/confirm'],
