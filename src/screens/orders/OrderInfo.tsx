@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,6 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ServiceLogCard } from '../../components/ServiceLogCard';
 import TextRadioModal from '../../components/TextRadioModal';
-import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
@@ -22,6 +20,7 @@ import { isRecord, readRows, readText } from '../../utils/records';
 import { firstPicture } from '../club/workbench/orderText';
 import { signedInUserId } from '../storefront/signedIn';
 import { getOrderDetail } from './api';
+import { handleCopyOrderNo } from './copyOrderNo';
 import { handlegokefu } from './customerService';
 import { useDetailCountdown } from './detailCountdown';
 import {
@@ -129,16 +128,6 @@ export default function OrderInfo({ navigation, route }: Props) {
   const progress = readRows<ServiceLog>(order?.serviceLogs).filter((log) => log.nodeType === 'PROCESS');
   const cover = firstPicture(snapshot.goods?.coverImage);
 
-  const handleCopyOrderNo = async () => {
-    const orderNo = readText(order?.orderNo);
-    if (orderNo === '') {
-      toast.info('订单号不存在');
-      return;
-    }
-    await Clipboard.setStringAsync(orderNo);
-    toast.info('订单号已复制');
-  };
-
   const openKefu = () =>
     void kefu.run(() =>
       handlegokefu(
@@ -226,7 +215,7 @@ export default function OrderInfo({ navigation, route }: Props) {
                 <Text style={styles.infoValue}>{readText(order.orderNo)}</Text>
                 <Pressable
                   accessibilityRole="button"
-                  onPress={() => void handleCopyOrderNo()}
+                  onPress={() => void handleCopyOrderNo(order.orderNo)}
                   style={styles.copy}
                 >
                   <Text style={styles.copyText}>复制</Text>

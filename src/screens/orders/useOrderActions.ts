@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { OptionItem } from '../../components/OptionItem';
 import { confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
+import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
@@ -87,19 +88,39 @@ export function useOrderActions(
   const refreshAllTabs = isCard ? host.list.refreshAllTabs : host.refreshAllTabs;
   const reload = isCard ? undefined : host.reload;
 
-  const cannelorser = useCallback(
-    () =>
+  /**
+   * Sends one of the buyer's own requests (cancel, refund, confirm) for the order: nothing
+   * without a signed-in buyer or an answer at all; `failed` on a refusal, `done` on success.
+   */
+  const asBuyer = useCallback(
+    (
+      send: (orderId: RecordId, userId: RecordId) => Promise<ApiEnvelope<unknown> | undefined>,
+      failed: () => void,
+      done: () => Promise<void> | void,
+      what: string,
+    ) =>
       run(async () => {
         if (!order) return;
         try {
           const userId = await signedInUserId();
           if (userId === undefined) return;
-          const res = await cancelOrder(order.id, userId);
+          const res = await send(order.id, userId);
           if (!res) return;
-          if (res.code !== 0 || res.data === undefined || res.data === null) {
-            toast.info('取消订单失败');
-            return;
-          }
+          if (res.code !== 0 || res.data === undefined || res.data === null) failed();
+          else await done();
+        } catch (error) {
+          console.log(`${what}失败`, error);
+        }
+      }),
+    [run, order],
+  );
+
+  const cannelorser = useCallback(
+    () =>
+      asBuyer(
+        cancelOrder,
+        () => toast.info('取消订单失败'),
+        async () => {
           toast.info('取消成功');
           triggerListOrderRefresh();
           if (isCard) {
@@ -109,11 +130,10 @@ export function useOrderActions(
             refreshAllTabs?.();
             await reload?.();
           }
-        } catch (error) {
-          console.log('取消订单失败', error);
-        }
-      }),
-    [run, order, isCard, refreshCurrentTab, refreshTab, refreshAllTabs, reload, triggerListOrderRefresh],
+        },
+        '取消订单',
+      ),
+    [asBuyer, isCard, refreshCurrentTab, refreshTab, refreshAllTabs, reload, triggerListOrderRefresh],
   );
 
   const handlecannel = useCallback(
@@ -168,19 +188,12 @@ export function useOrderActions(
   );
 
   const handlereturn = useCallback(
-    (value: OptionItem['value'] | undefined) =>
-      run(async () => {
-        if (!order) return;
-        try {
-          const chosen = REFUND_REASONS.find((item) => item.value === value) ?? REFUND_REASONS[0];
-          const userId = await signedInUserId();
-          if (userId === undefined) return;
-          const res = await refundOrder(order.id, userId, chosen.label);
-          if (!res) return;
-          if (res.code !== 0 || res.data === undefined || res.data === null) {
-            toast.fail('退款失败，请稍后再试');
-            return;
-          }
+    (value: OptionItem['value'] | undefined) => {
+      const chosen = REFUND_REASONS.find((item) => item.value === value) ?? REFUND_REASONS[0];
+      return asBuyer(
+        (orderId, userId) => refundOrder(orderId, userId, chosen.label),
+        () => toast.fail('退款失败，请稍后再试'),
+        async () => {
           toast.success('退款成功');
           if (isCard) {
             triggerListOrderRefresh();
@@ -189,11 +202,11 @@ export function useOrderActions(
             refreshAllTabs?.();
             await reload?.();
           }
-        } catch (error) {
-          console.log('退款失败', error);
-        }
-      }),
-    [run, order, isCard, refreshAllTabs, reload, triggerListOrderRefresh],
+        },
+        '退款',
+      );
+    },
+    [asBuyer, isCard, refreshAllTabs, reload, triggerListOrderRefresh],
   );
 
   const openRefund = useCallback(() => {
@@ -218,17 +231,10 @@ export function useOrderActions(
 
   const complete = useCallback(
     () =>
-      run(async () => {
-        if (!order) return;
-        try {
-          const userId = await signedInUserId();
-          if (userId === undefined) return;
-          const res = await confirmOrder(order.id, userId);
-          if (!res) return;
-          if (res.code !== 0 || res.data === undefined || res.data === null) {
-            toast.fail('确认订单失败，请稍后重试');
-            return;
-          }
+      asBuyer(
+        confirmOrder,
+        () => toast.fail('确认订单失败，请稍后重试'),
+        async () => {
           if (isCard) {
             toast.success('确认成功');
             triggerListOrderRefresh();
@@ -240,13 +246,11 @@ export function useOrderActions(
             refreshAllTabs?.();
             toast.success('确认成功');
           }
-        } catch (error) {
-          console.log('确认订单失败', error);
-        }
-      }),
+        },
+        '确认订单',
+      ),
     [
-      run,
-      order,
+      asBuyer,
       isCard,
       refreshCurrentTab,
       refreshTab,
