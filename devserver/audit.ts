@@ -1,4 +1,5 @@
 import { decideGoodsAudit } from './catalogueStore';
+import { decideNoticeAudit, decideStoreProfileAudit } from './routes/clubSettings';
 import { decidePlayerAudit } from './routes/players';
 import type { ServiceState } from './state';
 
@@ -6,8 +7,12 @@ import type { ServiceState } from './state';
 // /__test/audit control: approve or reject, with a reason, what waits for audit.
 
 export interface AuditDecision {
-  /** What is audited: "goods" (more kinds join as their areas are built). */
+  /**
+   * What is audited: "goods", "player", "store" (a club's submitted profile) or "notice" (a
+   * club's notice); more kinds join as their areas are built.
+   */
   kind: string;
+  /** The record's id; for "store" and "notice" the club's id. */
   id: number;
   approve: boolean;
   reason?: string;
@@ -19,6 +24,8 @@ type Decide = (state: ServiceState, id: number, approve: boolean, reason?: strin
 const kinds: Record<string, Decide> = {
   goods: decideGoodsAudit,
   player: decidePlayerAudit,
+  store: decideStoreProfileAudit,
+  notice: decideNoticeAudit,
 };
 
 /** Applies a decision; a text when it cannot be applied. */

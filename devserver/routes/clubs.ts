@@ -16,6 +16,15 @@ export interface StoreNoticeRecord {
   /** "PUBLISHED" once live; anything else is a draft or under review. */
   status: string;
   content: string;
+  title?: string;
+  coverImage?: string;
+  noticeType?: string;
+  isTop?: number;
+  sort?: number;
+  /** The platform's reason for a refusal. */
+  auditRemark?: string;
+  /** The last submission or decision. */
+  updatedAt?: string;
 }
 
 export interface FollowRecord {

@@ -9,6 +9,7 @@ import * as club from './club';
 import * as clubAfterSales from './clubAfterSales';
 import * as clubOrders from './clubOrders';
 import * as clubs from './clubs';
+import * as clubSettings from './clubSettings';
 import * as core from './core';
 import * as coupons from './coupons';
 import * as goods from './goods';
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   reviews,
   clubAfterSales,
   afterSales,
+  clubSettings,
 ];

@@ -6,6 +6,12 @@ export interface StoreNotice {
   status?: string;
   /** The marquee text. */
   content?: string;
+  storeId?: RecordId;
+  title?: string;
+  /** The platform's reason for a refusal. */
+  auditRemark?: string;
+  /** The last submission or decision. */
+  updatedAt?: string;
   [key: string]: unknown;
 }
 

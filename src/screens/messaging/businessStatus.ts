@@ -8,14 +8,16 @@ export const DEFAULT_STATUS: BusinessStatus = { isOnline: false, businessText: '
 
 type Clock = [number, number];
 
-function readClock(value: unknown): Clock | null {
+/** An [hour, minute] pair within the day, or null. */
+export function readClock(value: unknown): Clock | null {
   if (!Array.isArray(value) || value.length < 2) return null;
   const [hour, minute] = value.map(Number);
   const fits = Number.isInteger(hour) && Number.isInteger(minute);
   return fits && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 ? [hour, minute] : null;
 }
 
-const clockText = ([hour, minute]: Clock) =>
+/** "HH:mm". */
+export const clockText = ([hour, minute]: Clock) =>
   `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 
 /**

@@ -1,5 +1,7 @@
 import { request, type ApiEnvelope } from '../../../services/request';
 import type { Addon, Sku, StoreGoodsDetail } from '../../../types/catalogue';
+import type { StoreNotice } from '../../../types/clubs';
+import type { RegionCode, RegionNode, StoreVerifyDetail } from '../../../types/clubSettings';
 import type { GoodsAttr } from '../../../types/goods';
 import type { RecordId, StoreGoods } from '../../../types/records';
 import { parseJsonText } from '../../../utils/json';
@@ -171,4 +173,87 @@ export function editorGoodsChange(
 ) {
   const { url, method } = EDITOR_CHANGES[kind][change];
   return request<unknown>({ url, method, data: body, query: id === undefined ? {} : { id } });
+}
+
+// ---- club settings and notice ----
+
+/** The region tree's nodes; a node without a name or code is skipped, with its children. */
+export function readRegionNodes(value: unknown): RegionNode[] {
+  return readRows(value)
+    .filter(
+      (row) => typeof row.code === 'string' || (typeof row.code === 'number' && Number.isFinite(row.code)),
+    )
+    .map((row) => ({
+      name: readText(row.name),
+      code: row.code as string | number,
+      children: readRegionNodes(row.children),
+    }));
+}
+
+/** GET "/region/full-tree": provinces with their cities and districts. */
+export function getRegionTree() {
+  return request<unknown>({ url: '/region/full-tree' });
+}
+
+const readRegionCode = (value: unknown): RegionCode =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+
+/** The club's verification record; every field typed, region codes and hours kept null when unset. */
+export function readVerifyDetail(data: unknown): StoreVerifyDetail | undefined {
+  const row = readRecord(data);
+  if (!row) return undefined;
+  const text = (key: string) => readText(row[key]);
+  return {
+    id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : undefined,
+    storeName: text('storeName'),
+    storeLogo: text('storeLogo'),
+    storeDesc: text('storeDesc'),
+    storePhoto: text('storePhoto'),
+    categoryIds: typeof row.categoryIds === 'string' ? row.categoryIds : null,
+    licensePhoto: text('licensePhoto'),
+    licenseName: text('licenseName'),
+    licenseCode: text('licenseCode'),
+    legalPerson: text('legalPerson'),
+    legalPersonPhoto: text('legalPersonPhoto'),
+    contactName: text('contactName'),
+    contactPhone: text('contactPhone'),
+    province: readRegionCode(row.province),
+    city: readRegionCode(row.city),
+    district: readRegionCode(row.district),
+    address: text('address'),
+    openHours: typeof row.openHours === 'string' ? row.openHours : null,
+    verifyStatus: text('verifyStatus'),
+    verifyRemark: text('verifyRemark'),
+    updatedAt: text('updatedAt'),
+  };
+}
+
+/** GET "/store/detail/verify": the club's profile and qualifications as last submitted. */
+export function getStoreVerifyDetail(id: RecordId) {
+  return request<unknown>({ url: '/store/detail/verify', query: { id } });
+}
+
+/** PUT "/store/update-app": the whole settings form, which then waits for audit. */
+export function updateStoreSettings(body: unknown) {
+  return request<unknown>({ url: '/store/update-app', method: 'PUT', data: body });
+}
+
+/** A club's notice with its audit fields as texts; `content` only when it is one. */
+export function readNoticeDetail(data: unknown): StoreNotice | undefined {
+  const row = readRecord(data);
+  if (!row) return undefined;
+  return {
+    ...row,
+    status: readText(row.status),
+    content: typeof row.content === 'string' ? row.content : undefined,
+    auditRemark: readText(row.auditRemark),
+    updatedAt: readText(row.updatedAt),
+  };
+}
+
+// The notice itself is read with the storefront's `getStoreNotice`, the call the club home makes.
+
+/** PUT "/store/notice/update": replaces the club's notice, which then waits for audit. */
+export function updateNotice(body: unknown) {
+  return request<unknown>({ url: '/store/notice/update', method: 'PUT', data: body });
 }
