@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordToasts } from '../../../../test/toasts';
 import { renderRoute } from '../../../../test/renderRoute';
