@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
   type SettingTexts,
 } from './settingForm';
 import TextCheckboxModal from './TextCheckboxModal';
+import { ChoiceRow, InputRow, Label, PairBoxes, PictureRow, rowStyles } from './SettingRows';
 import { useShopSetting } from './useShopSetting';
 import WheelPickerSheet from './WheelPickerSheet';
 
@@ -31,122 +32,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopSetting'>;
 type Sheet = 'games' | 'region' | 'week' | 'start' | 'end';
 
 const EDIT_ICON = require('../../../../assets/images/my/edit.png');
-const ARROW = require('../../../../assets/images/my/greyright.png');
 
 const HOURS_NOTE = '其余时间默认关闭店铺';
-
-function Label({ text, required, hint }: { text: string; required?: boolean; hint?: string }) {
-  return (
-    <View style={styles.labelBox}>
-      <Text style={styles.label}>
-        {text}
-        {required ? <Text style={styles.star}>*</Text> : null}
-      </Text>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-    </View>
-  );
-}
-
-function InputRow({
-  label,
-  required,
-  value,
-  onChange,
-  placeholder,
-  maxLength,
-  keyboardType,
-}: {
-  label: string;
-  required?: boolean;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  maxLength: number;
-  keyboardType?: KeyboardTypeOptions;
-}) {
-  const input = useRef<TextInput>(null);
-  return (
-    <Pressable style={styles.row} onPress={() => input.current?.focus()}>
-      <Label text={label} required={required} />
-      <TextInput
-        ref={input}
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#AAAAAA"
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        accessibilityLabel={label}
-      />
-    </Pressable>
-  );
-}
-
-function ChoiceRow({
-  label,
-  required,
-  shown,
-  onPress,
-}: {
-  label: string;
-  required?: boolean;
-  shown: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityLabel={label}>
-      <Label text={label} required={required} />
-      <Text style={[styles.value, shown === '请选择' && styles.placeholder]} numberOfLines={1}>
-        {shown}
-      </Text>
-      <Image source={ARROW} style={styles.arrow} />
-    </Pressable>
-  );
-}
-
-function PictureRow({
-  label,
-  required,
-  hint,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  hint?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.block}>
-      <Label text={label} required={required} hint={hint} />
-      <View style={styles.blockBody}>{children}</View>
-    </View>
-  );
-}
-
-function PairBoxes({
-  first,
-  second,
-  onFirst,
-  onSecond,
-}: {
-  first: string;
-  second: string;
-  onFirst?: () => void;
-  onSecond?: () => void;
-}) {
-  return (
-    <View style={styles.pair}>
-      <Pressable style={styles.box} onPress={onFirst} disabled={!onFirst}>
-        <Text style={styles.boxText}>{first}</Text>
-      </Pressable>
-      <Text style={styles.to}>至</Text>
-      <Pressable style={styles.box} onPress={onSecond} disabled={!onSecond}>
-        <Text style={styles.boxText}>{second}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The club's profile, qualifications, region and opening hours, saved as a whole for audit. */
 export default function ShopSetting({ route }: Props) {
@@ -154,7 +41,13 @@ export default function ShopSetting({ route }: Props) {
   const form = useShopSetting(storeId);
   const { texts, setText, pictures, setPicture, hours, record } = form;
   const [sheet, setSheet] = useState<Sheet | null>(null);
+  // Which time the time picker sets; kept while the sheet slides away.
+  const [timeKey, setTimeKey] = useState<'start' | 'end'>('start');
   const close = () => setSheet(null);
+  const openTime = (key: 'start' | 'end') => {
+    setTimeKey(key);
+    setSheet(key);
+  };
 
   const text = (key: keyof SettingTexts) => texts[key] ?? '';
   const uploader = (key: keyof SettingPictures, max: number) => (
@@ -166,7 +59,6 @@ export default function ShopSetting({ route }: Props) {
   );
   const gamesShown = chosenLabels(form.games, form.selection);
   const regionShown = form.region.items.map((item) => item.label).join('-');
-  const clock = sheet === 'start' || sheet === 'end' ? hours[sheet] : hours.start;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
@@ -264,20 +156,20 @@ export default function ShopSetting({ route }: Props) {
             placeholder="请输入详细地址"
             maxLength={28}
           />
-          <Pressable style={styles.row} onPress={() => setSheet('week')} accessibilityLabel="营业日期">
+          <Pressable style={rowStyles.row} onPress={() => setSheet('week')} accessibilityLabel="营业日期">
             <Label text="营业日期" required hint={HOURS_NOTE} />
             <PairBoxes
               first={DAY_LABELS[hours.week[0]] ?? '星期一'}
               second={DAY_LABELS[hours.week[1]] ?? '星期日'}
             />
           </Pressable>
-          <View style={styles.row}>
+          <View style={rowStyles.row}>
             <Label text="营业时间" required hint={HOURS_NOTE} />
             <PairBoxes
               first={clockText(hours.start)}
               second={clockText(hours.end)}
-              onFirst={() => setSheet('start')}
-              onSecond={() => setSheet('end')}
+              onFirst={() => openTime('start')}
+              onSecond={() => openTime('end')}
             />
           </View>
         </View>
@@ -334,13 +226,12 @@ export default function ShopSetting({ route }: Props) {
       />
       <WheelPickerSheet
         visible={sheet === 'start' || sheet === 'end'}
-        title={sheet === 'end' ? '结束时间' : '开始时间'}
+        title={timeKey === 'end' ? '结束时间' : '开始时间'}
         columns={[HOUR_OPTIONS, MINUTE_OPTIONS]}
-        value={clock}
+        value={hours[timeKey]}
         onDismiss={close}
         onOk={([hour, minute]) => {
-          const key = sheet === 'end' ? 'end' : 'start';
-          form.setHours((h) => ({ ...h, [key]: [Number(hour), Number(minute)] }));
+          form.setHours((h) => ({ ...h, [timeKey]: [Number(hour), Number(minute)] }));
           close();
         }}
       />
@@ -359,35 +250,6 @@ const styles = StyleSheet.create({
     marginTop: px(10),
     paddingHorizontal: px(14),
   },
-  row: {
-    minHeight: px(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-    paddingVertical: px(8),
-  },
-  labelBox: { width: px(128) },
-  label: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  star: { color: '#DE5452' },
-  hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2), ...fontOf('MiSans-Regular') },
-  input: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: px(14),
-    color: '#1A1A1A',
-    paddingVertical: px(4),
-    ...fontOf('MiSans-Regular'),
-  },
-  value: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
-  placeholder: { color: '#AAAAAA' },
-  arrow: { width: px(14), height: px(14), marginLeft: px(6) },
-  block: {
-    paddingVertical: px(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-  },
-  blockBody: { marginTop: px(10) },
   intro: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -413,18 +275,6 @@ const styles = StyleSheet.create({
     marginTop: px(6),
     ...fontOf('MiSans-Regular'),
   },
-  pair: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  box: {
-    minWidth: px(76),
-    height: px(32),
-    borderRadius: px(6),
-    backgroundColor: '#F6F6F6',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: px(8),
-  },
-  boxText: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
-  to: { marginHorizontal: px(8), fontSize: px(13), color: '#767676', ...fontOf('MiSans-Regular') },
   bottomSpace: { height: px(100) },
   bar: {
     position: 'absolute',
