@@ -57,7 +57,8 @@ const CHOICE_ROWS: { key: RadioSheet; label: string }[] = [
   { key: 'type', label: '类型' },
 ];
 
-function Label({ text, required, hint }: { text: string; required?: boolean; hint?: string }) {
+/** A row's label with its red "*" and hint; shared by the club's forms. */
+export function Label({ text, required, hint }: { text: string; required?: boolean; hint?: string }) {
   return (
     <View style={styles.labelBox}>
       <Text style={styles.label}>

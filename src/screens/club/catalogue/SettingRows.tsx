@@ -1,24 +1,14 @@
 import { useRef, type ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
+import { Label } from './GoodsFormRows';
 
 // The rows of the club settings form.
 
 const ARROW = require('../../../../assets/images/my/greyright.png');
-
-export function Label({ text, required, hint }: { text: string; required?: boolean; hint?: string }) {
-  return (
-    <View style={rowStyles.labelBox}>
-      <Text style={rowStyles.label}>
-        {text}
-        {required ? <Text style={rowStyles.star}>*</Text> : null}
-      </Text>
-      {hint ? <Text style={rowStyles.hint}>{hint}</Text> : null}
-    </View>
-  );
-}
 
 export function InputRow({
   label,
@@ -121,6 +111,24 @@ export function PairBoxes({
   );
 }
 
+/** The "保存" button fixed at the bottom of the screen. */
+export function SaveBar({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={rowStyles.bar}>
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <LinearGradient
+          colors={['#FEC525', '#FC9026']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={rowStyles.save}
+        >
+          <Text style={rowStyles.saveText}>保存</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
 export const rowStyles = StyleSheet.create({
   row: {
     minHeight: px(52),
@@ -130,10 +138,6 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
     paddingVertical: px(8),
   },
-  labelBox: { width: px(128) },
-  label: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  star: { color: '#DE5452' },
-  hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2), ...fontOf('MiSans-Regular') },
   input: {
     flex: 1,
     textAlign: 'right',
@@ -163,4 +167,16 @@ export const rowStyles = StyleSheet.create({
   },
   boxText: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
   to: { marginHorizontal: px(8), fontSize: px(13), color: '#767676', ...fontOf('MiSans-Regular') },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: px(16),
+    paddingTop: px(10),
+    paddingBottom: px(24),
+    backgroundColor: '#FFFFFF',
+  },
+  save: { height: px(46), borderRadius: px(23), alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { px } from '../../../utils/px';
 import { getStoreNotice } from '../../storefront/clubsApi';
 import { readNoticeDetail, updateNotice } from './api';
 import AuditStatusCard from './AuditStatusCard';
+import { SaveBar } from './SettingRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopNotice'>;
 
@@ -112,18 +112,7 @@ export default function ShopNotice({ route }: Props) {
           <Text style={styles.counter}>{`${(text ?? '').length}/${LIMIT}`}</Text>
         </View>
       </Pressable>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void handlesubmit()}>
-          <LinearGradient
-            colors={['#FEC525', '#FC9026']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.save}
-          >
-            <Text style={styles.saveText}>保存</Text>
-          </LinearGradient>
-        </Pressable>
-      </View>
+      <SaveBar onPress={() => void handlesubmit()} />
     </SafeAreaView>
   );
 }
@@ -168,16 +157,4 @@ const styles = StyleSheet.create({
     marginTop: px(6),
     ...fontOf('MiSans-Regular'),
   },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: px(16),
-    paddingTop: px(10),
-    paddingBottom: px(24),
-    backgroundColor: '#FFFFFF',
-  },
-  save: { height: px(46), borderRadius: px(23), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -23,7 +22,8 @@ import {
   type SettingTexts,
 } from './settingForm';
 import TextCheckboxModal from './TextCheckboxModal';
-import { ChoiceRow, InputRow, Label, PairBoxes, PictureRow, rowStyles } from './SettingRows';
+import { Label } from './GoodsFormRows';
+import { ChoiceRow, InputRow, PairBoxes, PictureRow, rowStyles, SaveBar } from './SettingRows';
 import { useShopSetting } from './useShopSetting';
 import WheelPickerSheet from './WheelPickerSheet';
 
@@ -176,18 +176,7 @@ export default function ShopSetting({ route }: Props) {
         <View style={styles.bottomSpace} />
       </KeyboardAwareScrollView>
 
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={() => void form.handlesubmit()}>
-          <LinearGradient
-            colors={['#FEC525', '#FC9026']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.save}
-          >
-            <Text style={styles.saveText}>保存</Text>
-          </LinearGradient>
-        </Pressable>
-      </View>
+      <SaveBar onPress={() => void form.handlesubmit()} />
 
       <TextCheckboxModal
         visible={sheet === 'games'}
@@ -276,16 +265,4 @@ const styles = StyleSheet.create({
     ...fontOf('MiSans-Regular'),
   },
   bottomSpace: { height: px(100) },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: px(16),
-    paddingTop: px(10),
-    paddingBottom: px(24),
-    backgroundColor: '#FFFFFF',
-  },
-  save: { height: px(46), borderRadius: px(23), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });
