@@ -188,11 +188,52 @@ function dayScale(now: number): number {
   return Math.min(1, Math.max(0, sinceMidnight - 1) / oldest);
 }
 
+/** A run of similar orders of one buyer (enough rows for every tab of the order list to page). */
+interface SeedSeries {
+  firstId: number;
+  count: number;
+  userId: number;
+  goodsIds: number[];
+  skuTitle: string;
+  unitPrice: number;
+  paymentType: string;
+  orderStatus: string;
+  comment?: Record<string, unknown>;
+  ageMinutes: number;
+  ageStepMinutes: number;
+}
+
+function seriesOrders(series: SeedSeries[]): SeedOrder[] {
+  return series.flatMap((run) =>
+    Array.from({ length: run.count }, (_, i) => {
+      const goodsId = run.goodsIds[i % run.goodsIds.length];
+      return {
+        id: run.firstId + i,
+        userId: run.userId,
+        goodsId,
+        // The goods' first package, as the goods fixtures number them.
+        skuId: (goodsId + 1) * 10 + 1,
+        skuTitle: run.skuTitle,
+        quantity: 1 + (i % 3),
+        unitPrice: run.unitPrice + i * 100,
+        discountAmount: 0,
+        paymentType: run.paymentType,
+        orderStatus: run.orderStatus,
+        ...(run.comment ? { comment: { id: run.firstId + i, ...run.comment } } : {}),
+        ageMinutes: run.ageMinutes + i * run.ageStepMinutes,
+        note: '',
+      };
+    }),
+  );
+}
+
 function seedOrders(state: ServiceState, now: number): StoredOrder[] {
-  // The buyers' fixture orders, and a busy day of club 1 for the club's lists.
+  // The buyers' fixture orders, the runs that fill every tab of a buyer's list, and a
+  // busy day of club 1 for the club's lists.
   const dayRows = new Set<SeedOrder>(clubSeed.orders as SeedOrder[]);
   const scale = dayScale(now);
-  return ([...seed.orders, ...clubSeed.orders] as SeedOrder[]).map((row) => {
+  const rows = [...(seed.orders as SeedOrder[]), ...seriesOrders(seed.series), ...dayRows];
+  return rows.map((row) => {
     const ageScale = dayRows.has(row) ? scale : 1;
     const goods = state.goods.find((g) => g.id === row.goodsId);
     const club = state.clubs.find((c) => c.id === goods?.storeId);

@@ -39,7 +39,7 @@ describe('account routes', () => {
     },
   );
 
-  it('the follows list is paged by size; the order counts cover every order whatever the page', async () => {
+  it('the follows list is paged by size', async () => {
     const base = testService.state.clubs[0];
     for (let id = 10; id < 35; id++) testService.state.clubs.push({ ...base, id });
     clubsArea(testService.state).follows = Array.from({ length: 25 }, (_, i) => ({
@@ -52,19 +52,6 @@ describe('account routes', () => {
       query: { userId: 1001, page: 1, size: 10 },
     });
     expect(follows?.data.list).toHaveLength(10);
-    const orders = await request<{ list: unknown[]; badge: object }>({
-      url: '/order/list',
-      query: { userId: 1001, page: 5, pageSize: 10 },
-    });
-    expect(orders?.data.list).toEqual([]);
-    // Fixture orders of 1001: two unpaid, two waiting, one to confirm, two finished without a review.
-    expect(orders?.data.badge).toEqual({
-      CREATED: 2,
-      WAIT_SERVICE: 2,
-      WAIT_CONFIRM: 1,
-      WAIT_COMMENT: 2,
-      AFTER_SALE: 1,
-    });
   });
 });
 

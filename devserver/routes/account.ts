@@ -1,27 +1,15 @@
 import seed from '../fixtures/account.json';
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
-import { allOrders, displayStatus, orderRow } from '../orderStore';
 import { followedClubIds } from './clubs';
 import { favoriteGoodsIds } from './goodsDetail';
-import { areaState, findUser, fresh, type ServiceState, type UserId, type UserRecord } from '../state';
+import { areaState, findUser, fresh, type ServiceState, type UserRecord } from '../state';
 
 // The signed-in user's own records: profile and preferences, real-name certification,
-// favourites, followed clubs, and the user's order list with the My tab's counts (read
-// from the one order store).
-
-interface AfterSaleRow {
-  id: number;
-  orderId: number;
-  userId: UserId;
-  status: string;
-  [field: string]: unknown;
-}
+// favourites and followed clubs.
 
 export interface AccountArea {
   /** userId → club ids, newest first. */
   follows: Record<string, number[]>;
-  /** After-sales cases, for the My tab's count; the cases themselves belong to the orders area. */
-  afterSales: AfterSaleRow[];
 }
 
 export const accountArea = (state: ServiceState): AccountArea =>
@@ -31,7 +19,6 @@ const NOT_SIGNED_IN = '请先登录';
 const PREFERENCE_FIELDS = ['games', 'gameId', 'account', 'partition'] as const;
 const GAMES = ['王者荣耀', '三角洲行动'];
 const PARTITIONS = ['微信', 'qq', 'steam'];
-const OPEN_AFTER_SALE = ['WAIT_STORE', 'STORE_DONE', 'WAIT_PLATFORM'];
 
 /** Second-generation ID-card number: 17 digits and a check character, with a valid date and checksum. */
 export function isIdCardNumber(text: string): boolean {
@@ -189,31 +176,5 @@ export function register(api: ApiRouter, state: ServiceState): void {
       businessStatus: club.openStatus,
     }));
     return ok(c, { list, total: clubs.length });
-  });
-
-  api.get('/order/list', (c) => {
-    const user = ownUser(c, state);
-    if (!isUser(user)) return user;
-    const page = positiveInt(c.req.query('page'), 1);
-    const pageSize = positiveInt(c.req.query('pageSize'), 10);
-    if (page === null || pageSize === null) return fail(c, '分页参数无效');
-    const status = c.req.query('orderStatus');
-    const own = allOrders(state).filter((order) => order.userId === user.userId);
-    const matching = status ? own.filter((order) => displayStatus(order) === status) : own;
-    const count = (shown: string) => own.filter((order) => displayStatus(order) === shown).length;
-    const badge = {
-      CREATED: count('CREATED'),
-      WAIT_SERVICE: count('WAIT_SERVICE'),
-      WAIT_CONFIRM: count('WAIT_CONFIRM'),
-      WAIT_COMMENT: count('WAIT_COMMENT'),
-      AFTER_SALE: accountArea(state).afterSales.filter(
-        (item) => item.userId === user.userId && OPEN_AFTER_SALE.includes(item.status),
-      ).length,
-    };
-    return ok(c, {
-      list: matching.slice((page - 1) * pageSize, page * pageSize).map(orderRow),
-      total: matching.length,
-      badge,
-    });
   });
 }

@@ -211,3 +211,55 @@ describe('buyer order actions', () => {
     expect(await step({ orderId: 5003, nodeType: 'LATER' })).toEqual({ code: 1, data: '服务节点无效' });
   });
 });
+
+describe('the buyer’s order list', () => {
+  const list = (query: Record<string, string | number>) =>
+    request<{
+      list: { id: number; orderStatus: string; displayStatus: string }[];
+      total: number;
+      badge: object;
+    }>({
+      url: '/order/list',
+      query: { userId: 1001, page: 1, pageSize: 10, ...query },
+    });
+
+  it.each([
+    ['CREATED', ['CREATED']],
+    ['WAIT_COMMENT', ['WAIT_COMMENT']],
+    ['FINISHED', ['FINISHED']],
+  ])('orderStatus %s lists only those orders, paged, with their total', async (orderStatus, shown) => {
+    await testService.signIn(1001);
+    const first = await list({ orderStatus });
+    const second = await list({ orderStatus, page: 2 });
+    expect(first?.data.total).toBeGreaterThan(10);
+    expect(first?.data.list).toHaveLength(10);
+    const rows = [...(first?.data.list ?? []), ...(second?.data.list ?? [])];
+    expect(rows).toHaveLength(first?.data.total ?? -1);
+    expect(new Set(rows.map((row) => row.displayStatus))).toEqual(new Set(shown));
+    expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
+  });
+
+  it('counts the tiles from the orders and the open after-sales cases, whatever the filter', async () => {
+    await testService.signIn(1001);
+    const all = await list({});
+    const own = allOrders(testService.state).filter((o) => o.userId === 1001);
+    expect(all?.data.total).toBe(own.length);
+    const created = own.filter((o) => o.orderStatus === 'CREATED').length;
+    expect(all?.data.badge).toMatchObject({ CREATED: created, AFTER_SALE: 3 });
+    expect((await list({ orderStatus: 'IN_SERVICE', page: 9 }))?.data).toMatchObject({
+      list: [],
+      badge: all?.data.badge,
+    });
+  });
+
+  it.each([
+    [{ orderStatus: 'PAID' }, '订单状态无效'],
+    [{ orderStatus: '' }, '订单状态无效'],
+    [{ page: 0 }, '分页参数无效'],
+    [{ pageSize: 'ten' }, '分页参数无效'],
+    [{ userId: 1002 }, '用户不匹配'],
+  ])('refuses %p', async (query, text) => {
+    await testService.signIn(1001);
+    expect(await list(query)).toEqual({ code: 1, data: text });
+  });
+});

@@ -1,11 +1,15 @@
 import { md5 } from 'js-md5';
 
+import { afterSaleArea } from '../afterSaleStore';
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
 import {
+  allOrders,
   createOrder,
+  displayStatus,
   findOrder,
   moveOrder,
   orderNow,
+  orderRow,
   publicOrder,
   snapshotText,
   type PaymentType,
@@ -17,6 +21,28 @@ import { goodsAddons, goodsDetail, goodsSkus, type AddonRecord } from './goodsDe
 
 // The buyer's order routes. Every route needs a signed-in caller and answers only
 // for the caller's own orders.
+
+/** What "/order/list" filters by: a stored status, or "WAIT_COMMENT" for finished orders without a review. */
+const LIST_FILTERS = [
+  'CREATED',
+  'WAIT_SERVICE',
+  'IN_SERVICE',
+  'WAIT_CONFIRM',
+  'WAIT_COMMENT',
+  'FINISHED',
+  'CANCELED',
+  'CLOSED',
+];
+/** The after-sales cases the My tab counts: those still waiting for a decision or the platform. */
+const OPEN_CASES = ['WAIT_STORE', 'STORE_DONE', 'WAIT_PLATFORM'];
+const BADGE_STATUSES = ['CREATED', 'WAIT_SERVICE', 'WAIT_CONFIRM', 'WAIT_COMMENT'] as const;
+
+function positiveInt(text: string | undefined, fallback: number, max = Infinity): number | null {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return value >= 1 && value <= max ? value : null;
+}
 
 /** The caller's own order, or the refusal text. */
 export function buyerOrder(
@@ -139,6 +165,31 @@ function checkOrder(state: ServiceState, userId: UserId, body: Body | null) {
 }
 
 export function register(api: ApiRouter, state: ServiceState): void {
+  // The buyer's orders of one status group, newest first, with the counts of the My tab's tiles.
+  api.get('/order/list', (c) => {
+    const caller = callerId(c);
+    if (caller === undefined) return fail(c, '请先登录');
+    const userId = c.req.query('userId');
+    if (userId !== undefined && userId !== String(caller)) return fail(c, '用户不匹配');
+    const page = positiveInt(c.req.query('page'), 1);
+    const pageSize = positiveInt(c.req.query('pageSize'), 10, 100);
+    if (page === null || pageSize === null) return fail(c, '分页参数无效');
+    const status = c.req.query('orderStatus');
+    if (status !== undefined && !LIST_FILTERS.includes(status)) return fail(c, '订单状态无效');
+    const own = allOrders(state).filter((order) => order.userId === caller);
+    const matching = status === undefined ? own : own.filter((order) => displayStatus(order) === status);
+    const badge: Record<string, number> = {};
+    for (const shown of BADGE_STATUSES) badge[shown] = own.filter((o) => displayStatus(o) === shown).length;
+    badge.AFTER_SALE = afterSaleArea(state).cases.filter(
+      (item) => item.userId === caller && OPEN_CASES.includes(item.status),
+    ).length;
+    return ok(c, {
+      list: matching.slice((page - 1) * pageSize, page * pageSize).map(orderRow),
+      total: matching.length,
+      badge,
+    });
+  });
+
   api.get('/order/detail', (c) => {
     const caller = callerId(c);
     const userId = c.req.query('userId');

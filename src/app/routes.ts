@@ -46,7 +46,7 @@ export const ROUTES: RouteEntry[] = [
   screen('Shopinfo', () => require('../screens/orders/Shopinfo')),
   screen('Collect', () => require('../screens/storefront/Collect')),
   screen('Follow', () => require('../screens/storefront/Follow')),
-  placeholder('Order'),
+  screen('Order', () => require('../screens/orders/Order')),
   screen('Coupon', () => require('../screens/wallet/Coupon')),
   screen('Asset', () => require('../screens/wallet/Asset')),
   screen('Register', () => require('../screens/wallet/Register')),

@@ -133,3 +133,39 @@ describe('usePagedList', () => {
     expect(s.calls).toHaveLength(3);
   });
 });
+
+describe('usePagedList end trigger and resets', () => {
+  it('a reset asked while a later page loads shows page 1, not the late page', async () => {
+    const s = scriptedLoader();
+    const { result } = await renderHook(() => usePagedList(s.loader));
+    await settle(s.calls[0], page('a', 1));
+    await act(async () => void result.current.loadMore());
+    await act(async () => void result.current.reload());
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    await settle(s.calls[2], page('fresh', 1));
+    await settle(s.calls[1], page('late', 2));
+    expect(result.current.items.map((r) => r.id)).toEqual(['fresh1']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('fires once per scroll movement, and never for an empty list', async () => {
+    const s = scriptedLoader();
+    const { result } = await renderHook(() => usePagedList(s.loader));
+    // Empty: the trigger is spent without a request.
+    await act(async () => result.current.endTrigger.onEndReached());
+    expect(s.calls).toHaveLength(1);
+    await settle(s.calls[0], page('a', 1));
+    await act(async () => result.current.endTrigger.onMomentumScrollBegin());
+    await act(async () => {
+      result.current.endTrigger.onEndReached();
+      result.current.endTrigger.onEndReached();
+    });
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2]);
+    await settle(s.calls[1], page('a', 2));
+    await act(async () => result.current.endTrigger.onEndReached());
+    expect(s.calls).toHaveLength(2);
+    await act(async () => result.current.endTrigger.onMomentumScrollBegin());
+    await act(async () => result.current.endTrigger.onEndReached());
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+  });
+});

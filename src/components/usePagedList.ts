@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { PageRows } from '../utils/records';
 
@@ -30,6 +31,19 @@ export interface PagedList<T> {
   refresh: () => Promise<void>;
   /** Local edits of the rows shown (a row removed after an action). */
   setItems: (update: (items: T[]) => T[]) => void;
+  /** The list's end trigger, spread into the FlatList (with `onEndReachedThreshold`). */
+  endTrigger: EndTrigger;
+}
+
+/**
+ * Asks the next page when the list's end comes into reach, once per scroll movement: a
+ * trigger fired while the list is empty or a page is loading is spent all the same, and
+ * only the next momentum scroll arms it again (the web build reports none, so there a
+ * load that ends arms it).
+ */
+export interface EndTrigger {
+  onEndReached: () => void;
+  onMomentumScrollBegin: () => void;
 }
 
 export interface PagedListOptions<T = unknown> {
@@ -178,6 +192,27 @@ export function usePagedList<T>(
   const refresh = useCallback(() => load(true, true), [load]);
   const setItems = useCallback((update: (rows: T[]) => T[]) => setItemsState(update), []);
 
+  const endArmed = useRef(true);
+  const rowCount = useRef(0);
+  useEffect(() => {
+    rowCount.current = items.length;
+  }, [items]);
+  useEffect(() => {
+    if (Platform.OS === 'web' && !loading) endArmed.current = true;
+  }, [loading]);
+  const onEndReached = useCallback(() => {
+    if (!endArmed.current) return;
+    endArmed.current = false;
+    if (rowCount.current > 0) void load(false);
+  }, [load]);
+  const onMomentumScrollBegin = useCallback(() => {
+    endArmed.current = true;
+  }, []);
+  const endTrigger = useMemo<EndTrigger>(
+    () => ({ onEndReached, onMomentumScrollBegin }),
+    [onEndReached, onMomentumScrollBegin],
+  );
+
   useEffect(() => {
     stale.current = true;
     hasMore.current = true;
@@ -202,5 +237,6 @@ export function usePagedList<T>(
     reload,
     refresh,
     setItems,
+    endTrigger,
   };
 }

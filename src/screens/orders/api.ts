@@ -120,3 +120,20 @@ export function getAfterSaleList(userId: RecordId, page: number, pageSize = 10) 
 export function cancelAfterSale(body: AfterSaleCancelRequest) {
   return request<unknown>({ url: '/order/after-sale/cancel', method: 'POST', data: body });
 }
+
+/** Rows a page of the buyer's order list holds. */
+export const ORDER_PAGE_SIZE = 10;
+
+/** The answer of GET "/order/list": a page of orders, how many match, and the My tab's counts. */
+export interface OrderListPage {
+  list?: OrderRecord[] | null;
+  total?: number;
+  badge?: unknown;
+}
+
+/** GET "/order/list": one page of the buyer's orders; no `orderStatus` for all of them. */
+export function getOrderList(userId: unknown, page: number, orderStatus?: string) {
+  const query: Record<string, string | number> = { userId: String(userId), page, pageSize: ORDER_PAGE_SIZE };
+  if (orderStatus) query.orderStatus = orderStatus;
+  return request<OrderListPage>({ url: '/order/list', query });
+}

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { orderArea, serviceDateText } from '../../../devserver/orderStore';
+import { renderRoute } from '../../../test/renderRoute';
+import { testService } from '../../../test/service';
+import { useAppStore } from '../../state/appStore';
+import Order from './Order';
+import { ORDER_TABS, type OrderTabKey } from './orderList';
+
+// Each cover is drawn inside a Profiler named by its order id: a commit that re-renders a
+// card shows as one more render of that id.
+jest.mock('../../components/SafeFastImage', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const renders: string[] = [];
+  function ProfiledCover(props: { recyclingKey?: string }) {
+    return React.createElement(
+      React.Profiler,
+      {
+        id: props.recyclingKey ?? '?',
+        onRender: (id: string, phase: string) => renders.push(`${id}:${phase}`),
+      },
+      React.createElement(View),
+    );
+  }
+  return { __esModule: true, default: ProfiledCover, renders };
+});
+
+const coverRenders: string[] = jest.requireMock('../../components/SafeFastImage').renders;
+
+beforeEach(() => {
+  coverRenders.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function sent() {
+  return testService.requestsTo('/order/list').map(({ query }) => {
+    const { nonce, timestamp, sign, ...keys } = query;
+    return keys;
+  });
+}
+
+async function settle() {
+  await waitFor(() => expect(screen.queryAllByText('加载中...')).toHaveLength(0));
+}
+
+async function open(e?: unknown, userId = 1001) {
+  await testService.signIn(userId);
+  const rendered = await renderRoute('Order', Order, { e } as { e: number }, ['OrderInfo', 'ClubHome']);
+  await waitFor(() => expect(sent()).toHaveLength(7));
+  await settle();
+  return rendered;
+}
+
+const list = (tab: OrderTabKey) => screen.getByTestId(`order-tab-${tab}`);
+const rows = (tab: OrderTabKey) => list(tab).props.data as { id: number }[];
+const footerOf = (tab: OrderTabKey) => {
+  const footer = list(tab).props.ListFooterComponent;
+  return footer ? String(footer.props.children) : null;
+};
+const selectedTitle = () => {
+  const tab = screen.getByRole('tab', { selected: true });
+  return ORDER_TABS.find((t) => within(tab).queryByText(t.title))?.title;
+};
+
+async function reachEnd(tab: OrderTabKey) {
+  await act(async () => {
+    list(tab).props.onMomentumScrollBegin();
+    list(tab).props.onEndReached();
+  });
+  await settle();
+}
+
+/** Keeps `count` of 1001's orders (newest first). */
+function keepOrders(count: number) {
+  const area = orderArea(testService.state);
+  let kept = 0;
+  area.orders = area.orders.filter((o) => o.userId !== 1001 || (kept += 1) <= count);
+}
+
+describe('Order', () => {
+  it.each<[unknown, string, string | undefined]>([
+    [6, '已完成', 'FINISHED'],
+    [3, '待服务', 'WAIT_SERVICE'],
+    [5, '待评论', 'WAIT_COMMENT'],
+    [undefined, '全部', undefined],
+    [0, '全部', undefined],
+    [7, '全部', undefined],
+  ])('entry %p opens %s, asks it first, then page 1 of every tab', async (e, title, orderStatus) => {
+    await open(e);
+    expect(selectedTitle()).toBe(title);
+    expect(sent()[0]).toEqual({
+      userId: '1001',
+      page: '1',
+      pageSize: '10',
+      ...(orderStatus ? { orderStatus } : {}),
+    });
+    expect(new Set(sent().map((q) => q.orderStatus ?? ''))).toEqual(
+      new Set(['', 'CREATED', 'WAIT_SERVICE', 'IN_SERVICE', 'WAIT_CONFIRM', 'WAIT_COMMENT', 'FINISHED']),
+    );
+    expect(screen.getByText('我的订单')).toBeTruthy();
+  });
+
+  it('navigated to again, switches only when e differs from the last one', async () => {
+    const { navigation } = await open(3);
+    await act(async () => navigation.navigate('Order', { e: 1 }));
+    expect(selectedTitle()).toBe('全部');
+    await fireEvent.press(screen.getByRole('tab', { name: '服务中' }));
+    expect(selectedTitle()).toBe('服务中');
+    await act(async () => navigation.navigate('Order', { e: 1 }));
+    expect(selectedTitle()).toBe('服务中');
+    // Every tab already holds its first page: switching reads nothing more.
+    expect(sent()).toHaveLength(7);
+  });
+
+  it.each([
+    [25, ['1', '2', '3']],
+    [20, ['1', '2']],
+  ])('with %p orders the end asks pages %p, then the list ends', async (count, pages) => {
+    keepOrders(count);
+    await open(1);
+    for (let i = 0; i < 4; i++) await reachEnd('all');
+    expect(
+      sent()
+        .filter((q) => q.orderStatus === undefined)
+        .map((q) => q.page),
+    ).toEqual(pages);
+    expect(rows('all')).toHaveLength(count);
+    expect(footerOf('all')).toBe('我是有底线的～');
+  });
+
+  it('the end trigger fires once per scroll movement; an answer without total ends the list', async () => {
+    await open(2);
+    await act(async () => {
+      list('pending').props.onEndReached();
+      list('pending').props.onEndReached();
+    });
+    await settle();
+    expect(sent().filter((q) => q.orderStatus === 'CREATED')).toHaveLength(2);
+    await act(async () => list('pending').props.onEndReached());
+    expect(sent().filter((q) => q.orderStatus === 'CREATED')).toHaveLength(2);
+
+    testService.fault('/order/list', { kind: 'code', code: 0, data: { list: rows('pending').slice(0, 10) } });
+    await act(async () => useAppStore.getState().triggerListOrderRefresh());
+    await settle();
+    expect(rows('pending')).toHaveLength(10);
+    expect(footerOf('pending')).toBe('我是有底线的～');
+  });
+
+  it('an empty tab says 暂无订单; a refused reload keeps every tab’s rows without a spinner', async () => {
+    const area = orderArea(testService.state);
+    area.orders = area.orders.filter((o) => o.userId !== 1004 || o.orderStatus !== 'IN_SERVICE');
+    await open(1, 1004);
+    await fireEvent.press(screen.getByRole('tab', { name: '服务中' }));
+    expect(footerOf('inService')).toBe('暂无订单');
+    await fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    const shown = rows('all').map((r) => r.id);
+    expect(shown.length).toBeGreaterThan(0);
+    testService.fault('/order/list', { kind: 'code', code: 1, data: '服务繁忙' });
+    await act(async () => useAppStore.getState().triggerListOrderRefresh());
+    await waitFor(() => expect(sent()).toHaveLength(14));
+    await settle();
+    expect(rows('all').map((r) => r.id)).toEqual(shown);
+    expect(footerOf('all')).toBe('我是有底线的～');
+  });
+
+  it('a card opens its detail with refreshAllTabs, and its club name the club home', async () => {
+    const { current, goBack } = await open(1);
+    const order = orderArea(testService.state).orders.find((o) => o.id === rows('all')[0].id)!;
+    await fireEvent.press(screen.getAllByText(order.storeName)[0]);
+    expect(current()).toMatchObject({ name: 'ClubHome', params: { storeinfo: { id: order.storeId } } });
+    await goBack();
+    await fireEvent.press(screen.getAllByText(`下单时间：${order.createdAt.slice(0, 16)}`)[0]);
+    const detail = current();
+    expect(detail).toMatchObject({ name: 'OrderInfo', params: { id: order.id } });
+    const { refreshAllTabs } = detail?.params as { refreshAllTabs: () => Promise<void> };
+    await act(async () => refreshAllTabs());
+    expect(sent()).toHaveLength(14);
+  });
+
+  it('a page appended redraws no card already shown, and a tick redraws no card', async () => {
+    jest.useFakeTimers({ now: Date.now() });
+    await open(1);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    const redrawn = () => coverRenders.filter((entry) => entry.endsWith(':update'));
+    expect(coverRenders.filter((entry) => entry.endsWith(':mount')).length).toBeGreaterThan(0);
+    expect(redrawn()).toEqual([]);
+    await reachEnd('all');
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(rows('all').length).toBeGreaterThan(10);
+    expect(redrawn()).toEqual([]);
+
+    const countdowns = () => screen.getAllByText(/^,剩余\d\d:\d\d$/).map((node) => node.props.children);
+    const shown = countdowns();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(countdowns()).not.toEqual(shown);
+    expect(redrawn()).toEqual([]);
+  });
+});
+
+describe('the payment countdown', () => {
+  const minutesAgo = (ms: number) => serviceDateText(Date.now() - ms);
+
+  it('counts down to 00:00, asks one reload per card, and none more while the service still lists it', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 1, 14, 0, 0) });
+    const unpaid = {
+      id: 1,
+      storeId: 2,
+      storeName: '夜枭战队',
+      orderStatus: 'CREATED',
+      createdAt: minutesAgo(29.5 * 60000),
+      payAmount: 1250,
+      quantity: 1,
+    };
+    const unknown = { ...unpaid, id: 2, orderStatus: 'PAID', createdAt: minutesAgo(3 * 3600000) };
+    testService.fault('/order/list', { kind: 'code', code: 0, data: { list: [unpaid, unknown], total: 2 } });
+    await open(2);
+    // The service lists both rows in every tab: each tab's pair of cards, drawn or not yet shown.
+    const all = { includeHiddenElements: true };
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    const cards = screen.getAllByText(',剩余29:59', all).length;
+    expect(cards).toBeGreaterThan(1);
+    expect(screen.getByText(',剩余00:30')).toBeTruthy();
+    expect(screen.getAllByText(/^,剩余00:(29|30)$/, all)).toHaveLength(cards);
+    expect(screen.getAllByText('￥12.5', all)).toHaveLength(cards * 2);
+    expect(screen.getAllByText('取消支付', all)).toHaveLength(cards * 2);
+    expect(screen.getAllByText('继续支付', all)).toHaveLength(cards * 2);
+
+    const key = useAppStore.getState().orderListRefreshKey;
+    const before = sent().length;
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    await settle();
+    expect(screen.getAllByText(',剩余00:00', all)).toHaveLength(cards);
+    expect(screen.getAllByText(',剩余29:59', all)).toHaveLength(cards);
+    // One reload of every tab and one of the card's own tab, once per card.
+    expect(useAppStore.getState().orderListRefreshKey).toBe(key + cards);
+    const asked = sent().length;
+    expect(asked).toBe(before + cards * 8);
+
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    await settle();
+    expect(sent()).toHaveLength(asked);
+    expect(useAppStore.getState().orderListRefreshKey).toBe(key + cards);
+  });
+});

@@ -1,0 +1,294 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  LogBox,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { usePagedList, type EndTrigger, type PagedList } from '../../components/usePagedList';
+import { useAppStore } from '../../state/appStore';
+import type { OrderRecord } from '../../types/orders';
+import { fontOf } from '../../utils/fonts';
+import { px } from '../../utils/px';
+import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
+import { ORDER_ROW_HEIGHT, OrderItem, type OrderButtonPress, type OrderItemNavigation } from './OrderItem';
+
+// The card hands `refreshAllTabs` to the order detail as a route param, so the detail can
+// reload this list; that param is a function on purpose.
+LogBox.ignoreLogs([
+  /Non-serializable values were found in the navigation state[\s\S]*OrderInfo > params\.refreshAllTabs/,
+]);
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Order'>;
+
+const CELL = 58;
+
+/** Appended pages skip orders already shown (an order can move up a page while the list is read). */
+function withoutShown(shown: OrderRecord[], page: OrderRecord[]): OrderRecord[] {
+  const ids = new Set(shown.map((order) => String(order.id)));
+  return [...shown, ...page.filter((order) => !ids.has(String(order.id)))];
+}
+
+const PAGING = { auto: false, append: withoutShown };
+
+/** "我的订单": the buyer's orders in seven tabs by status, each paged on its own. */
+export default function Order({ navigation, route }: Props) {
+  const e = route.params?.e;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
+  const [index, setIndex] = useState(() => entryTab(e));
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const bar = useRef<ScrollView>(null);
+
+  const loaders = useMemo(() => ORDER_TABS.map((tab) => orderTabLoader(tab.orderStatus)), []);
+  // Seven fixed tabs, each with its own paging state.
+  const all = usePagedList(loaders[0], 'all', PAGING);
+  const pending = usePagedList(loaders[1], 'pending', PAGING);
+  const toBeServed = usePagedList(loaders[2], 'toBeServed', PAGING);
+  const inService = usePagedList(loaders[3], 'inService', PAGING);
+  const toBeReceived = usePagedList(loaders[4], 'toBeReceived', PAGING);
+  const toBeReviewed = usePagedList(loaders[5], 'toBeReviewed', PAGING);
+  const completed = usePagedList(loaders[6], 'completed', PAGING);
+  const lists: Record<OrderTabKey, PagedList<OrderRecord>> = {
+    all,
+    pending,
+    toBeServed,
+    inService,
+    toBeReceived,
+    toBeReviewed,
+    completed,
+  };
+  const listsRef = useRef(lists);
+  useEffect(() => {
+    listsRef.current = lists;
+  });
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  /** One page of one tab: page 1 anew (`reset`), or the next one. */
+  const getorderlist = useCallback(async (key: OrderTabKey, reset = false) => {
+    const list = listsRef.current[key];
+    await (reset ? list.reload() : list.loadMore());
+  }, []);
+
+  const refreshTab = useCallback(
+    async (key: string) => {
+      if (tabIndexOf(key) < 0) return;
+      await getorderlist(key as OrderTabKey, true);
+    },
+    [getorderlist],
+  );
+
+  /** Page 1 of all seven tabs at once, the selected one asked first; ends when all have answered. */
+  const refreshAllTabs = useCallback(async () => {
+    const first = ORDER_TABS[indexRef.current].key;
+    const keys = [first, ...ORDER_TABS.map((tab) => tab.key).filter((key) => key !== first)];
+    await Promise.all(keys.map((key) => getorderlist(key, true)));
+  }, [getorderlist]);
+
+  const switchTab = useCallback((key: string) => {
+    const i = tabIndexOf(key);
+    if (i >= 0) setIndex(i);
+  }, []);
+
+  // Each tab's cards get their own "page 1 of my tab".
+  const tabRefreshers = useMemo(
+    () =>
+      Object.fromEntries(ORDER_TABS.map((tab) => [tab.key, () => refreshTab(tab.key)])) as Record<
+        OrderTabKey,
+        () => Promise<void>
+      >,
+    [refreshTab],
+  );
+
+  // Opening the screen and every change of the counter (any screen's
+  // triggerListOrderRefresh) read page 1 of every tab.
+  useEffect(() => {
+    void refreshAllTabs();
+  }, [orderListRefreshKey, refreshAllTabs]);
+
+  // Opened again with another entry: that tab, but only when `e` differs from the last one.
+  const lastEntry = useRef(e);
+  useEffect(() => {
+    if (e === lastEntry.current) return;
+    lastEntry.current = e;
+    setIndex(entryTab(e));
+  }, [e]);
+
+  // A tab that is selected and still empty reads its first page.
+  useEffect(() => {
+    const key = ORDER_TABS[index].key;
+    if (listsRef.current[key].items.length === 0) void getorderlist(key);
+  }, [index, getorderlist]);
+
+  // The title scroller keeps the selected title in the middle, once its width is known.
+  useEffect(() => {
+    if (barWidth === null) return;
+    bar.current?.scrollTo({ x: Math.max(0, index * px(CELL) - barWidth / 2 + px(CELL) / 2), animated: true });
+  }, [index, barWidth]);
+
+  const routes = useMemo(() => ORDER_TABS.map((tab) => ({ key: tab.key, title: tab.title })), []);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <ScreenHeader title="我的订单" />
+      </View>
+      <ScrollView
+        ref={bar}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabBar}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      >
+        {ORDER_TABS.map((tab, i) => (
+          <Pressable
+            key={tab.key}
+            style={styles.tabCell}
+            onPress={() => setIndex(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+          >
+            <Text style={[styles.tabTitle, i === index && styles.tabTitleOn]}>{tab.title}</Text>
+            {i === index ? <View style={styles.tabMark} /> : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        renderScene={({ route: tab }) => {
+          const key = tab.key as OrderTabKey;
+          const list = lists[key];
+          return (
+            <OrderTab
+              tabKey={key}
+              items={list.items}
+              loading={list.loading}
+              ended={list.ended}
+              endTrigger={list.endTrigger}
+              navigation={navigation}
+              refreshCurrentTab={tabRefreshers[key]}
+              refreshTab={refreshTab}
+              refreshAllTabs={refreshAllTabs}
+              switchTab={switchTab}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+export { Order };
+
+interface OrderTabProps {
+  tabKey: OrderTabKey;
+  items: OrderRecord[];
+  loading: boolean;
+  ended: boolean;
+  endTrigger: EndTrigger;
+  navigation: OrderItemNavigation;
+  refreshCurrentTab: () => Promise<void>;
+  refreshTab: (key: string) => Promise<void>;
+  refreshAllTabs: () => Promise<void>;
+  switchTab: (key: string) => void;
+  onAction?: (press: OrderButtonPress) => void;
+}
+
+const keyOf = (order: OrderRecord, i: number) => (order.id === undefined ? `#${i}` : String(order.id));
+const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, i: number) => ({
+  length: px(ORDER_ROW_HEIGHT),
+  offset: px(ORDER_ROW_HEIGHT) * i,
+  index: i,
+});
+
+/** One tab's list of order cards, drawn again only when that tab's rows or flags change. */
+const OrderTab = memo(function OrderTab({
+  tabKey,
+  items,
+  loading,
+  ended,
+  endTrigger,
+  navigation,
+  refreshCurrentTab,
+  refreshTab,
+  refreshAllTabs,
+  switchTab,
+  onAction,
+}: OrderTabProps) {
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => (
+      <OrderItem
+        item={item}
+        navigation={navigation}
+        refreshCurrentTab={refreshCurrentTab}
+        refreshTab={refreshTab}
+        refreshAllTabs={refreshAllTabs}
+        switchTab={switchTab}
+        onAction={onAction}
+      />
+    ),
+    [navigation, refreshCurrentTab, refreshTab, refreshAllTabs, switchTab, onAction],
+  );
+
+  let footer: string | null = null;
+  if (loading) footer = '加载中...';
+  else if (items.length > 0 && ended) footer = '我是有底线的～';
+  else if (items.length === 0) footer = '暂无订单';
+
+  return (
+    <FlatList
+      testID={`order-tab-${tabKey}`}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      removeClippedSubviews
+      onEndReachedThreshold={0.2}
+      onEndReached={endTrigger.onEndReached}
+      onMomentumScrollBegin={endTrigger.onMomentumScrollBegin}
+      contentContainerStyle={styles.listContent}
+      ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  header: { backgroundColor: '#FFFFFF', minHeight: px(98), justifyContent: 'flex-end' },
+  tabBar: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  tabCell: { width: px(CELL), height: px(53), alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  tabTitleOn: { color: '#FF9500', ...fontOf('MiSans-Medium') },
+  tabMark: {
+    position: 'absolute',
+    bottom: px(10),
+    width: px(22),
+    height: px(4),
+    borderRadius: px(2),
+    backgroundColor: '#FF9500',
+  },
+  listContent: { paddingBottom: px(24) },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },
+});

@@ -1,0 +1,257 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import SafeFastImage from '../../components/SafeFastImage';
+import { IMG_URL } from '../../services/config';
+import { useAppStore } from '../../state/appStore';
+import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
+import type { RecordId } from '../../types/records';
+import { formatDate, toDate } from '../../utils/date';
+import { fontOf } from '../../utils/fonts';
+import { priceText } from '../../utils/money';
+import { px } from '../../utils/px';
+import { readText } from '../../utils/records';
+import { addonLine, labelColor, listStatus, readGoodsSnapshot, statusRow, typeBadge } from './orderRecord';
+
+const ARROW = require('../../../assets/images/my/greyright.png');
+const FRAME = require('../../../assets/images/home/shopboder.png');
+
+/** A card's row in the list: the card (194) and the gap above it (12), in design points. */
+export const ORDER_ROW_HEIGHT = 206;
+
+/** Where a card goes: the order's detail, or the club's home page. */
+export interface OrderItemNavigation {
+  navigate(name: 'OrderInfo', params: { id: RecordId; refreshAllTabs: () => void }): void;
+  navigate(name: 'ClubHome', params: { storeinfo: { id: RecordId } }): void;
+}
+
+/** A button of the card's status row, by its place and its text. */
+export interface OrderButtonPress {
+  slot: 'left' | 'xudan' | 'right';
+  text: string;
+  item: OrderRecord;
+}
+
+export interface OrderItemProps {
+  item: OrderRecord;
+  navigation: OrderItemNavigation;
+  /** Page 1 of the card's own tab. */
+  refreshCurrentTab: () => Promise<void> | void;
+  refreshTab: (key: string) => Promise<void> | void;
+  refreshAllTabs: () => Promise<void>;
+  switchTab: (key: string) => void;
+  /** What a status-row button does; the buttons are drawn either way. */
+  onAction?: (press: OrderButtonPress) => void;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "mm:ss" of a remaining time; minutes are not capped, so a clock behind the service can show more than 30. */
+export function countdownText(remainingMs: number): string {
+  const s = Math.max(0, Math.floor(remainingMs / 1000));
+  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
+}
+
+interface PayCountdownProps {
+  createdAt: unknown;
+  /** Only an order that is really "CREATED" counts down; the fallback row keeps "29:59". */
+  running: boolean;
+  onExpire: () => void;
+}
+
+/**
+ * The unpaid order's remaining payment time. It ticks at once and every second; the
+ * first time it reaches "00:00" in a run it asks for one reload. A run lasts while the
+ * order's `createdAt` and status stay the same, so a reload that still lists the order
+ * as unpaid does not ask again.
+ */
+const PayCountdown = memo(function PayCountdown({ createdAt, running, onExpire }: PayCountdownProps) {
+  const [text, setText] = useState('29:59');
+  const createdMs = toDate(createdAt)?.getTime();
+  useEffect(() => {
+    if (!running || createdMs === undefined) return;
+    const deadline = createdMs + PAY_WINDOW_MS;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      const remaining = deadline - Date.now();
+      if (remaining > 0) {
+        setText(countdownText(remaining));
+        return;
+      }
+      setText('00:00');
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+      onExpire();
+    };
+    tick();
+    // An order already past its deadline has asked for its reload: no timer is left running.
+    if (deadline - Date.now() > 0) timer = setInterval(tick, 1000);
+    return () => {
+      if (timer !== undefined) clearInterval(timer);
+    };
+    // onExpire is stable for a card; a new one must not start a new run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running, createdMs]);
+  return <Text style={styles.label}>{`,剩余${text}`}</Text>;
+});
+
+interface CardButtonProps {
+  text: string;
+  outlined?: boolean;
+  onPress: () => void;
+}
+
+function CardButton({ text, outlined = false, onPress }: CardButtonProps) {
+  if (outlined) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, styles.outlined]}>
+        <Text style={styles.outlinedText}>{text}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <LinearGradient
+        colors={['#FEC525', '#FC9026']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fill}
+      >
+        <Text style={styles.buttonText}>{text}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** One order of the buyer's list: club, state with the payment countdown, goods, amount and buttons. */
+function OrderItemCard({ item, navigation, refreshCurrentTab, refreshAllTabs, onAction }: OrderItemProps) {
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  const row = useMemo(() => statusRow(listStatus(item)), [item]);
+  const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
+  const addons = useMemo(() => addonLine(snapshot), [snapshot]);
+  const cover = readText(snapshot.goods?.coverImage).split(',')[0];
+  const badge = typeBadge(item.types);
+
+  const onExpire = useCallback(() => {
+    triggerListOrderRefresh();
+    void refreshCurrentTab();
+  }, [triggerListOrderRefresh, refreshCurrentTab]);
+
+  const press = (slot: OrderButtonPress['slot'], text: string) => () => onAction?.({ slot, text, item });
+  const finished = row.label === '已完成';
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => navigation.navigate('OrderInfo', { id: item.id, refreshAllTabs })}
+    >
+      <View style={styles.header}>
+        <Pressable
+          style={styles.club}
+          hitSlop={px(6)}
+          onPress={() => navigation.navigate('ClubHome', { storeinfo: { id: item.storeId ?? '' } })}
+        >
+          <Text style={styles.clubName} numberOfLines={1}>
+            {readText(item.storeName)}
+          </Text>
+          <Image source={ARROW} style={styles.arrow} />
+        </Pressable>
+        <View style={styles.state}>
+          <Text style={[styles.label, { color: labelColor(row.label) }]}>{row.label}</Text>
+          {row.label === '待付款' ? (
+            <PayCountdown
+              createdAt={item.createdAt}
+              running={item.orderStatus === 'CREATED'}
+              onExpire={onExpire}
+            />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.cover}>
+          <SafeFastImage
+            source={cover ? { uri: `${IMG_URL}${cover}` } : undefined}
+            recyclingKey={String(item.id)}
+            style={styles.coverImage}
+            contentFit="cover"
+          />
+          {badge !== null ? <Image source={badge} style={styles.badge} /> : null}
+          <Image source={FRAME} style={styles.frame} />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={2}>
+            {readText(snapshot.goods?.title)}
+          </Text>
+          <Text style={styles.grey} numberOfLines={1}>
+            {readText(item.goodsTitle)}
+          </Text>
+          {addons ? (
+            <Text style={styles.grey} numberOfLines={1}>
+              {addons}
+            </Text>
+          ) : null}
+          <Text style={styles.grey} numberOfLines={1}>
+            {`下单时间：${formatDate(item.createdAt, 'YYYY-MM-DD HH:mm')}`}
+          </Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.grey}>{`数量：${readText(item.quantity)}`}</Text>
+            <Text style={styles.price}>{priceText(item.payAmount)}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        {row.leftText && !finished ? (
+          <CardButton text={row.leftText} outlined onPress={press('left', row.leftText)} />
+        ) : null}
+        {row.xudantext ? <CardButton text={row.xudantext} onPress={press('xudan', row.xudantext)} /> : null}
+        {row.rightText ? <CardButton text={row.rightText} onPress={press('right', row.rightText)} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Drawn again only when one of its inputs changes (a page appended elsewhere leaves it alone). */
+export const OrderItem = memo(OrderItemCard);
+
+export default OrderItem;
+
+const styles = StyleSheet.create({
+  card: {
+    width: px(361),
+    height: px(ORDER_ROW_HEIGHT - 12),
+    marginTop: px(12),
+    alignSelf: 'center',
+    borderRadius: px(10),
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: px(12),
+  },
+  header: { height: px(36), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  club: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: px(8) },
+  clubName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A', flexShrink: 1 },
+  arrow: { width: px(12), height: px(12), marginLeft: px(2) },
+  state: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FF9500' },
+  body: { height: px(120), flexDirection: 'row' },
+  cover: { width: px(120), height: px(120), borderRadius: px(8), overflow: 'hidden' },
+  coverImage: { width: px(120), height: px(120) },
+  badge: { position: 'absolute', left: 0, bottom: 0, width: px(57), height: px(23) },
+  frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
+  lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
+  title: { fontSize: px(14), lineHeight: px(19), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  grey: { fontSize: px(12), lineHeight: px(16), ...fontOf('MiSans-Regular'), color: '#767676' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  footer: { height: px(38), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  button: {
+    width: px(108),
+    height: px(30),
+    borderRadius: px(15),
+    overflow: 'hidden',
+    marginLeft: px(8),
+  },
+  outlined: { borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  outlinedText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+});

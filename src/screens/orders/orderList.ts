@@ -1,0 +1,53 @@
+import type { PageRows } from '../../utils/records';
+import { isRecord, readNumber, readRows } from '../../utils/records';
+import { STORAGE_KEYS, Storage } from '../../services/storage';
+import type { OrderRecord } from '../../types/orders';
+import type { UserInfo } from '../../types/user';
+import { getOrderList, ORDER_PAGE_SIZE } from './api';
+
+// The buyer's order list: its seven tabs, the tab a route param opens, and the loader
+// of one tab's pages.
+
+export const ORDER_TABS = [
+  { key: 'all', title: '全部', orderStatus: '' },
+  { key: 'pending', title: '待付款', orderStatus: 'CREATED' },
+  { key: 'toBeServed', title: '待服务', orderStatus: 'WAIT_SERVICE' },
+  { key: 'inService', title: '服务中', orderStatus: 'IN_SERVICE' },
+  { key: 'toBeReceived', title: '待收货', orderStatus: 'WAIT_CONFIRM' },
+  { key: 'toBeReviewed', title: '待评论', orderStatus: 'WAIT_COMMENT' },
+  { key: 'completed', title: '已完成', orderStatus: 'FINISHED' },
+] as const;
+
+export type OrderTabKey = (typeof ORDER_TABS)[number]['key'];
+
+/** The tab each entry value opens; "服务中" has none (it is reached by tapping or swiping). */
+const ENTRY_TABS: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 4, 5: 5, 6: 6 };
+
+/** The tab index for the route param `e`; "全部" for none or a value not listed. */
+export function entryTab(e: unknown): number {
+  return typeof e === 'number' ? (ENTRY_TABS[e] ?? 0) : 0;
+}
+
+export function tabIndexOf(key: unknown): number {
+  return ORDER_TABS.findIndex((tab) => tab.key === key);
+}
+
+/**
+ * Loads one page of a tab. Refused answers, a missing sign-in record and the request
+ * client's "no answer" give null, which keeps what the tab shows. The list ends when
+ * page × 10 reaches `total`, and with the first page when `total` is missing.
+ */
+export function orderTabLoader(orderStatus: string) {
+  return async function getorderlist(page: number): Promise<PageRows<OrderRecord> | null> {
+    const info = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
+    const userId = isRecord(info) && isRecord(info.user) ? info.user.userId : undefined;
+    if (userId === undefined || userId === null || userId === '') return null;
+    const res = await getOrderList(userId, page, orderStatus);
+    if (!res || res.code !== 0 || res.data === undefined || res.data === null) return null;
+    const total = isRecord(res.data) ? readNumber(res.data.total, NaN) : NaN;
+    return {
+      rows: readRows<OrderRecord>(res.data, 'list'),
+      hasMore: !Number.isNaN(total) && page * ORDER_PAGE_SIZE < total,
+    };
+  };
+}
