@@ -161,7 +161,7 @@ export default function Order({ navigation, route }: Props) {
             style={styles.tabCell}
             onPress={() => setIndex(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
           >
             <Text style={[styles.tabTitle, i === index && styles.tabTitleOn]}>{tab.title}</Text>
             {i === index ? <View style={styles.tabMark} /> : null}
