@@ -50,7 +50,7 @@ const flow: Flow = {
       .filter({ visible: true })
       .click();
     let made: HeldOrder | undefined;
-    for (const end = Date.now() + 10000; !made && Date.now() < end; ) {
+    for (const end = Date.now() + 10000; !made && Date.now() < end;) {
       const held = (await control(`/__test/orders?userId=${BUYER}`)) as HeldOrder[];
       made = held.find((o) => o.orderStatus === 'CREATED' && o.skuId === 1062);
       if (!made) await page.waitForTimeout(100);
