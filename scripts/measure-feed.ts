@@ -3,12 +3,12 @@
 // after scrolling through all of them (a recycled list keeps that number bounded).
 //   npx tsx scripts/measure-feed.ts            builds dist-feed first when it is missing
 //   npx tsx scripts/measure-feed.ts --build    always builds it afresh
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { GoodsRecord } from '../devserver/state';
 import { agreeIfAsked, openRoute } from '../e2e/app';
 import { newPhonePage } from '../e2e/browser';
-import { buildWebFor, startRig } from './measureKit';
+import { buildWebFor, scrollToEnd, startRig } from './measureKit';
 
 const GOODS = 500;
 const PAGE_SIZE = 10;
@@ -34,23 +34,6 @@ function manyGoods(seed: GoodsRecord[], count: number): GoodsRecord[] {
 /** Cards of the zone list in the DOM: each card carries one "平台保障" label. */
 function mountedCards(page: Page): Promise<number> {
   return page.getByTestId('goods-list').getByText('平台保障', { exact: true }).count();
-}
-
-/** Scrolls the list's own scrolling element (the test id may sit on it or around it) to its end. */
-function scrollToEnd(list: Locator): Promise<void> {
-  // No named helpers inside: the page runs this function's text as it stands.
-  return list.evaluate((el) => {
-    let scroller: Element | null = el;
-    while (scroller) {
-      const overflow = getComputedStyle(scroller).overflowY;
-      if (scroller.scrollHeight > scroller.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll'))
-        break;
-      scroller = scroller.parentElement;
-    }
-    scroller ??= el;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 async function measureOnce(page: Page, requests: () => number) {

@@ -10,7 +10,7 @@ import { orderArea, parseServiceDate, serviceDateText, type StoredOrder } from '
 import { buildUserInfo } from '../devserver/state';
 import { agreeIfAsked, openRoute, skipGuide } from '../e2e/app';
 import { newPhonePage } from '../e2e/browser';
-import { buildWebFor, startRig } from './measureKit';
+import { buildWebFor, scrollToEnd, startRig } from './measureKit';
 
 const ORDERS = 300;
 const BUYER = 1001;
@@ -38,22 +38,6 @@ function manyOrders(seed: StoredOrder[], count: number): StoredOrder[] {
 /** Cards in the DOM under the "全部" tab: each card has one "下单时间：" line. */
 function mountedCards(list: Locator): Promise<number> {
   return list.getByText(/^下单时间：/).count();
-}
-
-function scrollToEnd(list: Locator): Promise<void> {
-  // No named helpers inside: the page runs this function's text as it stands.
-  return list.evaluate((el) => {
-    let scroller: Element | null = el;
-    while (scroller) {
-      const overflow = getComputedStyle(scroller).overflowY;
-      if (scroller.scrollHeight > scroller.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll'))
-        break;
-      scroller = scroller.parentElement;
-    }
-    scroller ??= el;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 async function measureOnce(page: Page) {

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serve } from '@hono/node-server';
+import type { Locator } from 'playwright-core';
 
 import { createServiceHost, type ServiceHost } from '../devserver/host';
 import { launchBrowser } from '../e2e/browser';
@@ -50,3 +51,20 @@ export async function startRig(root: string, servicePort: number, webPort: numbe
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Scrolls the list's own scrolling element (the test id may sit on it or around it) to its end. */
+export function scrollToEnd(list: Locator): Promise<void> {
+  // No named helpers inside: the page runs this function's text as it stands.
+  return list.evaluate((el) => {
+    let scroller: Element | null = el;
+    while (scroller) {
+      const overflow = getComputedStyle(scroller).overflowY;
+      if (scroller.scrollHeight > scroller.clientHeight + 1 && (overflow === 'auto' || overflow === 'scroll'))
+        break;
+      scroller = scroller.parentElement;
+    }
+    scroller ??= el;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
