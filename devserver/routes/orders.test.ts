@@ -1,5 +1,6 @@
 import { getOrderDetail } from '../../src/screens/orders/api';
 import { testService } from '../../test/service';
+import { afterSaleArea } from '../afterSaleStore';
 import { createServiceHost } from '../host';
 import { request } from '../../src/services/request';
 import { advanceOrderClock, allOrders, findOrder } from '../orderStore';
@@ -245,7 +246,11 @@ describe('the buyer’s order list', () => {
     const own = allOrders(testService.state).filter((o) => o.userId === 1001);
     expect(all?.data.total).toBe(own.length);
     const created = own.filter((o) => o.orderStatus === 'CREATED').length;
-    expect(all?.data.badge).toMatchObject({ CREATED: created, AFTER_SALE: 3 });
+    const open = afterSaleArea(testService.state).cases.filter(
+      (c) => c.userId === 1001 && ['WAIT_STORE', 'STORE_DONE', 'WAIT_PLATFORM'].includes(c.status),
+    ).length;
+    expect(open).toBeGreaterThan(0);
+    expect(all?.data.badge).toMatchObject({ CREATED: created, AFTER_SALE: open });
     expect((await list({ orderStatus: 'IN_SERVICE', page: 9 }))?.data).toMatchObject({
       list: [],
       badge: all?.data.badge,

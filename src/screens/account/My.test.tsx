@@ -92,13 +92,13 @@ describe('My tab signed in', () => {
     expect(screen.getByTestId('my-avatar-image').props.source).toEqual({
       uri: `${IMG_URL}seed/avatar-1.png`,
     });
-    // Fixture orders of 1001 (enough of each state to page the order list) and three open after-sales cases.
+    // Fixture orders of 1001 (enough of each state to page the order list) and its open after-sales cases.
     for (const [label, count] of [
       ['待付款', 11],
       ['待服务', 11],
       ['待收货', 11],
       ['待评论', 11],
-      ['售后', 3],
+      ['售后', 4],
     ]) {
       expect(screen.getByText(String(label)).parent).toHaveTextContent(`${count}${label}`);
     }
