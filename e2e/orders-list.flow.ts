@@ -6,6 +6,7 @@ import { BUYER, control, visible } from './purchaseKit';
 
 interface HeldOrder {
   id: number;
+  orderNo: string;
   orderStatus: string;
   skuId: number;
   createdAt: string;
@@ -77,8 +78,9 @@ const flow: Flow = {
     await page.getByRole('tab', { name: '全部' }).click();
     await selectedTab(page, '全部').waitFor();
     await card.first().click();
-    await visible(page, 'OrderInfo').waitFor();
-    await page.getByText(`"id": ${made.id}`).filter({ visible: true }).waitFor();
+    await visible(page, '订单详情').waitFor();
+    await visible(page, made.orderNo).waitFor();
+    await h.screenshot(page, 'orders-list-detail');
     await page.context().close();
   },
 };
