@@ -133,6 +133,14 @@ export function findCase(state: ServiceState, id: unknown): AfterSaleRecord | un
   return afterSaleArea(state).cases.find((c) => c.id === wanted);
 }
 
+/** Cases still under way: waiting for the club or the platform, or agreed and not yet closed. */
+const OPEN_STATUSES: readonly AfterSaleStatus[] = ['WAIT_STORE', 'STORE_DONE', 'WAIT_PLATFORM'];
+
+/** The order's case that is still under way, if any. */
+export function openCaseOf(state: ServiceState, orderId: number): AfterSaleRecord | undefined {
+  return afterSaleArea(state).cases.find((c) => c.orderId === orderId && OPEN_STATUSES.includes(c.status));
+}
+
 /** A buyer's new case against one of the buyer's orders. */
 export function raiseCase(state: ServiceState, input: NewCase): AfterSaleRecord | null {
   const record = caseFor(state, nextId(state), input, orderNow(state));

@@ -53,6 +53,12 @@ export function isSafeName(name: string): boolean {
   return /^[\w.-]+(\/[\w.-]+)*$/.test(name) && !name.split('/').some((seg) => seg === '..' || seg === '.');
 }
 
+/** Stored names joined by ",", at most `max` of them, each a safe name. */
+export function isNameList(text: string, max: number): boolean {
+  const names = text.split(',');
+  return names.length <= max && names.every(isSafeName);
+}
+
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

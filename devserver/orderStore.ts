@@ -484,3 +484,20 @@ export function serveOrder(state: ServiceState, body: unknown): string | null {
     content: typeof step.content === 'string' ? step.content : undefined,
   });
 }
+
+/**
+ * Keeps the buyer's review on a finished order, which then reads as reviewed; the
+ * refusal text, or null.
+ */
+export function markOrderReviewed(
+  state: ServiceState,
+  order: StoredOrder,
+  review: Record<string, unknown>,
+): string | null {
+  expireUnpaidOrders(state);
+  if (order.comment !== null) return '该订单已评价';
+  if (order.orderStatus !== 'FINISHED') return '订单未完成，暂不能评价';
+  order.comment = review;
+  order.updatedAt = serviceDateText(orderNow(state));
+  return null;
+}

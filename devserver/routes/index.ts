@@ -2,6 +2,7 @@ import type { ApiRouter } from '../envelope';
 import type { ServiceState } from '../state';
 import * as account from './account';
 import * as afterSales from './afterSales';
+import * as afterSaleApply from './afterSaleApply';
 import * as attribution from './attribution';
 import * as catalogue from './catalogue';
 import * as chat from './chat';
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   clubAfterSales,
   afterSales,
   clubSettings,
+  afterSaleApply,
 ];

@@ -63,3 +63,15 @@ export interface AfterSaleCase extends BaseAfterSaleCase {
 export interface AfterSaleCancelRequest {
   afterSaleId: RecordId;
 }
+
+/** The body of POST "/after_sale/apply", keys in this order. */
+export interface AfterSaleApplyRequest {
+  orderId: RecordId;
+  type: 'REFUND' | 'OTHER';
+  /** As typed, not trimmed. */
+  reason: string;
+  /** Fen; a refund only. */
+  applyAmount?: number;
+  /** Stored picture names joined by ","; left out without pictures. */
+  evidence?: string;
+}

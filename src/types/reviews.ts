@@ -1,3 +1,5 @@
+import type { RecordId } from './records';
+
 /** One review of a goods. */
 export interface GoodsComment {
   /** Relative picture name under IMG_URL; empty or absent for none. */
@@ -18,4 +20,16 @@ export interface GoodsCommentPage {
   list?: GoodsComment[];
   total?: number;
   statistics?: { avgRating?: number };
+}
+
+/** The body of POST "/comment/add", keys in this order; the signed request names the buyer. */
+export interface CommentAddRequest {
+  orderId: RecordId;
+  /** The goods of the order's snapshot; absent when the snapshot has none. */
+  goodsId: RecordId | undefined;
+  /** 1 to 5. */
+  rating: number;
+  comment: string;
+  /** Stored picture names joined by ",", "" for none. */
+  images: string;
 }

@@ -1,6 +1,7 @@
 import { request } from '../../services/request';
-import type { AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
+import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
 import type { RecordId, StoreDetail } from '../../types/records';
+import type { CommentAddRequest } from '../../types/reviews';
 import type {
   CustomerServiceContact,
   GoodsCommentPage,
@@ -136,4 +137,14 @@ export function getOrderList(userId: unknown, page: number, orderStatus?: string
   const query: Record<string, string | number> = { userId: String(userId), page, pageSize: ORDER_PAGE_SIZE };
   if (orderStatus) query.orderStatus = orderStatus;
   return request<OrderListPage>({ url: '/order/list', query });
+}
+
+/** POST "/comment/add": the buyer's review of a finished order. */
+export function addComment(body: CommentAddRequest) {
+  return request<unknown>({ url: '/comment/add', method: 'POST', data: body });
+}
+
+/** POST "/after_sale/apply": opens an after-sale case for one of the buyer's orders. */
+export function applyAfterSale(body: AfterSaleApplyRequest) {
+  return request<unknown>({ url: '/after_sale/apply', method: 'POST', data: body });
 }

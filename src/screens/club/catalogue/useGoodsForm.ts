@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { toast } from '../../../components/toast';
-import { handleUploadAndFormat } from '../../../services/pictureList';
+import { handleUploadAndFormat, NEW_GOODS_PICTURES } from '../../../services/pictureList';
 import { getCategoryAttributes, getCategoryTree } from './api';
 import { resetCategoryIndexes } from './editorForm';
 import {
@@ -120,13 +120,15 @@ export function useGoodsForm(mode: FormMode) {
    */
   const uploadPictures = useCallback(async (): Promise<{ coverImage: string; images: string } | null> => {
     toast.loading('上传中', 0);
-    const coverImage = await handleUploadAndFormat(form.covers);
+    // A new goods has no stored pictures: every picture of the entry form is uploaded.
+    const options = mode === 'entry' ? NEW_GOODS_PICTURES : {};
+    const coverImage = await handleUploadAndFormat(form.covers, options);
     if (coverImage === null) return null;
-    const images = await handleUploadAndFormat(form.details);
+    const images = await handleUploadAndFormat(form.details, options);
     if (images === null) return null;
     toast.removeAll();
     return { coverImage, images };
-  }, [form.covers, form.details]);
+  }, [form.covers, form.details, mode]);
 
   /** The form's checks; `packages` is the entry's package count. */
   const check = useCallback((packages = 0) => checkGoodsForm(form, mode, packages), [form, mode]);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { UploaderImage } from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import { confirm, toast } from '../../../components/toast';
-import { handleUploadAndFormat, storedName } from '../../../services/pictureList';
+import { handleUploadAndFormat, PLAYMATE_EDIT_PICTURES, storedName } from '../../../services/pictureList';
 import {
   makeThumbnail,
   pickAudio,
@@ -355,8 +355,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
         return;
       }
       setOverlay({ visible: true, cancellable: false });
-      // The editor counts a picture as stored only by a full web address, and says so in its own words.
-      const pictureOptions = mode === 'edit' ? { stored: /^https?:\/\//, failText: '图片上传失败' } : {};
+      const pictureOptions = mode === 'edit' ? PLAYMATE_EDIT_PICTURES : {};
       const avatar = await handleUploadAndFormat(snapshot.avatar, pictureOptions);
       if (avatar === null || avatar === '') return;
       const albums = await handleUploadAndFormat(snapshot.albums, pictureOptions);
