@@ -2,9 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { agreeIfAsked } from './app';
 import { act, audit, goodsRow, openDashboard } from './catalogue.flow';
-import type { Flow } from './harness';
+import { SERVICE_URL, type Flow } from './harness';
 
 const TITLE = '三角洲行动 新人陪玩 夜场';
+
+/** The good the preview read last, as the local service recorded the read. */
+async function previewedGoodsId(): Promise<number> {
+  const answer = await fetch(`${SERVICE_URL}/__test/requests`);
+  const { data } = (await answer.json()) as { data: { path: string; query: { id?: string } }[] };
+  const reads = data.filter((r) => r.path === '/store/goods/detail');
+  const id = Number(reads[reads.length - 1]?.query.id);
+  if (!Number.isInteger(id)) throw new Error('the preview read no good');
+  return id;
+}
 
 async function choose(page: Page, row: string, option: string): Promise<void> {
   await page.getByLabel(row, { exact: true }).click();
@@ -50,11 +60,11 @@ const flow: Flow = {
     await draft.getByText('￥7.77').waitFor();
     await act(page, draft, '上架');
     await draft.getByText('审核中', { exact: true }).waitFor();
-    // The row's record, as the goods block hands it on, tells the good's id.
+    // The goods block opens the preview, whose read of the good tells its id.
     await draft.getByTestId('goods-block').click();
-    const shown = await page.getByText(/"shopinfo"/).innerText();
-    const id = (JSON.parse(shown) as { shopinfo: { id: number } }).shopinfo.id;
-    await audit('goods', id, true);
+    await page.getByText('立即下单', { exact: true }).waitFor();
+    await page.getByText(TITLE, { exact: true }).filter({ visible: true }).waitFor();
+    await audit('goods', await previewedGoodsId(), true);
 
     await page.goto(page.url().split('#')[0]);
     await agreeIfAsked(page);

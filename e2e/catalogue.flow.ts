@@ -82,7 +82,8 @@ const flow: Flow = {
     await page.getByText('商品编辑', { exact: true }).waitFor();
     await page.getByTestId('back').filter({ visible: true }).click();
     await goodsRow(page, 'inService', '护航 下架待改').getByTestId('goods-block').click();
-    await page.getByText('ShopPreview', { exact: true }).waitFor();
+    await page.getByText('立即下单', { exact: true }).waitFor();
+    await page.getByText('三角洲行动 护航 下架待改', { exact: true }).filter({ visible: true }).waitFor();
 
     // The buyer's Home feed now carries the good.
     await page.goto(page.url().split('#')[0]);

@@ -67,6 +67,55 @@ const pictures = {
   ),
 };
 
+// The club goods preview: its placeholders, the assurance icons, the bottom bar's icons, the
+// arrow of the coupon row and the WeChat mark beside the Alipay one.
+const line = (size, paths, colour) =>
+  icon(
+    size,
+    `<g fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${paths}</g>`,
+  );
+Object.assign(pictures, {
+  'home/shop11.png': `<div style="width:393px;height:360px;background:#F2F3F5;display:flex;flex-direction:column;
+    align-items:center;justify-content:center;gap:12px">
+    <div style="width:72px;height:72px;border-radius:18px;background:linear-gradient(135deg,#FEC525,#FC9026);opacity:.55;
+      display:flex;align-items:center;justify-content:center;color:#fff;font:800 34px 'Noto Sans CJK SC',sans-serif">澜</div>
+    <div style="color:#B8BCC4;font:500 15px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px">澜梦游</div></div>`,
+  'home/club1.png': `<div style="width:75px;height:75px;border-radius:8px;background:#F2F3F5;display:flex;
+    align-items:center;justify-content:center">${line(36, '<path d="M4 10 L12 4 L20 10 V20 H4 Z"/><path d="M10 20 V14 H14 V20"/>', '#C4C8CF')}</div>`,
+  'home/guarantee1.png': icon(
+    16,
+    `<path d="M3 12 V4 H11 L21 14 L14 21 Z" fill="#FC9026"/><circle cx="7.5" cy="8.5" r="1.8" fill="#fff"/>`,
+  ),
+  'home/guarantee2.png': icon(
+    16,
+    `<rect x="3" y="9" width="18" height="12" rx="2" fill="#4C8DFF"/><rect x="2" y="6" width="20" height="5" rx="1.5" fill="#7AAEFF"/>
+    <path d="M12 6 V21" stroke="#fff" stroke-width="2"/>`,
+  ),
+  'home/guarantee3.png': icon(
+    16,
+    `<path d="M12 2 L21 5 V11 C21 17 17 21 12 22 C7 21 3 17 3 11 V5 Z" fill="#31C27C"/>
+    <path d="M8 12 L11 15 L16 9" stroke="#fff" stroke-width="2.2" fill="none"/>`,
+  ),
+  'home/game.png': line(
+    22,
+    '<path d="M3 9 L5 4 H19 L21 9"/><path d="M3 9 H21 V11 C21 13 18 13 18 11 C18 13 15 13 15 11 C15 13 12 13 12 11 C12 13 9 13 9 11 C9 13 6 13 6 11 C6 13 3 13 3 11 Z"/><path d="M5 13 V20 H19 V13"/>',
+    '#555555',
+  ),
+  'home/kefu.png': line(
+    22,
+    '<path d="M5 14 V12 C5 8 8 5 12 5 C16 5 19 8 19 12 V14"/><rect x="4" y="13" width="3.5" height="6" rx="1.5"/><rect x="16.5" y="13" width="3.5" height="6" rx="1.5"/>',
+    '#555555',
+  ),
+  'home/bostar.png': line(
+    22,
+    '<path d="M12 3 L14.8 8.8 L21 9.6 L16.5 14 L17.6 20.2 L12 17.2 L6.4 20.2 L7.5 14 L3 9.6 L9.2 8.8 Z"/>',
+    '#555555',
+  ),
+  'home/right.png': line(12, '<path d="M9 5 L16 12 L9 19"/>', '#AAAAAA'),
+  'home/wechat.png': `<div style="width:24px;height:24px;border-radius:6px;background:#07C160;display:flex;align-items:center;
+    justify-content:center;color:#fff;font:bold 14px 'Noto Sans CJK SC',sans-serif">微</div>`,
+});
+
 await drawHtmlPictures(
   Object.fromEntries(Object.entries(pictures).map(([name, html]) => [`assets/images/${name}`, html])),
   { scale: SCALE },

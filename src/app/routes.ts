@@ -77,7 +77,7 @@ export const ROUTES: RouteEntry[] = [
   screen('Allcomments', () => require('../screens/storefront/Allcomments')),
   screen('UserAgree', () => require('../screens/account/UserAgree')),
   screen('PrivacyAgree', () => require('../screens/account/PrivacyAgree')),
-  placeholder('ShopPreview'),
+  screen('ShopPreview', () => require('../screens/club/catalogue/ShopPreview')),
   screen('ShopEdit', () => require('../screens/club/catalogue/ShopEdit')),
   screen('Preze', () => require('../screens/wallet/Preze')),
   screen('Invite', () => require('../screens/wallet/Invite')),

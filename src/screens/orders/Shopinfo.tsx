@@ -22,6 +22,8 @@ import { px } from '../../utils/px';
 import { getTotalSales } from '../../utils/sales';
 import BannerCarousel from '../storefront/BannerCarousel';
 import CouponSheet from './CouponSheet';
+import DetailPictures from './DetailPictures';
+import GoodsColumns from './GoodsColumns';
 import { labelLine } from './labels';
 import OrderSheet from './OrderSheet';
 import ReviewRow from './ReviewRow';
@@ -77,6 +79,10 @@ export default function Shopinfo({ navigation, route }: Props) {
     [page.slides],
   );
   const openCarouselViewer = useCallback(() => setCarouselViewer(true), []);
+  const openPictureViewer = useCallback((index: number) => {
+    setPictureIndex(index);
+    setPictureViewer(true);
+  }, []);
   const openClub = useCallback(() => {
     if (store) navigation.navigate('ClubHome', { storeinfo: store });
   }, [navigation, store]);
@@ -115,25 +121,7 @@ export default function Shopinfo({ navigation, route }: Props) {
             {sales > 0 ? <Text style={styles.sales}>{`月销量${sales}+`}</Text> : null}
           </View>
           <Text style={styles.title}>{detail?.title ?? ''}</Text>
-          <View style={styles.columns}>
-            {[
-              ['地图', detail?.map],
-              ['模式', detail?.difficulty],
-              ['平台', detail?.platform],
-              ['炸单', '包赔'],
-              ['开挂', '必赔'],
-            ].map(([label, value], index) => (
-              <Fragment key={label}>
-                {index > 0 ? <View style={styles.columnLine} /> : null}
-                <View style={styles.column}>
-                  <Text style={styles.columnLabel}>{label}</Text>
-                  <Text style={styles.columnValue} numberOfLines={1}>
-                    {value ?? ''}
-                  </Text>
-                </View>
-              </Fragment>
-            ))}
-          </View>
+          <GoodsColumns goods={detail} />
           <View style={styles.labels}>
             {LABEL_ROWS.filter((row) => detail?.[row.field] !== '').map((row) => (
               <View key={row.field} style={styles.labelRow}>
@@ -173,22 +161,7 @@ export default function Shopinfo({ navigation, route }: Props) {
           </View>
         </View>
         <View style={styles.divider} />
-        {page.pictures.map((picture, index) => (
-          <Pressable
-            key={`${picture.uri}-${index}`}
-            onPress={() => {
-              setPictureIndex(index);
-              setPictureViewer(true);
-            }}
-          >
-            <SafeFastImage
-              source={picture}
-              contentFit="contain"
-              onLoad={(event) => page.measurePicture(picture.uri, event.source.width, event.source.height)}
-              style={{ width: px(393), height: px(393) / (page.ratios[picture.uri] ?? 1) }}
-            />
-          </Pressable>
-        ))}
+        <DetailPictures pictures={page.pictures} onPress={openPictureViewer} />
         {detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
         {comments.length > 0 ? (
           <View>
@@ -302,17 +275,6 @@ const styles = StyleSheet.create({
   struck: { marginLeft: px(8), fontSize: px(13), color: '#AAAAAA', textDecorationLine: 'line-through' },
   sales: { fontSize: px(12), color: '#999999' },
   title: { marginTop: px(8), fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#222222' },
-  columns: {
-    flexDirection: 'row',
-    marginTop: px(14),
-    paddingVertical: px(10),
-    borderRadius: px(8),
-    backgroundColor: '#F7F8FA',
-  },
-  column: { flex: 1, alignItems: 'center' },
-  columnLine: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  columnLabel: { fontSize: px(12), color: '#999999' },
-  columnValue: { marginTop: px(4), fontSize: px(13), color: '#333333' },
   labels: { marginTop: px(12), gap: px(8) },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   labelIcon: { width: px(8), height: px(8), borderRadius: px(4), marginRight: px(6) },

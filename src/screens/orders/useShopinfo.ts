@@ -40,7 +40,6 @@ export function useShopinfo(
   const [storeLogos, setStoreLogos] = useState<PictureSource[]>([]);
   const [slides, setSlides] = useState<SlideSource[]>(PLACEHOLDER_SLIDES);
   const [pictures, setPictures] = useState<PictureSource[]>([]);
-  const [ratios, setRatios] = useState<Record<string, number>>({});
   const [commentPage, setCommentPage] = useState<GoodsCommentPage>();
   const [comments, setComments] = useState<GoodsComment[]>([]);
   const [favorited, setFavorited] = useState(false);
@@ -126,12 +125,6 @@ export function useShopinfo(
     void getfavorites(shopinfo.id);
   }, [shopinfo, getshopinfo, getcoments, getfavorites]);
 
-  // Each description picture's ratio comes with its load, so it is read once per list change.
-  const measurePicture = useCallback((uri: string, width: number, height: number) => {
-    if (width > 0 && height > 0)
-      setRatios((old) => (old[uri] === width / height ? old : { ...old, [uri]: width / height }));
-  }, []);
-
   const runFollowAnim = useCallback(() => {
     Animated.sequence([
       Animated.timing(followScale, { toValue: 1.3, duration: 120, useNativeDriver: true }),
@@ -187,8 +180,6 @@ export function useShopinfo(
     storeLogos,
     slides,
     pictures,
-    ratios,
-    measurePicture,
     commentPage,
     comments,
     favorited,

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import SafeFastImage, { type SafeImageSource } from '../../components/SafeFastImage';
 import type { BannerItem } from '../../types/home';
 import { px } from '../../utils/px';
 
@@ -22,7 +23,13 @@ const HEIGHT = px(96);
 export interface BannerCarouselProps {
   /** Banners with full picture addresses. */
   data?: BannerItem[];
-  onPress: (banner: BannerItem) => void;
+  /** A tap on a slide; without it the slides do nothing when tapped. */
+  onPress?: (banner: BannerItem) => void;
+  /**
+   * Each slide's picture, drawn with retries and the failed-picture stand-in (a local
+   * picture is drawn as it is); without it a slide shows `imageUrl` as a plain picture.
+   */
+  pictureOf?: (banner: BannerItem) => SafeImageSource;
   /** Slide size and corner radius; the Home banner's by default. */
   width?: number;
   height?: number;
@@ -46,6 +53,7 @@ function bannerIndexAt(slide: number, count: number): number {
 function BannerCarouselView({
   data = NO_BANNERS,
   onPress,
+  pictureOf,
   width = WIDTH,
   height = HEIGHT,
   radius = px(8),
@@ -118,21 +126,29 @@ function BannerCarouselView({
         onScrollEndDrag={() => setDragging(false)}
         style={{ width, height, borderRadius: radius }}
       >
-        {slides.map((banner, index) => (
-          <Pressable
-            key={index}
-            testID={`banner-slide-${index}`}
-            accessibilityRole="imagebutton"
-            onPress={() => onPress(banner)}
-            style={{ width, height }}
-          >
-            <Image
-              source={{ uri: banner.imageUrl }}
-              style={{ width, height, borderRadius: radius }}
-              contentFit="cover"
-            />
-          </Pressable>
-        ))}
+        {slides.map((banner, index) => {
+          const pictureStyle = { width, height, borderRadius: radius };
+          const picture = pictureOf ? (
+            <SafeFastImage source={pictureOf(banner)} style={pictureStyle} contentFit="cover" />
+          ) : (
+            <Image source={{ uri: banner.imageUrl }} style={pictureStyle} contentFit="cover" />
+          );
+          return onPress ? (
+            <Pressable
+              key={index}
+              testID={`banner-slide-${index}`}
+              accessibilityRole="imagebutton"
+              onPress={() => onPress(banner)}
+              style={{ width, height }}
+            >
+              {picture}
+            </Pressable>
+          ) : (
+            <View key={index} testID={`banner-slide-${index}`} style={{ width, height }}>
+              {picture}
+            </View>
+          );
+        })}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {data.map((banner, index) => (

@@ -92,6 +92,38 @@ export function readGoodsDetail(data: unknown): StoreGoodsDetail {
   };
 }
 
+/** A package as the preview shows it: the struck price stays null when the service sent none. */
+export type PreviewSku = Omit<Sku, 'originalPrice'> & { originalPrice: number | null };
+
+/** What the goods preview reads of a goods detail. */
+export interface PreviewDetail {
+  /** The good; `productTag`, `freeService` and `serviceIds` stay absent when the service sent no text. */
+  goods: StoreGoods;
+  /** Null when the service sent none. */
+  skus: PreviewSku[] | null;
+  /** Null when the service sent none (no "增值服务" heading), an empty list for a heading alone. */
+  addons: Addon[] | null;
+}
+
+const LABEL_FIELDS = ['productTag', 'freeService', 'serviceIds'] as const;
+
+/** A goods detail as the preview needs it, keeping apart what is absent and what is empty. */
+export function readPreviewDetail(data: unknown): PreviewDetail {
+  const raw = readRecord(data, 'goods');
+  const goods: StoreGoods = raw ? readStoreGoods(raw) : { id: 'noid' };
+  for (const field of LABEL_FIELDS) {
+    if (typeof raw?.[field] !== 'string') delete goods[field];
+  }
+  const list = (key: string) => (isRecord(data) && Array.isArray(data[key]) ? readRows(data[key]) : null);
+  const struck = (row: Row) =>
+    row.originalPrice === null || row.originalPrice === undefined ? null : readNumber(row.originalPrice, 0);
+  return {
+    goods,
+    skus: list('skus')?.map((row) => ({ ...readSku(row), originalPrice: struck(row) })) ?? null,
+    addons: list('addons')?.map(readAddon) ?? null,
+  };
+}
+
 export interface GoodsListQuery {
   storeId: RecordId;
   status: string;
