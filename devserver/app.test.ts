@@ -124,7 +124,12 @@ describe('pages and files', () => {
       ...users.map((u) => u.avatarUrl),
       ...clubs.flatMap((c) => [c.storeLogo, ...c.storePhoto.split(',')]),
       ...goods.flatMap((g) => g.coverImage.split(',')),
-      ...playmates.flatMap((p) => [...p.avatar.split(','), ...String(p.albums).split(',')]),
+      ...playmates.flatMap((p) => [
+        ...p.avatar.split(','),
+        ...String(p.albums).split(','),
+        String(p.audios),
+        ...String(p.videos).split(','),
+      ]),
     ].filter(Boolean);
     const statuses = await Promise.all(
       names.map(async (name) => (await fetch(`${SERVICE_ROOT}/upload/${name}`)).status),

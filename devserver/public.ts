@@ -11,7 +11,8 @@ import type { ServiceState } from './state';
 // policy pages, the customer-service picture, and every stored file.
 
 const PUBLIC_DIR = join(__dirname, 'public');
-const SEED_PICTURES = join(__dirname, 'fixtures', 'pictures');
+// Stored files the fixtures name as "seed/<file>": pictures, and the sample voice clip and video.
+const SEED_FOLDERS = [join(__dirname, 'fixtures', 'pictures'), join(PUBLIC_DIR, 'media')];
 const SEED_PREFIX = 'seed/';
 
 function fileResponse(bytes: Uint8Array, type: string): Response {
@@ -38,8 +39,10 @@ export function registerPublic(app: Hono<ServiceEnv>, state: ServiceState): void
     const stored = state.files.get(name);
     if (stored) return fileResponse(stored.bytes, stored.type);
     if (name.startsWith(SEED_PREFIX)) {
-      const file = join(SEED_PICTURES, name.slice(SEED_PREFIX.length));
-      if (existsSync(file)) return fileResponse(readFileSync(file), contentTypeOf(name));
+      for (const folder of SEED_FOLDERS) {
+        const file = join(folder, name.slice(SEED_PREFIX.length));
+        if (existsSync(file)) return fileResponse(readFileSync(file), contentTypeOf(name));
+      }
     }
     return c.text('Not Found', 404);
   });

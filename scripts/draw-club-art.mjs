@@ -138,6 +138,59 @@ const pictures = {
       return head || shoulders ? ink('#FFFFFF') : ink('#D8DCE3');
     },
   ],
+  // Work state dots of a playmate: free, busy, offline.
+  'assets/images/club/status-online.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#3CF15F') : CLEAR)],
+  'assets/images/club/status-busy.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#FF9500') : CLEAR)],
+  'assets/images/club/status-offline.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#AAAAAA') : CLEAR)],
+  // Gender marks: a ring with an arrow (male, blue) or a cross (female, pink).
+  'assets/images/club/male.png': [
+    42,
+    42,
+    (u, v) =>
+      Math.abs(Math.hypot(u - 0.42, v - 0.58) - 0.24) < 0.06 ||
+      distToSegment(u, v, [0.6, 0.4], [0.84, 0.16]) < 0.06 ||
+      distToSegment(u, v, [0.62, 0.16], [0.84, 0.16]) < 0.06 ||
+      distToSegment(u, v, [0.84, 0.16], [0.84, 0.38]) < 0.06
+        ? ink('#3C8CFF')
+        : CLEAR,
+  ],
+  'assets/images/club/female.png': [
+    42,
+    42,
+    (u, v) =>
+      Math.abs(Math.hypot(u - 0.5, v - 0.36) - 0.22) < 0.06 ||
+      distToSegment(u, v, [0.5, 0.58], [0.5, 0.92]) < 0.06 ||
+      distToSegment(u, v, [0.34, 0.78], [0.66, 0.78]) < 0.06
+        ? ink('#FF5C9A')
+        : CLEAR,
+  ],
+  // Club mark beside a playmate's club name: a small shop front.
+  'assets/images/club/store.png': [
+    42,
+    42,
+    (u, v) => {
+      const roof = v > 0.18 && v < 0.42 && u > 0.14 && u < 0.86;
+      const body = v >= 0.42 && v < 0.84 && u > 0.2 && u < 0.8 && !(u > 0.42 && u < 0.58 && v > 0.6);
+      return roof || body ? orange : CLEAR;
+    },
+  ],
+  // The voice intro button: an orange pill, with play and pause marks drawn over it.
+  'assets/images/club/voiceback.png': [
+    276,
+    96,
+    (u, v) => (inRoundRect(u * 2.875, v, 0, 0, 2.875, 1, 0.5) ? ink('#FC9026', 230) : CLEAR),
+  ],
+  'assets/images/club/voiceplay.png': [
+    42,
+    42,
+    (u, v) => (u > 0.3 && u < 0.78 && Math.abs(v - 0.5) < (0.78 - u) * 0.62 ? ink('#FFFFFF') : CLEAR),
+  ],
+  'assets/images/club/voicepause.png': [
+    42,
+    42,
+    (u, v) =>
+      (Math.abs(u - 0.36) < 0.08 || Math.abs(u - 0.64) < 0.08) && Math.abs(v - 0.5) < 0.3 ? ink('#FFFFFF') : CLEAR,
+  ],
 };
 
 for (const [path, [w, h, pixel]] of Object.entries(pictures)) {

@@ -22,6 +22,7 @@ import * as messaging from './messaging';
 import * as lottery from './lottery';
 import * as orders from './orders';
 import * as players from './players';
+import * as playmates from './playmates';
 import * as reviews from './reviews';
 import * as signin from './signin';
 import * as staff from './staff';
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   afterSales,
   clubSettings,
   afterSaleApply,
+  playmates,
 ];

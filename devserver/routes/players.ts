@@ -1,5 +1,6 @@
 import { callerId, fail, ok, type ApiContext, type ApiRouter } from '../envelope';
-import { areaState, nextId, type PlaymateRecord, type ServiceState } from '../state';
+import playerGoodsSeed from '../fixtures/playerGoods.json';
+import { areaState, fresh, nextId, type PlaymateRecord, type ServiceState } from '../state';
 import { belongsToClub } from './staff';
 
 // The club side of playmates. A new playmate waits for the platform's audit
@@ -69,7 +70,8 @@ interface PlayerGoodsRecord {
   storeId: number;
 }
 
-const bindings = (state: ServiceState) => areaState<PlayerGoodsRecord[]>(state, 'playerGoods', () => []);
+const bindings = (state: ServiceState) =>
+  areaState<PlayerGoodsRecord[]>(state, 'playerGoods', () => fresh(playerGoodsSeed));
 
 /** The bound goods of a playmate, as the club lists them. */
 export function boundGoods(state: ServiceState, playerId: number) {

@@ -2,6 +2,7 @@
 // types refine these as its screens are built.
 
 import type { StoreNotice } from './clubs';
+import type { PlayerGoodsBinding } from './players';
 
 export type RecordId = number | string;
 
@@ -50,12 +51,33 @@ export interface ChatTarget {
 export interface Player {
   id: RecordId;
   nickName?: string;
+  storeId?: RecordId;
+  storeName?: string;
+  /** Stored picture names joined by ","; the card shows the first. */
+  avatar?: string;
+  /** 1 male, 2 female; anything else shows no gender. */
+  gender?: number;
+  /** "ONLINE", "BUSY" or "OFFLINE". */
+  workStatus?: string;
+  gameRank?: string;
+  /** Skill labels joined by ",". */
+  goodAt?: string;
+  intro?: string;
+  /** Fen; rows of the storefront's playmate list only. */
+  minPrice?: number;
+  /** Stored name of the voice intro; "" for none. */
+  audios?: string;
+  /** Stored picture names joined by ",". */
+  albums?: string;
+  /** Stored video names joined by ",". */
+  videos?: string;
   [key: string]: unknown;
 }
 
 export interface PlayerDetail {
   player?: Player;
-  goods?: unknown[];
+  /** The goods bound to the playmate; may be absent. */
+  goods?: PlayerGoodsBinding[];
   [key: string]: unknown;
 }
 

@@ -27,11 +27,11 @@ import { ClubCard, ClubNotice } from './ClubCard';
 import { AutoImage, HotService } from './ClubHomeBlocks';
 import { getCustomerContact, getStoreDetail, getStoreNotice } from './clubsApi';
 import Newtab from './Newtab';
+import { PlaymateList } from './PlaymateList';
 import { ShopItem } from './ShopItem';
 import { signedInOrAsk } from './signedIn';
 import { useFirstPaint } from './useFirstPaint';
 import { useFollow } from './useFollow';
-import { ClubPlaymates } from './ClubPlaymates';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClubHome'>;
 
@@ -303,7 +303,7 @@ function ClubHomePage({ navigation, route }: Props) {
             {card}
             {detailNotice}
           </View>
-          <ClubPlaymates storeId={storeId} />
+          <PlaymateList navigation={navigation} storeId={storeId} />
         </View>
       )}
 

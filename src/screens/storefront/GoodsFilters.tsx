@@ -47,34 +47,45 @@ export interface GoodsFilterRowsProps {
   onSelectCategory: (key: CategoryKey) => void;
 }
 
+export interface GameChipRowProps {
+  game: GameKey;
+  onSelectGame: (key: GameKey) => void;
+}
+
+/** The game chips and the chip of a game still to come (shown, but it cannot be chosen). */
+function GameChips({ game, onSelectGame }: GameChipRowProps) {
+  return (
+    <View style={styles.row}>
+      {GAME_CHIPS.map((chip) => {
+        const selected = chip.key === game;
+        return (
+          <Pressable
+            key={chip.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSelectGame(chip.key)}
+            style={[styles.gameChip, selected ? styles.chipOn : styles.chipOff]}
+          >
+            <Image source={chip.icon} style={styles.gameIcon} />
+            <Text style={[styles.gameLabel, selected ? styles.labelOn : styles.labelOff]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+      <View style={[styles.gameChip, styles.chipOff]}>
+        <View style={[styles.gameIcon, styles.comingIcon]} />
+        <Text style={[styles.gameLabel, styles.labelOff]}>期待中</Text>
+      </View>
+    </View>
+  );
+}
+
+export const GameChipRow = memo(GameChips);
+
 /** The game row and, while "三角洲" is chosen, its category row. */
 function FilterRows({ game, category, onSelectGame, onSelectCategory }: GoodsFilterRowsProps) {
   return (
     <View>
-      <View style={styles.row}>
-        {GAME_CHIPS.map((chip) => {
-          const selected = chip.key === game;
-          return (
-            <Pressable
-              key={chip.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => onSelectGame(chip.key)}
-              style={[styles.gameChip, selected ? styles.chipOn : styles.chipOff]}
-            >
-              <Image source={chip.icon} style={styles.gameIcon} />
-              <Text style={[styles.gameLabel, selected ? styles.labelOn : styles.labelOff]}>
-                {chip.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-        {/* A game still to come: shown, but it cannot be chosen. */}
-        <View style={[styles.gameChip, styles.chipOff]}>
-          <View style={[styles.gameIcon, styles.comingIcon]} />
-          <Text style={[styles.gameLabel, styles.labelOff]}>期待中</Text>
-        </View>
-      </View>
+      <GameChipRow game={game} onSelectGame={onSelectGame} />
       {game === GAME_WITH_CATEGORIES && (
         <View style={[styles.row, styles.categoryRow]}>
           {CATEGORY_CHIPS.map((chip) => {

@@ -2,9 +2,18 @@ import { request, type ApiEnvelope } from '../../services/request';
 import type { CustomerServiceContact, FollowedStore, StoreNotice } from '../../types/clubs';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
-import type { RecordId, StoreDetail } from '../../types/records';
+import type { PlayerGoodsBinding } from '../../types/players';
+import type { Player, PlayerDetail, RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment } from '../../types/reviews';
-import { isRecord, readNumber, readRecord, readRows, readText, type Row } from '../../utils/records';
+import {
+  isRecord,
+  readNumber,
+  readRecord,
+  readRows,
+  readText,
+  withTextFields,
+  type Row,
+} from '../../utils/records';
 
 // The club, review and playmate endpoints of the storefront. Answers are checked here,
 // where they enter: a screen only ever sees records of the right shape.
@@ -137,4 +146,60 @@ export function getFollowedStores(userId: RecordId, page: number) {
       return { rows, hasMore: data.list.length >= FOLLOWED_PAGE_SIZE };
     },
   );
+}
+
+export const PLAYER_PAGE_SIZE = 10;
+
+const PLAYER_TEXT_FIELDS = [
+  'nickName',
+  'avatar',
+  'storeName',
+  'workStatus',
+  'gameRank',
+  'goodAt',
+  'intro',
+  'audios',
+  'albums',
+  'videos',
+] as const;
+const BINDING_TEXT_FIELDS = [
+  'title',
+  'goodsCover',
+  'goodsPlatform',
+  'categoryName',
+  'serviceIds',
+  'attr',
+  'storeName',
+] as const;
+
+/** A playmate as a card or the profile can draw it: its text fields are text (or absent). */
+const readPlayer = (row: Row): Player => ({ ...withTextFields(row, PLAYER_TEXT_FIELDS), id: readId(row.id) });
+
+/** GET "/player/list": one page of playmates of a game, of one club when `storeId` is given. */
+export function getPlayerList(query: { page: number; gameId: number; storeId?: RecordId }) {
+  const sent = Object.fromEntries(
+    Object.entries({ ...query, pageSize: PLAYER_PAGE_SIZE }).filter(([, value]) => value !== undefined),
+  );
+  return checked(request({ url: '/player/list', query: sent }), (data) => {
+    // Rows come in `records` whenever it is there (even empty), else in `list`.
+    const holder = isRecord(data) ? data : {};
+    const raw = 'records' in holder ? holder.records : holder.list;
+    const list = Array.isArray(raw) ? raw : [];
+    // No total: a page shorter than asked for is the last.
+    return { rows: readRows(list).map(readPlayer), hasMore: list.length >= PLAYER_PAGE_SIZE };
+  });
+}
+
+/** GET "/player/detail": a playmate's profile with the goods bound to them. */
+export function getPlayerDetail(id: RecordId) {
+  return checked(request({ url: '/player/detail', query: { id } }), (data): PlayerDetail | undefined => {
+    if (!isRecord(data)) return undefined;
+    const player = readRecord(data.player);
+    const goods = readRows(data.goods).map((row): PlayerGoodsBinding => ({
+      ...withTextFields(row, BINDING_TEXT_FIELDS),
+      id: readId(row.id),
+      goodsId: readId(row.goodsId),
+    }));
+    return { ...data, player: player ? readPlayer(player) : undefined, goods };
+  });
 }

@@ -41,6 +41,8 @@ function loadVideo(src: string): Promise<HTMLVideoElement> {
     const video = document.createElement('video');
     video.preload = 'metadata';
     video.muted = true;
+    // A stored video comes from the service: asked for with CORS, its frame can be drawn out.
+    video.crossOrigin = 'anonymous';
     video.onloadedmetadata = () => resolve(video);
     video.onerror = () => reject(new Error('the video cannot be read'));
     video.src = src;

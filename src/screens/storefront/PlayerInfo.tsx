@@ -1,0 +1,195 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { SafeFastImage } from '../../components/SafeFastImage';
+import { IMG_URL } from '../../services/request';
+import type { PlayerDetail } from '../../types/records';
+import { fontOf } from '../../utils/fonts';
+import { px } from '../../utils/px';
+import { readText } from '../../utils/records';
+import { getPlayerDetail } from './clubsApi';
+import { DetailTab } from './DetailTab';
+import { GenderMark, WorkStatus } from './PlayerItem';
+import { secondsText, useVoiceIntro } from './useVoiceIntro';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PlayerInfo'>;
+
+const BACK = require('../../../assets/images/my/wleft.png');
+const STORE = require('../../../assets/images/club/store.png');
+const VOICE_BACK = require('../../../assets/images/club/voiceback.png');
+const VOICE_PLAY = require('../../../assets/images/club/voiceplay.png');
+const VOICE_PAUSE = require('../../../assets/images/club/voicepause.png');
+
+const EMPTY_PROFILE: PlayerDetail = {};
+/** How far the white sheet reaches up over the picture. */
+const SHEET_OVERLAP = px(25);
+
+/** A playmate's profile: picture, voice intro, club, state and introduction, then the tabs. */
+export default function PlayerInfo({ navigation, route }: Props) {
+  const { item } = route.params;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [playinfo, setPlayinfo] = useState<PlayerDetail>(EMPTY_PROFILE);
+  const player = playinfo.player;
+
+  const audios = player?.audios;
+  const { playing, remaining, handleAudio } = useVoiceIntro(typeof audios === 'string' ? audios : '');
+
+  useEffect(() => {
+    let open = true;
+    // Loaded once: the profile stays as it was when the user comes back from a goods page.
+    async function getplayerinfo() {
+      try {
+        const res = await getPlayerDetail(item.id);
+        if (open && res?.code === 0 && res.data) setPlayinfo(res.data);
+      } catch (error) {
+        console.log('getplayerinfo error:', error);
+      }
+    }
+    void getplayerinfo();
+    return () => {
+      open = false;
+    };
+  }, [item.id]);
+
+  // The header shows one picture: a field holding several names shows the first.
+  const avatar = readText(player?.avatar).split(',')[0];
+  const picture = useMemo(() => (avatar ? { uri: `${IMG_URL}${avatar}` } : null), [avatar]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView testID="player-info" contentContainerStyle={styles.content}>
+        <View style={{ width, height: width }}>
+          {picture ? (
+            <SafeFastImage source={picture} style={{ width, height: width }} contentFit="cover" />
+          ) : (
+            <View style={[styles.blank, { width, height: width }]} />
+          )}
+          <View style={[styles.overHeader, { bottom: SHEET_OVERLAP + px(16) }]}>
+            <View style={styles.names}>
+              <Text style={styles.nickName} numberOfLines={1}>
+                {readText(player?.nickName)}
+              </Text>
+              <View style={styles.rank}>
+                <Text style={styles.rankText} numberOfLines={1}>
+                  {readText(item.gameRank)}
+                </Text>
+              </View>
+            </View>
+            {audios !== '' && (
+              <Pressable testID="voice-button" accessibilityRole="button" onPress={handleAudio}>
+                <ImageBackground source={VOICE_BACK} style={styles.voice} imageStyle={styles.voiceBack}>
+                  <Image source={playing ? VOICE_PAUSE : VOICE_PLAY} style={styles.voiceIcon} />
+                  <Text testID="voice-seconds" style={styles.voiceText}>
+                    {secondsText(remaining)}
+                  </Text>
+                </ImageBackground>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={styles.sheet}>
+          <View style={styles.clubRow}>
+            <Image source={STORE} style={styles.storeIcon} />
+            <Text style={styles.storeName} numberOfLines={1}>
+              {readText(player?.storeName)}
+            </Text>
+            <WorkStatus status={player?.workStatus} />
+          </View>
+          <Text style={styles.intro}>{readText(player?.intro)}</Text>
+          <View style={styles.gender}>
+            <GenderMark gender={player?.gender} size={px(18)} />
+          </View>
+          <DetailTab playinfo={playinfo} navigation={navigation} />
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={px(12)}
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: insets.top + px(12) }]}
+      >
+        <Image source={BACK} style={styles.backImage} />
+      </Pressable>
+    </View>
+  );
+}
+
+export { PlayerInfo };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: px(32) },
+  blank: { backgroundColor: '#E6EAED' },
+  overHeader: {
+    position: 'absolute',
+    left: px(16),
+    right: px(16),
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  names: { flex: 1, marginRight: px(12) },
+  nickName: {
+    fontSize: px(26),
+    color: '#FFFFFF',
+    ...fontOf('MiSans-Bold'),
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowRadius: px(4),
+  },
+  rank: {
+    alignSelf: 'flex-start',
+    marginTop: px(6),
+    paddingHorizontal: px(8),
+    height: px(20),
+    borderRadius: px(10),
+    backgroundColor: '#FFD66B',
+    justifyContent: 'center',
+  },
+  rankText: { fontSize: px(11), color: '#7A4A00', ...fontOf('MiSans-Medium') },
+  voice: {
+    width: px(92),
+    height: px(32),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  voiceBack: { borderRadius: px(16) },
+  voiceIcon: { width: px(14), height: px(14), marginRight: px(6) },
+  voiceText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  sheet: {
+    marginTop: -SHEET_OVERLAP,
+    borderTopLeftRadius: px(16),
+    borderTopRightRadius: px(16),
+    backgroundColor: '#FFFFFF',
+    paddingTop: px(16),
+  },
+  clubRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16) },
+  storeIcon: { width: px(16), height: px(16), marginRight: px(6) },
+  storeName: { flex: 1, marginRight: px(12), fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  intro: {
+    marginTop: px(10),
+    paddingHorizontal: px(16),
+    fontSize: px(13),
+    lineHeight: px(20),
+    color: '#767676',
+    ...fontOf('MiSans-Regular'),
+  },
+  gender: { marginTop: px(8), paddingHorizontal: px(16), minHeight: px(18) },
+  back: { position: 'absolute', left: px(16) },
+  backImage: { width: px(24), height: px(24) },
+});

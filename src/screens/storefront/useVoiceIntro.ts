@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { IMG_URL } from '../../services/request';
+import { loadVoiceClip, type VoiceClip } from './voiceClip';
+
+export const VOICE_TICK_MS = 500;
+
+/**
+ * The voice intro of a profile: loads the clip once per stored name, plays and pauses it
+ * on taps and counts the seconds left down every 500 ms while it plays. Leaving the
+ * screen stops and releases the clip; a screen opened on top lets it play on.
+ */
+export function useVoiceIntro(audios: string) {
+  const [playing, setPlaying] = useState(false);
+  const [remaining, setRemaining] = useState(0);
+  const clip = useRef<VoiceClip | null>(null);
+  const length = useRef(0);
+  const playingNow = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    if (audios === '') return;
+    let gone = false;
+    loadVoiceClip(`${IMG_URL}${audios}`)
+      .then((loaded) => {
+        if (gone) {
+          loaded.release();
+          return;
+        }
+        clip.current = loaded;
+        length.current = loaded.duration;
+        setRemaining(loaded.duration);
+      })
+      .catch((error: unknown) => {
+        if (!gone) console.log('音频加载失败', error);
+      });
+    return () => {
+      gone = true;
+      stopTimer();
+      const held = clip.current;
+      clip.current = null;
+      playingNow.current = false;
+      length.current = 0;
+      setPlaying(false);
+      if (held) {
+        held.stop();
+        held.release();
+      }
+    };
+  }, [audios, stopTimer]);
+
+  const handleAudio = useCallback(() => {
+    const current = clip.current;
+    if (!current) return;
+    if (playingNow.current) {
+      current.pause();
+      playingNow.current = false;
+      setPlaying(false);
+      stopTimer();
+      return;
+    }
+    current.play(() => {
+      if (clip.current !== current) return;
+      playingNow.current = false;
+      setPlaying(false);
+      setRemaining(length.current);
+      stopTimer();
+    });
+    playingNow.current = true;
+    setPlaying(true);
+    stopTimer();
+    timer.current = setInterval(() => {
+      setRemaining(Math.max(0, Math.ceil(length.current - current.position())));
+    }, VOICE_TICK_MS);
+  }, [stopTimer]);
+
+  return { playing, remaining, handleAudio };
+}
+
+/** The seconds shown on the voice button, with the seconds sign. */
+export function secondsText(remaining: number): string {
+  return `${remaining === 0 ? 0 : Math.round(remaining)}"`;
+}
