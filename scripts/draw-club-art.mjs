@@ -139,9 +139,21 @@ const pictures = {
     },
   ],
   // Work state dots of a playmate: free, busy, offline.
-  'assets/images/club/status-online.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#3CF15F') : CLEAR)],
-  'assets/images/club/status-busy.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#FF9500') : CLEAR)],
-  'assets/images/club/status-offline.png': [36, 36, (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#AAAAAA') : CLEAR)],
+  'assets/images/club/status-online.png': [
+    36,
+    36,
+    (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#3CF15F') : CLEAR),
+  ],
+  'assets/images/club/status-busy.png': [
+    36,
+    36,
+    (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#FF9500') : CLEAR),
+  ],
+  'assets/images/club/status-offline.png': [
+    36,
+    36,
+    (u, v) => (Math.hypot(u - 0.5, v - 0.5) < 0.36 ? ink('#AAAAAA') : CLEAR),
+  ],
   // Gender marks: a ring with an arrow (male, blue) or a cross (female, pink).
   'assets/images/club/male.png': [
     42,
@@ -189,7 +201,9 @@ const pictures = {
     42,
     42,
     (u, v) =>
-      (Math.abs(u - 0.36) < 0.08 || Math.abs(u - 0.64) < 0.08) && Math.abs(v - 0.5) < 0.3 ? ink('#FFFFFF') : CLEAR,
+      (Math.abs(u - 0.36) < 0.08 || Math.abs(u - 0.64) < 0.08) && Math.abs(v - 0.5) < 0.3
+        ? ink('#FFFFFF')
+        : CLEAR,
   ],
 };
 
