@@ -32,9 +32,13 @@ const flow: Flow = {
     await visible(page, '相册 2').click();
     await page.getByTestId('album-tile').filter({ visible: true }).nth(1).waitFor();
     await visible(page, '视频 1').click();
+    // The browser makes the tile's frame from the served video.
+    await page.getByTestId('video-frame').filter({ visible: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'storefront-playmates-videos-tab');
     await page.getByTestId('video-tile').filter({ visible: true }).first().click();
     await page.getByTestId('video-seek').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1500);
     await h.screenshot(page, 'storefront-playmates-video');
     await page.getByTestId('back').filter({ visible: true }).click();
 

@@ -29,6 +29,9 @@ const pictures = [
   ['player-1.png', tile(120, 120, '#f48fb1', '小鹿')],
   ['player-2.png', tile(120, 120, '#4fc3f7', '阿杰')],
   ['player-3.png', tile(120, 120, '#9575cd', '夜猫')],
+  ['player-4.png', tile(120, 120, '#5c6bc0', '北辰')],
+  ['player-5.png', tile(120, 120, '#ff8a65', '糖糖')],
+  ['player-6.png', tile(120, 120, '#4db6ac', '七七')],
   ['photo-1.jpg', tile(240, 160, 'linear-gradient(#ffb74d,#e65100)', '精彩瞬间')],
   ['photo-2.jpg', tile(240, 160, 'linear-gradient(#90caf9,#1a237e)', '团队合照')],
 ];

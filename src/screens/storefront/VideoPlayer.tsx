@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer as Player } from 'expo-video';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,11 @@ export default function VideoPlayer({ navigation, route }: Props) {
     created.timeUpdateEventInterval = POSITION_INTERVAL_S;
     created.play();
   });
+
+  useEffect(() => {
+    // The browser's player plays only once its view is mounted; on a phone this is a no-op.
+    player.play();
+  }, [player]);
 
   const takeDuration = (duration: unknown) => {
     const next = seekMaximum(duration);
@@ -107,7 +112,8 @@ const PLAY_SIZE = px(64);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  video: StyleSheet.absoluteFill,
+  // Sized outright: a browser's video element keeps its own size under left/right/top/bottom.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   surface: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   play: { width: PLAY_SIZE, height: PLAY_SIZE, opacity: 0.7 },
   back: { position: 'absolute', left: px(16) },
