@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { SafeFastImage } from '../../components/SafeFastImage';
@@ -21,12 +20,12 @@ import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { getPlayerDetail } from './clubsApi';
 import { DetailTab } from './DetailTab';
+import { FloatingBack } from './FloatingBack';
 import { GenderMark, WorkStatus } from './PlayerItem';
 import { secondsText, useVoiceIntro } from './useVoiceIntro';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayerInfo'>;
 
-const BACK = require('../../../assets/images/my/wleft.png');
 const STORE = require('../../../assets/images/club/store.png');
 const VOICE_BACK = require('../../../assets/images/club/voiceback.png');
 const VOICE_PLAY = require('../../../assets/images/club/voiceplay.png');
@@ -40,7 +39,6 @@ const SHEET_OVERLAP = px(25);
 export default function PlayerInfo({ navigation, route }: Props) {
   const { item } = route.params;
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [playinfo, setPlayinfo] = useState<PlayerDetail>(EMPTY_PROFILE);
   const player = playinfo.player;
 
@@ -115,16 +113,7 @@ export default function PlayerInfo({ navigation, route }: Props) {
           <DetailTab playinfo={playinfo} navigation={navigation} />
         </View>
       </ScrollView>
-      <Pressable
-        testID="back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={px(12)}
-        onPress={() => navigation.goBack()}
-        style={[styles.back, { top: insets.top + px(12) }]}
-      >
-        <Image source={BACK} style={styles.backImage} />
-      </Pressable>
+      <FloatingBack onPress={() => navigation.goBack()} />
     </View>
   );
 }
@@ -190,6 +179,4 @@ const styles = StyleSheet.create({
     ...fontOf('MiSans-Regular'),
   },
   gender: { marginTop: px(8), paddingHorizontal: px(16), minHeight: px(18) },
-  back: { position: 'absolute', left: px(16) },
-  backImage: { width: px(24), height: px(24) },
 });

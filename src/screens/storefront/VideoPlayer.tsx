@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { px } from '../../utils/px';
+import { FloatingBack } from './FloatingBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayer'>;
 
-const BACK = require('../../../assets/images/my/wleft.png');
 const PLAY = require('../../../assets/images/club/play.png');
 /** How often the player reports its position, in seconds. */
 const POSITION_INTERVAL_S = 0.25;
@@ -78,16 +78,7 @@ export default function VideoPlayer({ navigation, route }: Props) {
       <Pressable testID="video-surface" accessibilityRole="button" onPress={toggle} style={styles.surface}>
         {!playing && <Image testID="video-paused" source={PLAY} style={styles.play} />}
       </Pressable>
-      <Pressable
-        testID="back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={px(12)}
-        onPress={() => navigation.goBack()}
-        style={[styles.back, { top: insets.top + px(12) }]}
-      >
-        <Image source={BACK} style={styles.backImage} />
-      </Pressable>
+      <FloatingBack onPress={() => navigation.goBack()} />
       <Slider
         testID="video-seek"
         style={[styles.seek, { bottom: insets.bottom + px(24) }]}
@@ -116,7 +107,5 @@ const styles = StyleSheet.create({
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   surface: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   play: { width: PLAY_SIZE, height: PLAY_SIZE, opacity: 0.7 },
-  back: { position: 'absolute', left: px(16) },
-  backImage: { width: px(24), height: px(24) },
   seek: { position: 'absolute', left: px(16), right: px(16), height: px(40) },
 });
