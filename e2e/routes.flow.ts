@@ -53,7 +53,10 @@ const flow: Flow = {
         await page.waitForTimeout(150);
         texts = await textsOnTop(page);
       }
-      if (texts.length === 0) throw new Error(`"${name}" shows a blank page`);
+      // The video screen shows the video and its controls only, no text.
+      const drawsVideo =
+        texts.length === 0 && (await page.locator('video').filter({ visible: true }).count()) > 0;
+      if (texts.length === 0 && !drawsVideo) throw new Error(`"${name}" shows a blank page`);
       if (texts.includes(FALLBACK_TEXT)) throw new Error(`"${name}" fell into the error fallback`);
       if (name === 'Shopinfo' || name === 'ShopEmployee') await h.screenshot(page, `route-${name}`);
       await page.evaluate(() => (window as unknown as Hooks).__lumarixGoBack());
