@@ -30,8 +30,16 @@ interface UserInfo {
 export interface CheckoutNavigation {
   navigate(name: 'Login'): void;
   navigate(name: 'Setting'): void;
-  navigate(name: 'Order', params: { e: number }): void;
+  navigate(route: { name: 'Order'; params: { e: number }; pop: true }): void;
   goBack(): void;
+}
+
+/**
+ * The order list on 全部 after paying. One already open below (reached through "再次购买") is
+ * brought back with the new entry tab instead of a second list stacked on top.
+ */
+export function openOrderList(navigation: CheckoutNavigation): void {
+  navigation.navigate({ name: 'Order', params: { e: 1 }, pop: true });
 }
 
 async function signedInUser(): Promise<UserInfo | null> {
@@ -116,7 +124,7 @@ export function useCheckout(options: {
     }
   }, []);
 
-  const goorder = useCallback(() => navigation.navigate('Order', { e: 1 }), [navigation]);
+  const goorder = useCallback(() => openOrderList(navigation), [navigation]);
 
   const handlecreatorder = useCallback(
     () =>
