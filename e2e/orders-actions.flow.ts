@@ -9,6 +9,7 @@ interface HeldOrder {
   orderNo: string;
   orderStatus: string;
   goodsId: number;
+  createdAt: string;
 }
 
 const heldOrders = async () => (await control(`/__test/orders?userId=${BUYER}`)) as HeldOrder[];
@@ -25,6 +26,9 @@ async function openDetail(page: Page, id: number) {
   await visible(page, '订单信息').waitFor();
 }
 
+const selectedTab = (page: Page, title: string) =>
+  page.getByRole('tab', { name: title, selected: true }).filter({ visible: true });
+
 async function waitUntil(what: string, test: () => Promise<boolean>) {
   const end = Date.now() + 10000;
   while (!(await test())) {
@@ -34,7 +38,7 @@ async function waitUntil(what: string, test: () => Promise<boolean>) {
 }
 
 const flow: Flow = {
-  name: 'orders: a paid order through service on its detail (客服, progress pictures, 复制); actions on the cards',
+  name: 'orders: a paid order through service on its detail (客服, progress pictures, 复制); confirmed and cancelled from the cards',
   async run(h) {
     const page = await h.openApp();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
@@ -85,11 +89,50 @@ const flow: Flow = {
     await page.waitForTimeout(600); // the previewer fades in
     await h.screenshot(page, 'orders-detail-preview');
     await serve(order.id, 'END');
-    // Leaving the detail (the previewer goes with it) and opening it again.
-    await openRoute(page, 'MainTab');
+    // The web build's previewer does not close on a tap: a reload starts the app afresh.
+    await page.reload();
+    await agreeIfAsked(page);
     await openDetail(page, order.id);
     await visible(page, '待收货').waitFor();
     await visible(page, '确认完成').waitFor();
+    await h.screenshot(page, 'orders-detail-wait-confirm');
+
+    // From its card in the list: "确认完成" confirms, and the list moves to "待评论".
+    await openRoute(page, 'Order', { e: 4 });
+    await selectedTab(page, '待收货').waitFor();
+    const placed = `下单时间：${order.createdAt.slice(0, 16)}`;
+    await page
+      .getByTestId('order-tab-toBeReceived')
+      .locator('div')
+      .filter({ has: page.getByText(placed, { exact: true }) })
+      .filter({ has: page.getByText('确认完成', { exact: true }) })
+      .last()
+      .getByText('确认完成', { exact: true })
+      .click();
+    await visible(page, '是否确认完成？').waitFor();
+    await visible(page, '确定').click();
+    await visible(page, '确认成功').waitFor();
+    await selectedTab(page, '待评论').waitFor();
+    await page.getByTestId('order-tab-toBeReviewed').getByText(placed, { exact: true }).waitFor();
+    await h.screenshot(page, 'orders-list-confirmed');
+    if ((await heldOrders()).find((o) => o.id === order.id)?.orderStatus !== 'FINISHED') {
+      throw new Error('the confirmed order is not finished on the service');
+    }
+
+    // An unpaid order cancelled from its card.
+    const unpaid = (await heldOrders()).filter((o) => o.orderStatus === 'CREATED');
+    if (unpaid.length === 0) throw new Error('the buyer has no unpaid order to cancel');
+    await openRoute(page, 'Order', { e: 2 });
+    await selectedTab(page, '待付款').waitFor();
+    await page.getByTestId('order-tab-pending').getByText('取消支付', { exact: true }).first().click();
+    await visible(page, '是否取消？').waitFor();
+    await visible(page, '确定').click();
+    await visible(page, '取消成功').waitFor();
+    await waitUntil(
+      'the service holds one unpaid order less',
+      async () =>
+        (await heldOrders()).filter((o) => o.orderStatus === 'CREATED').length === unpaid.length - 1,
+    );
     await page.context().close();
   },
 };

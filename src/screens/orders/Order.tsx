@@ -22,7 +22,7 @@ import type { OrderRecord } from '../../types/orders';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
-import { ORDER_ROW_HEIGHT, OrderItem, type OrderButtonPress, type OrderItemNavigation } from './OrderItem';
+import { ORDER_ROW_HEIGHT, OrderItem, type OrderItemNavigation } from './OrderItem';
 
 // The card hands `refreshAllTabs` to the order detail as a route param, so the detail can
 // reload this list; that param is a function on purpose.
@@ -209,7 +209,6 @@ interface OrderTabProps {
   refreshTab: (key: string) => Promise<void>;
   refreshAllTabs: () => Promise<void>;
   switchTab: (key: string) => void;
-  onAction?: (press: OrderButtonPress) => void;
 }
 
 const keyOf = (order: OrderRecord, i: number) => (order.id === undefined ? `#${i}` : String(order.id));
@@ -231,7 +230,6 @@ const OrderTab = memo(function OrderTab({
   refreshTab,
   refreshAllTabs,
   switchTab,
-  onAction,
 }: OrderTabProps) {
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
     ({ item }) => (
@@ -242,10 +240,9 @@ const OrderTab = memo(function OrderTab({
         refreshTab={refreshTab}
         refreshAllTabs={refreshAllTabs}
         switchTab={switchTab}
-        onAction={onAction}
       />
     ),
-    [navigation, refreshCurrentTab, refreshTab, refreshAllTabs, switchTab, onAction],
+    [navigation, refreshCurrentTab, refreshTab, refreshAllTabs, switchTab],
   );
 
   let footer: string | null = null;

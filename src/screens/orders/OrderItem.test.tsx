@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { OrderRecord } from '../../types/orders';
-import { OrderItem, type OrderButtonPress } from './OrderItem';
+import { recordToasts } from '../../../test/toasts';
+import { OrderItem } from './OrderItem';
 
 const snapshot = JSON.stringify({
   goods: { id: 105, title: '钻石到星耀 护航上分', coverImage: 'seed/goods-1.png,seed/photo-1.jpg' },
@@ -25,7 +26,9 @@ const base: OrderRecord = {
   createdAt: '2025-03-01 14:05:09',
 };
 
-async function draw(fields: Partial<OrderRecord>, onAction?: (press: OrderButtonPress) => void) {
+afterEach(() => jest.restoreAllMocks());
+
+async function draw(fields: Partial<OrderRecord>) {
   const navigation = { navigate: jest.fn() };
   await render(
     <OrderItem
@@ -35,7 +38,6 @@ async function draw(fields: Partial<OrderRecord>, onAction?: (press: OrderButton
       refreshTab={jest.fn()}
       refreshAllTabs={jest.fn(async () => {})}
       switchTab={jest.fn()}
-      onAction={onAction}
     />,
   );
   return navigation;
@@ -74,9 +76,9 @@ describe('OrderItem', () => {
     expect(screen.queryByText(/^,剩余/)).toBeNull();
   });
 
-  it('draws the goods as bought, and reports a button press with its place and text', async () => {
-    const presses: OrderButtonPress[] = [];
-    const navigation = await draw({ orderStatus: 'WAIT_CONFIRM' }, (press) => presses.push(press));
+  it('draws the goods as bought; a button acts without opening the detail', async () => {
+    const { asked } = recordToasts({ confirmWith: 'cancel' });
+    const navigation = await draw({ orderStatus: 'WAIT_CONFIRM' });
     for (const text of [
       '钻石到星耀 护航上分',
       '钻石到星耀 单星',
@@ -88,11 +90,7 @@ describe('OrderItem', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     await fireEvent.press(screen.getByText('确认完成'));
-    await fireEvent.press(screen.getByText('申请售后'));
-    expect(presses.map(({ slot, text, item }) => [slot, text, item.id])).toEqual([
-      ['right', '确认完成', 5001],
-      ['left', '申请售后', 5001],
-    ]);
+    expect(asked).toEqual(['是否确认完成？']);
     // A button is not a tap on the card.
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

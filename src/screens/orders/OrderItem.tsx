@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../components/SafeFastImage';
+import TextRadioModal from '../../components/TextRadioModal';
 import { IMG_URL } from '../../services/config';
 import { useAppStore } from '../../state/appStore';
 import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
@@ -13,6 +14,7 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { addonLine, labelColor, listStatus, readGoodsSnapshot, statusRow, typeBadge } from './orderRecord';
+import { useOrderActions, type OrderActionsNavigation } from './useOrderActions';
 
 const ARROW = require('../../../assets/images/my/greyright.png');
 const FRAME = require('../../../assets/images/home/shopboder.png');
@@ -20,18 +22,10 @@ const FRAME = require('../../../assets/images/home/shopboder.png');
 /** A card's row in the list: the card (194) and the gap above it (12), in design points. */
 export const ORDER_ROW_HEIGHT = 206;
 
-/** Where a card goes: the order's detail, or the club's home page. */
-export interface OrderItemNavigation {
-  navigate(name: 'OrderInfo', params: { id: RecordId; refreshAllTabs: () => void }): void;
+/** Where a card goes: the order's detail, the club's home page, and where its actions lead. */
+export type OrderItemNavigation = OrderActionsNavigation & {
   navigate(name: 'ClubHome', params: { storeinfo: { id: RecordId } }): void;
-}
-
-/** A button of the card's status row, by its place and its text. */
-export interface OrderButtonPress {
-  slot: 'left' | 'xudan' | 'right';
-  text: string;
-  item: OrderRecord;
-}
+};
 
 export interface OrderItemProps {
   item: OrderRecord;
@@ -41,8 +35,6 @@ export interface OrderItemProps {
   refreshTab: (key: string) => Promise<void> | void;
   refreshAllTabs: () => Promise<void>;
   switchTab: (key: string) => void;
-  /** What a status-row button does; the buttons are drawn either way. */
-  onAction?: (press: OrderButtonPress) => void;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -125,7 +117,14 @@ function CardButton({ text, outlined = false, onPress }: CardButtonProps) {
 }
 
 /** One order of the buyer's list: club, state with the payment countdown, goods, amount and buttons. */
-function OrderItemCard({ item, navigation, refreshCurrentTab, refreshAllTabs, onAction }: OrderItemProps) {
+function OrderItemCard({
+  item,
+  navigation,
+  refreshCurrentTab,
+  refreshTab,
+  refreshAllTabs,
+  switchTab,
+}: OrderItemProps) {
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
   const row = useMemo(() => statusRow(listStatus(item)), [item]);
   const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
@@ -138,76 +137,86 @@ function OrderItemCard({ item, navigation, refreshCurrentTab, refreshAllTabs, on
     void refreshCurrentTab();
   }, [triggerListOrderRefresh, refreshCurrentTab]);
 
-  const press = (slot: OrderButtonPress['slot'], text: string) => () => onAction?.({ slot, text, item });
+  const actions = useOrderActions(item, navigation, {
+    kind: 'card',
+    list: { refreshCurrentTab, refreshTab, refreshAllTabs, switchTab },
+  });
+  // The left button acts by its text; "续单" and the right button go through handlerightbutton.
+  const pressLeft = (text: string) => () => actions.handleleftbutton(text);
+  const pressRight = (text: string) => () => actions.handlerightbutton(text);
   const finished = row.label === '已完成';
 
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => navigation.navigate('OrderInfo', { id: item.id, refreshAllTabs })}
-    >
-      <View style={styles.header}>
-        <Pressable
-          style={styles.club}
-          hitSlop={px(6)}
-          onPress={() => navigation.navigate('ClubHome', { storeinfo: { id: item.storeId ?? '' } })}
-        >
-          <Text style={styles.clubName} numberOfLines={1}>
-            {readText(item.storeName)}
-          </Text>
-          <Image source={ARROW} style={styles.arrow} />
-        </Pressable>
-        <View style={styles.state}>
-          <Text style={[styles.label, { color: labelColor(row.label) }]}>{row.label}</Text>
-          {row.label === '待付款' ? (
-            <PayCountdown
-              createdAt={item.createdAt}
-              running={item.orderStatus === 'CREATED'}
-              onExpire={onExpire}
-            />
-          ) : null}
-        </View>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.cover}>
-          <SafeFastImage
-            source={cover ? { uri: `${IMG_URL}${cover}` } : undefined}
-            recyclingKey={String(item.id)}
-            style={styles.coverImage}
-            contentFit="cover"
-          />
-          {badge !== null ? <Image source={badge} style={styles.badge} /> : null}
-          <Image source={FRAME} style={styles.frame} />
-        </View>
-        <View style={styles.lines}>
-          <Text style={styles.title} numberOfLines={2}>
-            {readText(snapshot.goods?.title)}
-          </Text>
-          <Text style={styles.grey} numberOfLines={1}>
-            {readText(item.goodsTitle)}
-          </Text>
-          {addons ? (
-            <Text style={styles.grey} numberOfLines={1}>
-              {addons}
+    <>
+      <Pressable
+        style={styles.card}
+        onPress={() => navigation.navigate('OrderInfo', { id: item.id, refreshAllTabs })}
+      >
+        <View style={styles.header}>
+          <Pressable
+            style={styles.club}
+            hitSlop={px(6)}
+            onPress={() => navigation.navigate('ClubHome', { storeinfo: { id: item.storeId ?? '' } })}
+          >
+            <Text style={styles.clubName} numberOfLines={1}>
+              {readText(item.storeName)}
             </Text>
-          ) : null}
-          <Text style={styles.grey} numberOfLines={1}>
-            {`下单时间：${formatDate(item.createdAt, 'YYYY-MM-DD HH:mm')}`}
-          </Text>
-          <View style={styles.amountRow}>
-            <Text style={styles.grey}>{`数量：${readText(item.quantity)}`}</Text>
-            <Text style={styles.price}>{priceText(item.payAmount)}</Text>
+            <Image source={ARROW} style={styles.arrow} />
+          </Pressable>
+          <View style={styles.state}>
+            <Text style={[styles.label, { color: labelColor(row.label) }]}>{row.label}</Text>
+            {row.label === '待付款' ? (
+              <PayCountdown
+                createdAt={item.createdAt}
+                running={item.orderStatus === 'CREATED'}
+                onExpire={onExpire}
+              />
+            ) : null}
           </View>
         </View>
-      </View>
-      <View style={styles.footer}>
-        {row.leftText && !finished ? (
-          <CardButton text={row.leftText} outlined onPress={press('left', row.leftText)} />
-        ) : null}
-        {row.xudantext ? <CardButton text={row.xudantext} onPress={press('xudan', row.xudantext)} /> : null}
-        {row.rightText ? <CardButton text={row.rightText} onPress={press('right', row.rightText)} /> : null}
-      </View>
-    </Pressable>
+        <View style={styles.body}>
+          <View style={styles.cover}>
+            <SafeFastImage
+              source={cover ? { uri: `${IMG_URL}${cover}` } : undefined}
+              recyclingKey={String(item.id)}
+              style={styles.coverImage}
+              contentFit="cover"
+            />
+            {badge !== null ? <Image source={badge} style={styles.badge} /> : null}
+            <Image source={FRAME} style={styles.frame} />
+          </View>
+          <View style={styles.lines}>
+            <Text style={styles.title} numberOfLines={2}>
+              {readText(snapshot.goods?.title)}
+            </Text>
+            <Text style={styles.grey} numberOfLines={1}>
+              {readText(item.goodsTitle)}
+            </Text>
+            {addons ? (
+              <Text style={styles.grey} numberOfLines={1}>
+                {addons}
+              </Text>
+            ) : null}
+            <Text style={styles.grey} numberOfLines={1}>
+              {`下单时间：${formatDate(item.createdAt, 'YYYY-MM-DD HH:mm')}`}
+            </Text>
+            <View style={styles.amountRow}>
+              <Text style={styles.grey}>{`数量：${readText(item.quantity)}`}</Text>
+              <Text style={styles.price}>{priceText(item.payAmount)}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.footer}>
+          {row.leftText && !finished ? (
+            <CardButton text={row.leftText} outlined onPress={pressLeft(row.leftText)} />
+          ) : null}
+          {row.xudantext ? <CardButton text={row.xudantext} onPress={pressRight(row.xudantext)} /> : null}
+          {row.rightText ? <CardButton text={row.rightText} onPress={pressRight(row.rightText)} /> : null}
+        </View>
+      </Pressable>
+      {/* Beside the card, not in it: a press in the sheet must not reach the card's own press. */}
+      <TextRadioModal {...actions.refundSheet} />
+    </>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { findOrder, orderRow, type StoredOrder } from '../../../devserver/orderStore';
 import { installNative, removeNative } from '../../../test/nativeDoubles';
@@ -8,19 +7,17 @@ import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { recordToasts } from '../../../test/toasts';
 import type { RootStackParamList } from '../../app/routeParams';
-import TextRadioModal from '../../components/TextRadioModal';
 import * as attribution from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { ALIPAY_MODULE } from '../../services/native/alipay';
 import { WECHAT_MODULE } from '../../services/native/wechat';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
-import { listStatus, statusRow } from './orderRecord';
+import { OrderItem } from './OrderItem';
 import { payConfirmation } from './payment';
 import { useOrderActions, type OrderListControls } from './useOrderActions';
 
-// The card's side of the order actions, driven through the buttons of the list card's
-// status table.
+// The card's side of the order actions, driven through the order card's buttons.
 
 const OTHERS = ['OrderInfo', 'Comment', 'Refund', 'Shopinfo'] as const;
 
@@ -43,25 +40,7 @@ afterEach(() => {
 });
 
 function Card({ navigation }: NativeStackScreenProps<RootStackParamList, 'Order'>) {
-  const actions = useOrderActions(item, navigation, { kind: 'card', list });
-  const row = statusRow(listStatus(item));
-  const button = (text: string | null, act: (text: string) => void) =>
-    text ? (
-      <Pressable onPress={() => act(text)}>
-        <Text>{text}</Text>
-      </Pressable>
-    ) : null;
-  return (
-    <View>
-      {button(row.leftText, actions.handleleftbutton)}
-      {button(row.xudantext, actions.handlerightbutton)}
-      {button(row.rightText, actions.handlerightbutton)}
-      <Pressable onPress={() => actions.handlerightbutton('联系客服')}>
-        <Text>联系客服</Text>
-      </Pressable>
-      <TextRadioModal {...actions.refundSheet} />
-    </View>
-  );
+  return <OrderItem item={item} navigation={navigation} {...list} />;
 }
 
 const stored = (id: number) => findOrder(testService.state, id)!;
@@ -246,10 +225,13 @@ describe('order card actions', () => {
 
   it('a text without an action does nothing', async () => {
     const { toasts } = recordToasts();
-    await open(5003);
-    await press('联系客服');
+    const navigation = { navigate: jest.fn() };
+    item = orderRow(stored(5003)) as unknown as OrderRecord;
+    const { result } = await renderHook(() => useOrderActions(item, navigation, { kind: 'card', list }));
+    await act(async () => result.current.handlerightbutton('联系客服'));
     expect(toasts).toEqual([]);
-    expect(testService.requests.filter((r) => r.path.startsWith('/order/'))).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(testService.requests).toHaveLength(0);
   });
 
   it.each<[number, string, string]>([
