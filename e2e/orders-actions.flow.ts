@@ -89,9 +89,13 @@ const flow: Flow = {
     await page.waitForTimeout(600); // the previewer fades in
     await h.screenshot(page, 'orders-detail-preview');
     await serve(order.id, 'END');
-    // The web build's previewer does not close on a tap: a reload starts the app afresh.
-    await page.reload();
-    await agreeIfAsked(page);
+    // The back key closes it (Escape in the web build, once the previewer has come up).
+    await waitUntil('the previewer closes', async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      return (await pictures.count()) === before;
+    });
+    await page.getByTestId('back').filter({ visible: true }).click();
     await openDetail(page, order.id);
     await visible(page, '待收货').waitFor();
     await visible(page, '确认完成').waitFor();
