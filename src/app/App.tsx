@@ -1,6 +1,7 @@
 import Provider from '@ant-design/react-native/lib/provider';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -11,6 +12,7 @@ import { TOTAL_URL } from '../services/config';
 import { navigationRef } from '../services/navigation';
 import { useAppStore } from '../state/appStore';
 import type { RootStackParamList } from './routeParams';
+import { loadIconFont } from './iconFont';
 import { ROUTES } from './routes';
 import { screenLayout } from './screenLayout';
 import TabNavigator from './TabNavigator';
@@ -53,6 +55,9 @@ function RootStack() {
 export default function App() {
   const { showPrivacyModal, consentReady, onAgree, ondisAgree } = useConsentGate();
   useChatWatch(consentReady);
+  useEffect(() => {
+    void loadIconFont();
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
