@@ -57,6 +57,7 @@ const flow: Flow = {
     await visible(page, '请耐心等待商家处理').waitFor();
     await visible(page, '下单后一直没有安排打手').waitFor();
     await visible(page, '售后截图').waitFor();
+    await h.screenshot(page, 'aftersales-waiting');
     await visible(page, '取消售后').click();
     await page.getByText('是否取消售后？').waitFor();
     await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();

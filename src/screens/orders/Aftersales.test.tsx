@@ -3,15 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { afterSaleArea, buyerCaseRow, findCase } from '../../../devserver/afterSaleStore';
 import { findOrder } from '../../../devserver/orderStore';
 import { isDimmed } from '../../../test/dimmed';
+import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { recordToasts } from '../../../test/toasts';
 import type { NavigationProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/routeParams';
+import * as attribution from '../../services/attribution';
+import { ALIPAY_MODULE } from '../../services/native/alipay';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
 import Aftersales from './Aftersales';
 import { AftersalesItem } from './AftersalesItem';
+import { payConfirmation } from './payment';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -36,7 +40,12 @@ async function renderCard(item: AfterSaleCase) {
   function Host({ navigation }: { navigation: NavigationProp<RootStackParamList> }) {
     return <AftersalesItem item={item} navigation={navigation} />;
   }
-  const nav = await renderRoute('Aftersales', Host, undefined, ['SafeOrderInfo', 'Refund', 'ClubHome']);
+  const nav = await renderRoute('Aftersales', Host, undefined, [
+    'SafeOrderInfo',
+    'Refund',
+    'ClubHome',
+    'Shopinfo',
+  ]);
   await waitFor(() => expect(testService.requestsTo('/order/detail')).toHaveLength(1));
   return nav;
 }
@@ -108,6 +117,94 @@ describe('AftersalesItem', () => {
     await nav.goBack();
     await fireEvent.press(screen.getByText('查看详情'));
     expect(nav.current()).toMatchObject({ name: 'SafeOrderInfo', params: { id: { id: 7004 } } });
+  });
+});
+
+describe('AftersalesItem with a status outside the five: the order actions on the case’s order', () => {
+  /** A case of 1001 about `orderId`, in a status the buyer's screens do not know. */
+  async function openUnknown(orderId: number) {
+    await testService.signIn(1001);
+    const item = {
+      ...row(7001),
+      status: 'REVIEWING',
+      orderId,
+      orderStatus: findOrder(testService.state, orderId)!.orderStatus,
+    };
+    const nav = await renderCard(item);
+    return { nav, item };
+  }
+
+  it.each<[string, number, string, string | null, string, string]>([
+    ['取消支付', 5001, '/order/cancel', '是否取消？', 'info:取消成功', 'CANCELED'],
+    ['确认完成', 5006, '/order/confirm', '是否确认完成？', 'success:确认成功', 'FINISHED'],
+  ])(
+    '"%s" acts on order %i and only raises the counter',
+    async (button, orderId, path, question, said, after) => {
+      const { toasts, asked } = recordToasts();
+      await openUnknown(orderId);
+      const key0 = key();
+      await fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(toasts).toEqual([said]));
+      expect(asked).toEqual([question]);
+      expect(testService.requestsTo(path)[0].body).toMatchObject({ orderId, userId: 1001 });
+      expect(findOrder(testService.state, orderId)?.orderStatus).toBe(after);
+      expect(key()).toBe(key0 + 1);
+    },
+  );
+
+  it('"继续支付" pays again without an amount or a report; the counter follows', async () => {
+    const { toasts } = recordToasts();
+    payConfirmation.delaysMs = [0];
+    const report = jest.spyOn(attribution, 'reportActivePay').mockResolvedValue(true);
+    installNative(ALIPAY_MODULE, {
+      pay: () => {
+        testService.markPaid(5002);
+        return Promise.resolve({ code: 0, data: { alipay_trade_app_pay_response: { code: '10000' } } });
+      },
+    });
+    try {
+      await openUnknown(5002);
+      const key0 = key();
+      await fireEvent.press(screen.getByText('继续支付'));
+      await waitFor(() => expect(toasts).toEqual(['info:您已完成支付，请等待商家服务']));
+      expect(testService.requestsTo('/order/repay')[0].body).toEqual({ orderId: 5002 });
+      expect(key()).toBe(key0 + 1);
+      expect(report).not.toHaveBeenCalled();
+    } finally {
+      removeNative(ALIPAY_MODULE);
+    }
+  });
+
+  it('"申请退款" opens the reasons at the first one and refunds with it', async () => {
+    const { toasts } = recordToasts();
+    await openUnknown(5003);
+    const key0 = key();
+    await fireEvent.press(screen.getByText('申请退款'));
+    await fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual(['success:退款成功']));
+    expect(testService.requestsTo('/order/refund')[0].body).toMatchObject({
+      orderId: 5003,
+      refundReason: '买多了/买错了',
+    });
+    expect(key()).toBe(key0 + 1);
+  });
+
+  it('"再次购买" reads the goods and opens the goods page with its sheet closed', async () => {
+    recordToasts();
+    const { nav } = await openUnknown(5009);
+    await fireEvent.press(screen.getByText('再次购买'));
+    await waitFor(() => expect(nav.current()?.name).toBe('Shopinfo'));
+    expect(nav.current()?.params).not.toHaveProperty('isopen');
+    expect(testService.requestsTo('/goods/detail')).toHaveLength(1);
+  });
+
+  it('"查看进度" opens the case page with the case', async () => {
+    const { nav } = await openUnknown(5005);
+    await fireEvent.press(screen.getByText('查看进度'));
+    expect(nav.current()).toMatchObject({
+      name: 'SafeOrderInfo',
+      params: { id: { id: 7001, status: 'REVIEWING' } },
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import SafeFastImage from '../../components/SafeFastImage';
+import TextRadioModal from '../../components/TextRadioModal';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
@@ -17,9 +18,11 @@ import { CardButton } from '../club/workbench/CardButtons';
 import { caseCardRow, readCaseOrder } from './afterSaleCase';
 import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from './orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
+import { useOrderActions, type OrderActionsHost } from './useOrderActions';
 
 const FRAME = require('../../../assets/images/home/shopboder.png');
 const ARROW = require('../../../assets/images/my/greyright.png');
+const CASE_CARD: OrderActionsHost = { kind: 'caseCard' };
 
 /**
  * The unpaid countdown of a case whose order waits for payment: thirty minutes from the
@@ -64,6 +67,15 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
   const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
   const countdown = useUnpaidCountdown(item.createdAt, row.unpaid);
   const { cancelling, askCancel } = useCancelAfterSale();
+  // A status outside the five offers the order's own actions, on the case's order.
+  const caseOrder = useMemo<OrderRecord | null>(
+    () =>
+      item.orderId === undefined || item.orderId === null
+        ? null
+        : { id: item.orderId, storeId: item.storeId, goodsSnapshot: item.goodsSnapshot },
+    [item.orderId, item.storeId, item.goodsSnapshot],
+  );
+  const actions = useOrderActions(caseOrder, navigation, CASE_CARD);
 
   // The case's order, kept with the order id it was read for: "申请售后" hands it on.
   const [loaded, setLoaded] = useState<{ orderId: unknown; order: OrderRecord } | null>(null);
@@ -98,12 +110,19 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
       case '申请售后':
         applyAgain();
         return;
+      case '取消支付':
+        actions.handleleftbutton(text);
+        return;
       default:
+        actions.handlerightbutton(text);
     }
   };
 
   const button = (text: string, primary: boolean) => {
-    const waiting = (text === '申请售后' && !order) || (text === '取消售后' && cancelling);
+    const waiting =
+      (text === '申请售后' && !order) ||
+      (text === '取消售后' && cancelling) ||
+      (!row.known && actions.submitting);
     return (
       <View style={waiting ? styles.dimmed : undefined}>
         <CardButton title={text} primary={primary} onPress={() => handlebutton(text)} />
@@ -159,6 +178,7 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
           {row.rightText ? button(row.rightText, true) : null}
         </View>
       ) : null}
+      {row.known ? null : <TextRadioModal {...actions.refundSheet} />}
     </Pressable>
   );
 }

@@ -17,9 +17,11 @@ export interface CaseCardRow {
   rightText: string | null;
   /** The unpaid row of an order: the label carries the payment countdown. */
   unpaid: boolean;
+  /** One of the five case statuses; otherwise the row is the order's and so are its actions. */
+  known: boolean;
 }
 
-const CARD_ROWS: Record<string, Omit<CaseCardRow, 'unpaid'>> = {
+const CARD_ROWS: Record<string, Omit<CaseCardRow, 'unpaid' | 'known'>> = {
   WAIT_STORE: { label: '商家处理中', leftText: '取消售后', rightText: '查看详情' },
   STORE_DONE: { label: '平台审核中', leftText: null, rightText: '查看详情' },
   WAIT_PLATFORM: { label: '平台审核中', leftText: null, rightText: '查看详情' },
@@ -42,7 +44,7 @@ export function knownCaseStatus(item: Pick<AfterSaleCase, 'status'>): string | n
  */
 export function caseCardRow(item: Pick<AfterSaleCase, 'status' | 'orderStatus'>): CaseCardRow {
   const status = knownCaseStatus(item);
-  if (status !== null) return { ...CARD_ROWS[status], unpaid: false };
+  if (status !== null) return { ...CARD_ROWS[status], unpaid: false, known: true };
   const orderStatus = listStatus({ orderStatus: readText(item.orderStatus) });
   const row = statusRow(orderStatus);
   return {
@@ -50,6 +52,7 @@ export function caseCardRow(item: Pick<AfterSaleCase, 'status' | 'orderStatus'>)
     leftText: row.leftText,
     rightText: row.rightText,
     unpaid: orderStatus === 'CREATED',
+    known: false,
   };
 }
 

@@ -54,6 +54,8 @@ export interface OrderActionsNavigation {
 
 export type OrderActionsHost =
   | { kind: 'card'; list: OrderListControls }
+  /** The after-sale case card, acting on the case's order: only the counter follows an action. */
+  | { kind: 'caseCard' }
   | {
       kind: 'detail';
       /** Reads the detail again (its `getorderinfo`). */
@@ -82,11 +84,17 @@ export function useOrderActions(
 
   // Taken apart so that the actions stay the same functions while the host's do.
   const isCard = host.kind === 'card';
+  const isCaseCard = host.kind === 'caseCard';
   const refreshCurrentTab = isCard ? host.list.refreshCurrentTab : undefined;
   const refreshTab = isCard ? host.list.refreshTab : undefined;
   const switchTab = isCard ? host.list.switchTab : undefined;
-  const refreshAllTabs = isCard ? host.list.refreshAllTabs : host.refreshAllTabs;
-  const reload = isCard ? undefined : host.reload;
+  const refreshAllTabs =
+    host.kind === 'card'
+      ? host.list.refreshAllTabs
+      : host.kind === 'detail'
+        ? host.refreshAllTabs
+        : undefined;
+  const reload = host.kind === 'detail' ? host.reload : undefined;
 
   /**
    * Sends one of the buyer's own requests (cancel, refund, confirm) for the order: nothing
@@ -126,14 +134,23 @@ export function useOrderActions(
           if (isCard) {
             refreshCurrentTab?.();
             refreshTab?.('all');
-          } else {
+          } else if (!isCaseCard) {
             refreshAllTabs?.();
             await reload?.();
           }
         },
         '取消订单',
       ),
-    [asBuyer, isCard, refreshCurrentTab, refreshTab, refreshAllTabs, reload, triggerListOrderRefresh],
+    [
+      asBuyer,
+      isCard,
+      isCaseCard,
+      refreshCurrentTab,
+      refreshTab,
+      refreshAllTabs,
+      reload,
+      triggerListOrderRefresh,
+    ],
   );
 
   const handlecannel = useCallback(
@@ -154,37 +171,41 @@ export function useOrderActions(
             return;
           }
           const goods = readGoodsSnapshot(order).goods;
-          const caller: PayCaller = isCard
-            ? {
-                paid: () => {
-                  refreshAllTabs?.();
-                  triggerListOrderRefresh();
-                  switchTab?.('toBeServed');
-                },
-                cancelled: () => refreshAllTabs?.(),
-                otherFailure: () => refreshAllTabs?.(),
-                report: goods ?? {},
-                orderId: order.id,
-              }
-            : {
-                paid: () => {
-                  void reload?.();
-                  refreshAllTabs?.();
-                },
-                report: goods ?? {},
-                orderId: order.id,
-              };
+          // The case card hands over no amount and sends no conversion report.
+          const amount = isCaseCard ? undefined : data.payAmount;
+          const caller: PayCaller = isCaseCard
+            ? { paid: () => triggerListOrderRefresh(), orderId: order.id }
+            : isCard
+              ? {
+                  paid: () => {
+                    refreshAllTabs?.();
+                    triggerListOrderRefresh();
+                    switchTab?.('toBeServed');
+                  },
+                  cancelled: () => refreshAllTabs?.(),
+                  otherFailure: () => refreshAllTabs?.(),
+                  report: goods ?? {},
+                  orderId: order.id,
+                }
+              : {
+                  paid: () => {
+                    void reload?.();
+                    refreshAllTabs?.();
+                  },
+                  report: goods ?? {},
+                  orderId: order.id,
+                };
           // The channel is the one the service names, not one chosen again here.
           if (data.paymentType === 'WECHAT') {
-            await handlewechatpay(wechatPayParams(data), data.payAmount, caller);
+            await handlewechatpay(wechatPayParams(data), amount, caller);
           } else {
-            await handlePay(data.payInfo?.payInfo as string, data.payAmount, caller);
+            await handlePay(data.payInfo?.payInfo as string, amount, caller);
           }
         } catch (error) {
           console.log('继续支付失败', error);
         }
       }),
-    [run, order, isCard, switchTab, refreshAllTabs, reload, triggerListOrderRefresh],
+    [run, order, isCard, isCaseCard, switchTab, refreshAllTabs, reload, triggerListOrderRefresh],
   );
 
   const handlereturn = useCallback(
@@ -195,7 +216,7 @@ export function useOrderActions(
         () => toast.fail('退款失败，请稍后再试'),
         async () => {
           toast.success('退款成功');
-          if (isCard) {
+          if (isCard || isCaseCard) {
             triggerListOrderRefresh();
             refreshAllTabs?.();
           } else {
@@ -206,13 +227,13 @@ export function useOrderActions(
         '退款',
       );
     },
-    [asBuyer, isCard, refreshAllTabs, reload, triggerListOrderRefresh],
+    [asBuyer, isCard, isCaseCard, refreshAllTabs, reload, triggerListOrderRefresh],
   );
 
   const openRefund = useCallback(() => {
-    if (isCard) setReason(0);
+    if (isCard || isCaseCard) setReason(0);
     setRefundOpen(true);
-  }, [isCard]);
+  }, [isCard, isCaseCard]);
 
   const refundSheet = useMemo(
     () => ({
@@ -235,7 +256,10 @@ export function useOrderActions(
         confirmOrder,
         () => toast.fail('确认订单失败，请稍后重试'),
         async () => {
-          if (isCard) {
+          if (isCaseCard) {
+            toast.success('确认成功');
+            triggerListOrderRefresh();
+          } else if (isCard) {
             toast.success('确认成功');
             triggerListOrderRefresh();
             refreshCurrentTab?.();
@@ -252,6 +276,7 @@ export function useOrderActions(
     [
       asBuyer,
       isCard,
+      isCaseCard,
       refreshCurrentTab,
       refreshTab,
       switchTab,
@@ -299,7 +324,10 @@ export function useOrderActions(
     [run, order, isCard, navigation],
   );
 
-  /** Buy again from the card: the goods are read afresh and the order sheet opens at once. */
+  /**
+   * Buy again from the card: the goods are read afresh and the order sheet opens at once
+   * (from the case card the goods page opens with its sheet closed).
+   */
   const goshopinfo = useCallback(
     (goods: GoodsSnapshot['goods']) =>
       run(async () => {
@@ -308,7 +336,8 @@ export function useOrderActions(
           if (!res) return;
           const data: GoodsDetail | undefined = isRecord(res.data) ? res.data : undefined;
           if (res.code === 0 && data && data.minPrice !== 0) {
-            navigation.navigate('Shopinfo', { shopinfo: data, isopen: true });
+            if (isCaseCard) navigation.navigate('Shopinfo', { shopinfo: data });
+            else navigation.navigate('Shopinfo', { shopinfo: data, isopen: true });
           } else {
             toast.info('该商品已被删除，无法下单');
           }
@@ -316,13 +345,18 @@ export function useOrderActions(
           console.log('商品加载失败', error);
         }
       }),
-    [run, navigation],
+    [run, navigation, isCaseCard],
   );
 
-  /** The card's "续单" and right buttons, by their text. */
+  /** The card's "续单" and right buttons, by their text (the case card opens its own pages itself). */
   const handlerightbutton = useCallback(
     (text: string) => {
-      if (!order || !isCard) return;
+      if (!order || !(isCard || isCaseCard)) return;
+      if (
+        isCaseCard &&
+        (text === '查看进度' || text === '申请售后' || text === '续单' || text === '前往评论')
+      )
+        return;
       switch (text) {
         case '再次购买':
         case '续单':
@@ -344,6 +378,7 @@ export function useOrderActions(
     [
       order,
       isCard,
+      isCaseCard,
       refreshAllTabs,
       goshopinfo,
       Continuepaying,
@@ -359,9 +394,9 @@ export function useOrderActions(
   const handleleftbutton = useCallback(
     (text: string) => {
       if (text === '取消支付') handlecannel();
-      else if (text === '申请售后') void aftersalegate();
+      else if (text === '申请售后' && !isCaseCard) void aftersalegate();
     },
-    [handlecannel, aftersalegate],
+    [handlecannel, aftersalegate, isCaseCard],
   );
 
   /** The detail's left bar button, by the displayed status. */
