@@ -78,7 +78,8 @@ describe('AftersalesItem', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const text = `${createdAt.getFullYear()}-${pad(createdAt.getMonth() + 1)}-${pad(createdAt.getDate())} ${pad(createdAt.getHours())}:${pad(createdAt.getMinutes())}:${pad(createdAt.getSeconds())}`;
     await renderCard({ ...row(7001), status: 'X', orderStatus: 'CREATED', createdAt: text });
-    expect(await screen.findByText(/^待付款,剩余2[89]:\d\d$/)).toBeTruthy();
+    expect(await screen.findByText(/^,剩余2[89]:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('待付款')).toBeTruthy();
     expect(buttons()).toEqual(['取消支付', '继续支付']);
   });
 

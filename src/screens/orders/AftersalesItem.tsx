@@ -1,5 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
@@ -8,14 +8,15 @@ import TextRadioModal from '../../components/TextRadioModal';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
-import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
-import { formatCountdown, formatDate, toDate } from '../../utils/date';
+import type { OrderRecord } from '../../types/orders';
+import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { CardButton } from '../club/workbench/CardButtons';
 import { caseCardRow, readCaseOrder } from './afterSaleCase';
+import { PayCountdown } from './OrderItem';
 import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from './orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 import { useOrderActions, type OrderActionsHost } from './useOrderActions';
@@ -23,35 +24,6 @@ import { useOrderActions, type OrderActionsHost } from './useOrderActions';
 const FRAME = require('../../../assets/images/home/shopboder.png');
 const ARROW = require('../../../assets/images/my/greyright.png');
 const CASE_CARD: OrderActionsHost = { kind: 'caseCard' };
-
-/**
- * The unpaid countdown of a case whose order waits for payment: thirty minutes from the
- * case's `createdAt`, once a second; at 00:00 the lists reload once.
- */
-function useUnpaidCountdown(createdAt: unknown, active: boolean): string {
-  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
-  const [left, setLeft] = useState('29:59');
-  const expired = useRef(false);
-  useEffect(() => {
-    if (!active) return;
-    const start = toDate(createdAt)?.getTime();
-    if (start === undefined) return;
-    expired.current = false;
-    const tick = () => {
-      const ms = start + PAY_WINDOW_MS - Date.now();
-      setLeft(formatCountdown(ms));
-      if (ms <= 0 && !expired.current) {
-        expired.current = true;
-        clearInterval(timer);
-        triggerListOrderRefresh();
-      }
-    };
-    const timer = setInterval(tick, 1000);
-    tick();
-    return () => clearInterval(timer);
-  }, [createdAt, active, triggerListOrderRefresh]);
-  return left;
-}
 
 export interface AftersalesItemProps {
   item: AfterSaleCase;
@@ -65,7 +37,7 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
   const addons = useMemo(() => addonLine(snapshot) ?? '', [snapshot]);
   const badge = typeBadge(item.types);
   const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
-  const countdown = useUnpaidCountdown(item.createdAt, row.unpaid);
+  const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
   const { cancelling, askCancel } = useCancelAfterSale();
   // A status outside the five offers the order's own actions, on the case's order.
   const caseOrder = useMemo<OrderRecord | null>(
@@ -142,9 +114,16 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
           </Text>
           <Image source={ARROW} style={styles.arrow} />
         </Pressable>
-        <Text style={[styles.status, { color: labelColor(row.label) }]}>
-          {row.unpaid ? `${row.label},剩余${countdown}` : row.label}
-        </Text>
+        <View style={styles.state}>
+          <Text style={[styles.status, { color: labelColor(row.label) }]}>{row.label}</Text>
+          {row.unpaid ? (
+            <PayCountdown
+              createdAt={item.createdAt}
+              running={item.orderStatus === 'CREATED'}
+              onExpire={triggerListOrderRefresh}
+            />
+          ) : null}
+        </View>
       </View>
       <View style={styles.goods}>
         <View style={styles.picture}>
@@ -193,6 +172,7 @@ const styles = StyleSheet.create({
   store: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: px(8) },
   storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   arrow: { width: px(14), height: px(14), marginLeft: px(2) },
+  state: { flexDirection: 'row', alignItems: 'center' },
   status: { fontSize: px(13), ...fontOf('MiSans-Medium') },
   goods: { flexDirection: 'row', marginTop: px(10) },
   picture: { width: px(120), height: px(120) },

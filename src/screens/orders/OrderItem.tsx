@@ -53,12 +53,12 @@ interface PayCountdownProps {
 }
 
 /**
- * The unpaid order's remaining payment time. It ticks at once and every second; the
+ * The unpaid order's remaining payment time (also beside the after-sale case card's 待付款). It ticks at once and every second; the
  * first time it reaches "00:00" in a run it asks for one reload. A run lasts while the
  * order's `createdAt` and status stay the same, so a reload that still lists the order
  * as unpaid does not ask again.
  */
-const PayCountdown = memo(function PayCountdown({ createdAt, running, onExpire }: PayCountdownProps) {
+export const PayCountdown = memo(function PayCountdown({ createdAt, running, onExpire }: PayCountdownProps) {
   const [text, setText] = useState('29:59');
   const createdMs = toDate(createdAt)?.getTime();
   useEffect(() => {
