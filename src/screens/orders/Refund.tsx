@@ -303,13 +303,20 @@ const styles = StyleSheet.create({
   yuan: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
   amount: {
     flex: 1,
+    minWidth: 0,
     marginLeft: px(6),
     padding: 0,
     fontSize: px(18),
     color: '#1A1A1A',
     ...fontOf('MiSans-Bold'),
   },
-  maxText: { fontSize: px(12), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  maxText: {
+    flexShrink: 0,
+    marginLeft: px(8),
+    fontSize: px(12),
+    color: '#AAAAAA',
+    ...fontOf('MiSans-Regular'),
+  },
   reasonBox: {
     flexDirection: 'row',
     marginTop: px(10),

@@ -21,12 +21,12 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { getTotalSales } from '../../utils/sales';
 import BannerCarousel from '../storefront/BannerCarousel';
+import { Comment } from '../storefront/CommentRow';
 import CouponSheet from './CouponSheet';
 import DetailPictures from './DetailPictures';
 import GoodsColumns from './GoodsColumns';
 import { labelLine } from './labels';
 import OrderSheet from './OrderSheet';
-import ReviewRow from './ReviewRow';
 import { useCheckout } from './useCheckout';
 import { useShopinfo, type SlideSource } from './useShopinfo';
 
@@ -185,7 +185,7 @@ export default function Shopinfo({ navigation, route }: Props) {
               {comments.map((item, index) => (
                 <Fragment key={String(item.id ?? index)}>
                   {index > 0 ? <View style={styles.reviewLine} /> : null}
-                  <ReviewRow item={item} />
+                  <Comment item={item} />
                 </Fragment>
               ))}
             </View>
