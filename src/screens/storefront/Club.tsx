@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { usePagedList } from '../../components/usePagedList';
 import type { StoreSummary } from '../../types/home';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { ClubItem } from './ClubItem';
 import { getStoreList } from './clubsApi';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     paddingBottom: px(12),
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { fontSize: px(24), color: '#FFFFFF', fontFamily: 'DingTalk JinBuTi' },
+  title: { fontSize: px(24), color: '#FFFFFF', ...fontOf('DingTalk JinBuTi') },
   subtitle: { marginLeft: px(6), marginBottom: px(2), fontSize: px(13), color: '#FFFFFF' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   searchBox: {

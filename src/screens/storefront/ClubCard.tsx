@@ -6,6 +6,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import { IMG_URL } from '../../services/request';
 import type { StoreDetail } from '../../types/records';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { FollowButton } from './useFollow';
 
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginHorizontal: px(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   champion: { width: px(16), height: px(16), marginRight: px(4) },
-  name: { flex: 1, fontSize: px(16), color: '#1A1A1A', fontFamily: 'MiSans-Bold' },
+  name: { flex: 1, fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
   score: { marginLeft: px(4), fontSize: px(12), color: '#FF9500' },
   count: { marginLeft: px(10), fontSize: px(12), color: '#767676' },

@@ -20,6 +20,7 @@ import { IMG_URL } from '../../services/request';
 import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
 import { getGoodsList } from './api';
@@ -342,7 +343,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   back: { width: px(22), height: px(22) },
-  title: { marginLeft: px(8), fontSize: px(17), color: '#1A1A1A', fontFamily: 'MiSans-Medium' },
+  title: { marginLeft: px(8), fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
   searchBox: {
     flex: 1,
     height: px(34),
@@ -360,7 +361,7 @@ const styles = StyleSheet.create({
   content: { padding: px(16), paddingBottom: px(120) },
   photo: { marginTop: px(10) },
   rowTitle: { flexDirection: 'row', alignItems: 'center', marginTop: px(20), marginBottom: px(12) },
-  rowTitleText: { fontSize: px(17), color: '#1A1A1A', fontFamily: 'MiSans-Bold', marginRight: px(8) },
+  rowTitleText: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Bold'), marginRight: px(8) },
   decoration: { width: px(251), height: px(18) },
   hotRow: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
   cardGap: { marginTop: px(16) },
@@ -380,6 +381,6 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center' },
   separated: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#DDDDDD' },
-  current: { fontSize: px(15), color: '#FF9500', fontFamily: 'MiSans-Medium' },
-  other: { fontSize: px(15), color: '#AAAAAA', fontFamily: 'MiSans-Regular' },
+  current: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  other: { fontSize: px(15), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
 });

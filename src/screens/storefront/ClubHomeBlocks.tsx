@@ -12,6 +12,7 @@ import {
 
 import SafeFastImage from '../../components/SafeFastImage';
 import type { GoodsSummary } from '../../types/goods';
+import { fontOf } from '../../utils/fonts';
 import { formatFen, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { openGoods } from './ClubItem';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cover: { width: TILE, height: TILE, borderRadius: px(10) },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(6), minHeight: px(20) },
-  price: { fontSize: px(16), color: '#DE5452', fontFamily: 'MiSans-Bold', fontWeight: '700' },
+  price: { fontSize: px(16), color: '#DE5452', ...fontOf('MiSans-Bold') },
   struck: {
     marginLeft: px(6),
     marginBottom: px(2),

@@ -7,6 +7,7 @@ import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
+import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
 import { priceText, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -159,9 +160,9 @@ export const clubCardStyles = StyleSheet.create({
   info: { flex: 1, marginLeft: px(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   champion: { width: px(16), height: px(16), marginRight: px(4) },
-  name: { flex: 1, fontSize: px(15), color: '#1A1A1A', fontFamily: 'MiSans-Bold' },
+  name: { flex: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
   stateIcon: { width: px(10), height: px(10), marginLeft: px(6), marginRight: px(3) },
-  state: { fontSize: px(12), fontFamily: 'MiSans-Regular' },
+  state: { fontSize: px(12), ...fontOf('MiSans-Regular') },
   stateOpen: { color: '#34C759' },
   stateClosed: { color: '#AAAAAA' },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
@@ -172,7 +173,7 @@ export const clubCardStyles = StyleSheet.create({
   preview: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(10) },
   tile: { width: TILE },
   tileCover: { width: TILE, height: TILE, borderRadius: px(6) },
-  tilePrice: { marginTop: px(4), fontSize: px(13), color: '#DE5452', fontFamily: 'MiSans-Bold' },
+  tilePrice: { marginTop: px(4), fontSize: px(13), color: '#DE5452', ...fontOf('MiSans-Bold') },
   tileTitle: { marginTop: px(2), fontSize: px(12), color: '#1A1A1A' },
 });
 const styles = clubCardStyles;

@@ -6,6 +6,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import { IMG_URL } from '../../services/request';
 import type { GoodsComment } from '../../types/reviews';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readNumber, readText } from '../../utils/records';
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: px(14) },
   avatar: { width: px(40), height: px(40), borderRadius: px(20) },
   body: { flex: 1, marginLeft: px(10) },
-  nickname: { fontSize: px(14), color: '#1A1A1A', fontFamily: 'MiSans-Medium' },
+  nickname: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
   stars: { marginTop: px(4) },
   text: { marginTop: px(6), fontSize: px(14), lineHeight: px(20), color: '#1A1A1A' },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: px(8), marginTop: px(8) },

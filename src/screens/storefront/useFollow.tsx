@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordId } from '../../types/records';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
 import { signedInOrAsk, signedInUserId } from './signedIn';
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   followed: { backgroundColor: 'rgba(0,0,0,0.2)' },
-  text: { fontSize: px(13), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  text: { fontSize: px(13), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { IMG_URL } from '../../services/request';
+import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import {
@@ -221,11 +222,11 @@ const styles = StyleSheet.create({
   titleBar: { height: px(50), justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: px(16) },
   backImage: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
   content: { paddingBottom: px(30) },
   profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(14) },
   avatar: { width: px(52), height: px(52), borderRadius: px(26), backgroundColor: '#FFFFFF' },
-  nickName: { flex: 1, marginLeft: px(12), fontSize: px(17), fontFamily: 'MiSans-Bold', color: '#FFFFFF' },
+  nickName: { flex: 1, marginLeft: px(12), fontSize: px(17), ...fontOf('MiSans-Bold'), color: '#FFFFFF' },
   invite: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   share: { width: px(14), height: px(14), marginRight: px(4) },
-  inviteText: { fontSize: px(13), color: '#FF9500', fontFamily: 'MiSans-Medium' },
+  inviteText: { fontSize: px(13), color: '#FF9500', ...fontOf('MiSans-Medium') },
   card: {
     flexDirection: 'row',
     marginHorizontal: px(16),
@@ -258,8 +259,7 @@ const styles = StyleSheet.create({
   value: {
     marginTop: px(8),
     fontSize: px(20),
-    fontFamily: 'MiSans-Bold',
-    fontWeight: 'bold',
+    ...fontOf('MiSans-Bold'),
     color: '#1A1A1A',
   },
   cashout: {
@@ -269,13 +269,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cashoutText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  cashoutText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
   heading: {
     marginTop: px(20),
     marginBottom: px(10),
     marginLeft: px(16),
     fontSize: px(16),
-    fontFamily: 'MiSans-Bold',
+    ...fontOf('MiSans-Bold'),
     color: '#1A1A1A',
   },
   footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: '#999999' },

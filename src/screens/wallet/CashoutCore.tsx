@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import BottomModal from '../../components/BottomModal';
 import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import type { CashoutState, PayeeKind, ShownAccount } from './useCashout';
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   content: { padding: px(16), paddingBottom: px(40) },
   card: { marginBottom: px(12), padding: px(16), borderRadius: px(12), backgroundColor: '#FFFFFF' },
   feeCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  heading: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   subTitle: { marginTop: px(4), fontSize: px(13), color: '#666666' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(12) },
   mark: { width: px(24), height: px(24), marginRight: px(8) },
@@ -222,15 +223,15 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  amount: { fontSize: px(28), fontFamily: 'MiSans-Bold', fontWeight: 'bold', color: '#1A1A1A' },
+  amount: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   available: { fontSize: px(13), color: '#999999' },
   fee: { fontSize: px(15), color: '#1A1A1A' },
   notice: { marginTop: px(8), fontSize: px(13), color: '#666666' },
   bar: { paddingHorizontal: px(16), paddingTop: px(8), backgroundColor: '#FFFFFF' },
   button: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  buttonText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
   sheetHead: { height: px(54), alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#1A1A1A', textAlign: 'center' },
+  sheetTitle: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A', textAlign: 'center' },
   close: { position: 'absolute', right: px(16) },
   closePicture: { width: px(16), height: px(16) },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20), paddingVertical: px(16) },

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { confirm, toast } from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getDirectInvitees, getInviteInfo, signedInUserId, type DirectInvitee } from './api';
 import { headerOpacity, maskInviteePhone, shareLink } from './inviteMasks';
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FF1250' },
   poster: { width: px(393), height: px(620) },
   codeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: px(12) },
-  codeText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Bold' },
+  codeText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Bold') },
   copy: {
     marginLeft: px(8),
     paddingHorizontal: px(10),
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { fontSize: px(17), color: '#B3320A', fontFamily: 'MiSans-Bold' },
+  shareText: { fontSize: px(17), color: '#B3320A', ...fontOf('MiSans-Bold') },
   box: {
     marginTop: px(20),
     marginHorizontal: px(16),
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     fontSize: px(17),
     color: '#FF1250',
-    fontFamily: 'MiSans-Bold',
+    ...fontOf('MiSans-Bold'),
     marginBottom: px(8),
   },
   invitees: { height: px(320) },

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import type { LedgerEntry } from './api';
 
@@ -167,9 +168,9 @@ const styles = StyleSheet.create({
   },
   column: { justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   detail: { marginTop: px(6), fontSize: px(12), color: '#999999' },
-  amount: { fontSize: px(16), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  amount: { fontSize: px(16), ...fontOf('MiSans-Bold') },
   more: { alignItems: 'center', paddingVertical: px(8) },
   footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
 });

@@ -16,6 +16,7 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { toast } from '../../components/toast';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
   drawLottery,
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: px(14),
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  rulesTabText: { fontSize: px(12), color: '#E8541C', fontFamily: 'MiSans-Medium' },
+  rulesTabText: { fontSize: px(12), color: '#E8541C', ...fontOf('MiSans-Medium') },
   figures: {
     marginTop: px(-120),
     marginHorizontal: px(24),
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   split: { width: 1, height: px(36), backgroundColor: '#F1E1CF' },
   figureLine: { color: '#5C4129' },
-  number: { fontSize: px(24), fontFamily: 'MiSans-Bold', fontWeight: 'bold', color: '#FF5A1F' },
+  number: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: '#FF5A1F' },
   unit: { fontSize: px(13), color: '#5C4129' },
   caption: { marginTop: px(4), fontSize: px(12), color: '#8C7460' },
   drawButton: { alignSelf: 'center', marginTop: px(16) },
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: px(16), fontFamily: 'MiSans-Bold', fontWeight: 'bold', color: '#5C4129' },
+  cardTitle: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#5C4129' },
   cardText: { marginTop: px(6), fontSize: px(13), lineHeight: px(19), color: '#8C7460' },
   goButton: {
     paddingHorizontal: px(14),
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF7A1A',
   },
   goText: { fontSize: px(13), color: '#FFFFFF' },
-  rulesTitle: { fontSize: px(18), fontFamily: 'MiSans-Bold', fontWeight: 'bold', color: '#1A1A1A' },
+  rulesTitle: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   rulesNote: { marginTop: px(6), fontSize: px(12), color: '#999999' },
   rulesBody: { marginTop: px(12), maxHeight: px(360) },
   rulesText: { fontSize: px(13), lineHeight: px(21), color: '#333333' },
@@ -372,5 +373,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rulesOkText: { fontSize: px(15), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  rulesOkText: { fontSize: px(15), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import type { LotteryDrawResult } from './api';
@@ -103,14 +104,13 @@ const styles = StyleSheet.create({
   column: { marginTop: px(142), alignItems: 'center', paddingHorizontal: px(60) },
   title: {
     fontSize: px(22),
-    fontWeight: 'bold',
-    fontFamily: 'MiSans-Bold',
+    ...fontOf('MiSans-Bold'),
     color: '#FD5A56',
     textAlign: 'center',
   },
-  line: { marginTop: px(14), fontSize: px(14), color: '#5C4129', fontFamily: 'MiSans-Regular' },
+  line: { marginTop: px(14), fontSize: px(14), color: '#5C4129', ...fontOf('MiSans-Regular') },
   row: { marginTop: px(16), flexDirection: 'row', alignItems: 'baseline' },
-  big: { fontSize: px(48), fontWeight: 'bold', color: '#FD5A56', fontFamily: 'MiSans-Bold' },
+  big: { fontSize: px(48), color: '#FD5A56', ...fontOf('MiSans-Bold') },
   unit: { fontSize: px(16), color: '#FD5A56', marginLeft: px(2) },
-  rule: { marginLeft: px(12), fontSize: px(14), color: '#5C4129', fontFamily: 'MiSans-Regular' },
+  rule: { marginLeft: px(12), fontSize: px(14), color: '#5C4129', ...fontOf('MiSans-Regular') },
 });

@@ -3,11 +3,14 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, G, Image as SvgImage, Line, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import type { LotteryPrize } from './api';
 import { canSpin, labelLines, stopAngle } from './wheelGeometry';
 
 const SPIN_MS = 5000;
+// The labels are drawn by the SVG renderer, so they take the face's family and weight as props.
+const LABEL_FONT = fontOf('MiSans-Bold');
 const FILLS = ['#FCEEDF', '#FFFFFF'] as const;
 const POINTER = require('../../../assets/images/lottery/pointer.png');
 
@@ -50,7 +53,7 @@ function Label({ prize, mid, r }: { prize: LotteryPrize; mid: number; r: number 
       <SvgText
         testID="wheel-label"
         transform={turn}
-        fontFamily="MiSans-Bold"
+        fontFamily={LABEL_FONT.fontFamily}
         fontWeight="bold"
         fontSize={fontSize}
         fill="#5C4129"

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import type { PendingReward } from './api';
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  title: { marginTop: px(8), fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { marginTop: px(8), fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   divider: { marginVertical: px(10), height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reward: {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getLotteryRecords, signedInUserId, type LotteryRecord } from './api';
 
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: px(3),
   },
-  name: { flex: 1, fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  name: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   tag: {
     fontSize: px(12),
     paddingHorizontal: px(8),

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import { IMG_URL } from '../../services/request';
+import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { getInviteeSummaries, signedInUserId, type InviteeSummary } from './api';
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36), borderRadius: px(18) },
-  nick: { flex: 1, marginLeft: px(10), fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  nick: { flex: 1, marginLeft: px(10), fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   phone: { fontSize: px(12), color: '#999999' },
   figures: { flexDirection: 'row', marginTop: px(14) },
   figure: { flex: 1, alignItems: 'center' },
@@ -155,8 +156,7 @@ const styles = StyleSheet.create({
   value: {
     marginTop: px(6),
     fontSize: px(16),
-    fontFamily: 'MiSans-Bold',
-    fontWeight: 'bold',
+    ...fontOf('MiSans-Bold'),
     color: '#1A1A1A',
   },
   more: { alignItems: 'center', paddingVertical: px(8) },

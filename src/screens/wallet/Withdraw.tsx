@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const KINDS = {
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(14),
   },
   right: { alignItems: 'flex-end' },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   time: { marginTop: px(6), fontSize: px(12), color: '#999999' },
   badge: {
     fontSize: px(11),
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  amount: { marginTop: px(6), fontSize: px(15), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  amount: { marginTop: px(6), fontSize: px(15), ...fontOf('MiSans-Bold') },
   footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
 });

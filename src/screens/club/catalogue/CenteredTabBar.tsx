@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 export const TAB_WIDTH = px(88);
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   bar: { height: px(44), backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center' },
   tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#767676' },
-  selected: { fontFamily: 'MiSans-Medium', color: '#FF9500' },
+  title: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#767676' },
+  selected: { ...fontOf('MiSans-Medium'), color: '#FF9500' },
   mark: { marginTop: px(4), width: px(20), height: px(3), borderRadius: px(1.5), backgroundColor: '#FF9500' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import ImageUploader from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import TextRadioModal from '../../../components/TextRadioModal';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { chosenLabels, GROUP_OPTIONS, TYPE_OPTIONS, type GoodsFormState } from './goodsForm';
 import TagInputModal from './TagInputModal';
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(8),
   },
   labelBox: { width: px(120) },
-  label: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   star: { color: '#DE5452' },
   hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2) },
   value: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A' },

@@ -6,6 +6,7 @@ import { confirm, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
+import { fontOf } from '../../../utils/fonts';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../storefront/ShopItem';
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   block: { flexDirection: 'row' },
   cover: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: '#F2F3F5' },
   info: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A', lineHeight: px(20) },
+  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A', lineHeight: px(20) },
   titleIndent: { letterSpacing: px(2.4) },
   badge: {
     position: 'absolute',
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     marginRight: px(4),
   },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(4) },
-  price: { fontSize: px(16), fontFamily: 'MiSans-Bold', color: '#FF9500' },
+  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#FF9500' },
   figure: { fontSize: px(11), color: '#AAAAAA', marginLeft: px(8), marginBottom: px(2) },
   stock: { marginLeft: 'auto' },
   rejection: { marginTop: px(8), fontSize: px(12), color: '#DE5452' },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 // The centred card in which one package or one add-on is typed. It only shows the
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   card: { width: px(320), backgroundColor: '#FFFFFF', borderRadius: px(16), padding: px(20) },
   title: {
     fontSize: px(17),
-    fontFamily: 'MiSans-Medium',
+    ...fontOf('MiSans-Medium'),
     color: '#1A1A1A',
     textAlign: 'center',
     marginBottom: px(12),
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   labelBox: { width: px(110) },
-  label: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   star: { color: '#DE5452' },
   hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2) },
   input: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', paddingVertical: px(4) },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
   cancel: { marginTop: px(8), height: px(36), alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: px(14), color: '#767676' },
 });

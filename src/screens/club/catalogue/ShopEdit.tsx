@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { readRecord } from '../../../utils/records';
 import { getStoreGoodsDetail, updateStoreGoods } from './api';
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
   bottomSpace: { height: px(24) },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: px(16), paddingVertical: px(10) },
   save: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

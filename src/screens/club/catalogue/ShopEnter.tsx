@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import AddonModal from './AddonModal';
 import { addStoreGoods } from './api';
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     padding: px(14),
   },
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  blockTitle: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  blockTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   star: { color: '#DE5452' },
   blockNote: { fontSize: px(12), color: '#AAAAAA' },
   addButton: {
@@ -305,5 +306,5 @@ const styles = StyleSheet.create({
   bottomSpace: { height: px(24) },
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: px(16), paddingVertical: px(10) },
   save: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { sameValues } from './TextCheckboxModal';
 
@@ -141,7 +142,7 @@ export { TagInputModal };
 
 const styles = StyleSheet.create({
   titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   titleLimit: { color: '#AAAAAA' },
   close: {
     position: 'absolute',
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: px(8),
     backgroundColor: '#FF9500',
   },
-  addText: { fontSize: px(14), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  addText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px(16), paddingTop: px(12) },
   tag: {
     flexDirection: 'row',
@@ -195,5 +196,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

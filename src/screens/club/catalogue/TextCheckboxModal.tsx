@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
 import type { OptionItem } from '../../../components/OptionItem';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 const CLOSE_PICTURE = require('../../../../assets/images/my/close.png');
@@ -105,7 +106,7 @@ export { TextCheckboxModal };
 
 const styles = StyleSheet.create({
   titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   close: {
     position: 'absolute',
     right: 0,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
   confirm: { alignSelf: 'center', marginVertical: px(16) },
   confirmFill: {
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

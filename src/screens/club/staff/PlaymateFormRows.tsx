@@ -2,6 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import type { FormAudio, VideoEntry } from './usePlaymateForm';
 
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   required: { color: '#DE5452' },
   hint: { fontSize: px(12), color: '#AAAAAA' },
   input: {
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     marginLeft: px(12),
     textAlign: 'right',
     fontSize: px(15),
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
     color: '#1A1A1A',
     padding: 0,
   },

@@ -18,6 +18,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import TextRadioModal from '../../../components/TextRadioModal';
 import { toast } from '../../../components/toast';
 import type { RecordId } from '../../../types/records';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { accepted, addRole, getSystemRoles, refusalText, updateRole, type StaffAnswer } from './api';
 import { BottomBar, staffStyles } from './StaffWidgets';
@@ -177,16 +178,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
-  label: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   required: { color: '#DE5452' },
-  value: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
-  placeholder: { fontSize: px(15), fontFamily: 'MiSans-Regular', color: '#AAAAAA' },
+  value: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  placeholder: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
   input: {
     flex: 1,
     textAlign: 'right',
     marginLeft: px(12),
     fontSize: px(15),
-    fontFamily: 'MiSans-Regular',
+    ...fontOf('MiSans-Regular'),
     color: '#1A1A1A',
     padding: 0,
   },

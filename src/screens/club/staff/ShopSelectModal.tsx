@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 import SafeFastImage from '../../../components/SafeFastImage';
 import { IMG_URL } from '../../../services/request';
 import type { RecordId } from '../../../types/records';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import type { PlayerGoodsOption } from './playerApi';
 
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cancel: { fontSize: px(15), color: '#767676' },
-  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   confirm: { fontSize: px(15), color: '#FF9500' },
   empty: { marginTop: px(80), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(10) },

@@ -18,6 +18,7 @@ import { TabView } from 'react-native-tab-view';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList, type PageLoader } from '../../../components/usePagedList';
 import type { RecordId } from '../../../types/records';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { FooterText, SearchBox, staffStyles } from './StaffWidgets';
 
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', paddingVertical: px(10) },
   tabShared: { flex: 1 },
   tabText: { fontSize: px(15), color: '#1A1A1A' },
-  tabActive: { fontSize: px(15), color: '#FF9500', fontFamily: 'MiSans-Medium' },
+  tabActive: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
   tabBarLine: {
     position: 'absolute',
     bottom: px(4),

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 const SEARCH_ICON = require('../../../../assets/images/home/seaicon.png');
@@ -112,8 +113,8 @@ export const staffStyles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#1A1A1A', flexShrink: 1 },
-  secondary: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#767676' },
+  name: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A', flexShrink: 1 },
+  secondary: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(12) },
   buttons: { flexDirection: 'row', gap: px(8) },
 });
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   searchIcon: { width: px(16), height: px(16), marginRight: px(8) },
-  searchInput: { flex: 1, fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#1A1A1A', padding: 0 },
+  searchInput: { flex: 1, fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A', padding: 0 },
   rowButton: { height: px(28), minWidth: px(56), borderRadius: px(14), overflow: 'hidden' },
   outlined: {
     borderWidth: StyleSheet.hairlineWidth * 2,
@@ -140,11 +141,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
   },
   rowButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
-  rowButtonText: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#FC9026' },
-  rowButtonFilledText: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#FFFFFF' },
+  rowButtonText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FC9026' },
+  rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FFFFFF' },
   bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: '#FFFFFF' },
   barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
   barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  barText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
   footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: '#AAAAAA' },
 });
