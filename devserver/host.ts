@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { closeCase, findCase, publicCase, raiseCase, type Closing, type NewCase } from './afterSaleStore';
+import { closeCase, findCase, type Closing } from './afterSaleStore';
 import { createServiceApp } from './app';
 import { allOrders, findOrder, markOrderPaid, serveOrder } from './orderStore';
 import { addIncoming } from './routes/messaging';
@@ -86,19 +86,6 @@ export function createServiceHost(options: HostOptions = {}): ServiceHost {
     const decision = (await c.req.json().catch(() => ({}))) as AuditDecision;
     const refused = decideAudit(host.state, decision);
     return c.json(refused ? { code: 1, data: refused } : { code: 0, data: null });
-  });
-  // Body {orderId, type, applyAmount, reason, evidence}: a buyer's new case, as the
-  // application would raise it.
-  controls.post('/__test/after-sale/raise', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<NewCase>;
-    const record = raiseCase(host.state, {
-      orderId: Number(body.orderId),
-      type: body.type === 'OTHER' ? 'OTHER' : 'REFUND',
-      applyAmount: Number(body.applyAmount ?? 0),
-      reason: String(body.reason ?? ''),
-      evidence: String(body.evidence ?? ''),
-    });
-    return c.json(record ? { code: 0, data: publicCase(record) } : { code: 1, data: '订单不存在' });
   });
   // Body {afterSaleId, by: "STORE" | "PLATFORM", result, remark}: closes an open after-sales
   // case with its result, as the club or the platform would.
