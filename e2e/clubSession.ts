@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, pressTab, skipGuide } from './app';
 import { SERVICE_URL, type Harness } from './harness';
@@ -67,4 +67,16 @@ export async function openDashboard(page: Page): Promise<void> {
     }
   }
   await page.getByText(CLUB_NAME).filter({ visible: true }).first().waitFor();
+}
+
+/** The card of one order, by its number, in a tab of the club's order list. */
+export function orderCard(page: Page, tab: string, orderNo: string | RegExp): Locator {
+  const number =
+    typeof orderNo === 'string' ? page.getByText(orderNo, { exact: true }) : page.getByText(orderNo);
+  return page.getByTestId(`order-tab-${tab}`).locator('div[tabindex="0"]').filter({ has: number }).last();
+}
+
+/** Answers "确定" to the "提示" dialog on screen. */
+export async function pressDialogOk(page: Page): Promise<void> {
+  await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
 }

@@ -1,20 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { openDashboard, signInClubMember } from './clubSession';
+import { openDashboard, orderCard as card, pressDialogOk, signInClubMember } from './clubSession';
 import type { Flow } from './harness';
-
-/** The card of the order numbered `orderNo` in a tab's list. */
-function card(page: Page, tab: string, orderNo: string): Locator {
-  return page
-    .getByTestId(`order-tab-${tab}`)
-    .locator('div[tabindex="0"]')
-    .filter({ has: page.getByText(orderNo, { exact: true }) })
-    .last();
-}
-
-async function pressDialogOk(page: Page): Promise<void> {
-  await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click();
-}
 
 const flow: Flow = {
   name: 'club orders: accept from 待服务, finish under 服务中, a club note under 待确认',

@@ -14,6 +14,11 @@ const finish = (orderId: number): Call => ({
   method: 'POST',
   data: { orderId, storeId: 1 },
 });
+const progress = (orderId: number, content: string, images: string): Call => ({
+  url: '/store/order/progress',
+  method: 'POST',
+  data: { orderId, storeId: 1, content, images },
+});
 const refund = (orderId: number, userId = 1001): Call => ({
   url: '/order/refund',
   method: 'POST',
@@ -72,7 +77,41 @@ describe('club order routes', () => {
     expect(await detail({ orderId: 5104, storeId: 1 })).toEqual({ code: 1, data: '无权查看该订单' });
   });
 
+  it('keeps a progress report of an order in service as a PROCESS step', async () => {
+    await testService.signIn(1003);
+    testService.state.files.put('u/shot.jpg', { type: 'image/jpeg', bytes: new Uint8Array([1]) });
+    expect((await request(progress(5104, '第一局已打完', 'u/shot.jpg,seed/goods-1.png')))?.code).toBe(0);
+    const detail = await request<{ logs: Record<string, unknown>[] }>({
+      url: '/store/order/detail',
+      query: { orderId: 5104, storeId: 1 },
+    });
+    expect(detail?.data.logs.map((log) => log.nodeType)).toEqual(['START', 'PROCESS']);
+    expect(detail?.data.logs[1]).toMatchObject({
+      images: 'u/shot.jpg,seed/goods-1.png',
+      content: '第一局已打完',
+    });
+  });
+
   it.each<[string, Call, string]>([
+    [
+      'report on an order waiting for service',
+      progress(5101, '进度', 'seed/goods-1.png'),
+      '订单不在服务中，无法上传进度',
+    ],
+    ['report without a note', progress(5104, '', 'seed/goods-1.png'), '请填写备注信息'],
+    [
+      'report a note of 31 characters',
+      progress(5104, '字'.repeat(31), 'seed/goods-1.png'),
+      '备注信息不能超过30个字',
+    ],
+    ['report without a screenshot', progress(5104, '进度', ''), '请上传截图'],
+    [
+      'report five screenshots',
+      progress(5104, '进度', Array(5).fill('seed/goods-1.png').join(',')),
+      '截图最多4张',
+    ],
+    ['report a picture never uploaded', progress(5104, '进度', 'u/none.jpg'), '截图不存在，请重新上传'],
+
     ['accept an order in service', start(5104), '订单不是待服务状态，无法接单'],
     ['finish an order waiting for service', finish(5101), '订单不在服务中，无法完成'],
     ['refund an order in service', refund(5104, 1002), '当前订单状态不可退款'],

@@ -38,6 +38,14 @@ function positiveInt(text: string | undefined, fallback: number): number | null 
 
 type Body = Record<string, unknown>;
 
+const PROGRESS_NOTE_MAX = 30;
+const PROGRESS_PICTURES_MAX = 4;
+
+/** A name the service holds a picture under: an upload of ours, or a fixture picture. */
+function isStoredPicture(state: ServiceState, name: string): boolean {
+  return name.startsWith('seed/') || state.files.get(name) !== undefined;
+}
+
 async function readBody(c: ApiContext): Promise<Body> {
   const body: unknown = await c.req.json().catch(() => null);
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
@@ -116,6 +124,24 @@ export function register(api: ApiRouter, state: ServiceState): void {
     const refused = moveOrder(state, access.order, 'WAIT_CONFIRM');
     if (refused) return fail(c, refused);
     addServiceLog(state, access.order, { nodeType: 'END' });
+    return ok(c, true);
+  });
+
+  // A progress report of an order in service: a note and the stored screenshots,
+  // kept as a "PROCESS" step that the club's and the buyer's order pages show.
+  api.post('/store/order/progress', async (c) => {
+    const body = await readBody(c);
+    const access = clubOrderFor(c, state, body);
+    if ('refusal' in access) return access.refusal;
+    if (access.order.orderStatus !== 'IN_SERVICE') return fail(c, '订单不在服务中，无法上传进度');
+    const { content, images } = body;
+    if (typeof content !== 'string' || content === '') return fail(c, '请填写备注信息');
+    if ([...content].length > PROGRESS_NOTE_MAX) return fail(c, `备注信息不能超过${PROGRESS_NOTE_MAX}个字`);
+    const names = typeof images === 'string' && images !== '' ? images.split(',') : [];
+    if (names.length === 0) return fail(c, '请上传截图');
+    if (names.length > PROGRESS_PICTURES_MAX) return fail(c, `截图最多${PROGRESS_PICTURES_MAX}张`);
+    if (!names.every((name) => isStoredPicture(state, name))) return fail(c, '截图不存在，请重新上传');
+    addServiceLog(state, access.order, { nodeType: 'PROCESS', images: names.join(','), content });
     return ok(c, true);
   });
 

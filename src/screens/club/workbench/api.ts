@@ -1,10 +1,10 @@
 import { request } from '../../../services/request';
 import type { AfterSaleCase } from '../../../types/afterSales';
-import type { OrderRecord } from '../../../types/orders';
+import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import type { RecordId, StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import type { StoreRoleEntry } from '../../../types/storeRole';
-import { isRecord, readNumber, readRows, type PageRows } from '../../../utils/records';
+import { isRecord, readNumber, readRecord, readRows, type PageRows } from '../../../utils/records';
 
 // The club workbench's calls. Screens test `code` themselves; the readers here only
 // make sure a malformed record cannot break what they draw.
@@ -166,4 +166,56 @@ export function readPendingSettlements(data: unknown): { rows: PendingSettlement
     rows: readRows<PendingSettlement>(data, 'list'),
     totalCount: isRecord(data) ? readNumber(data.totalCount) : 0,
   };
+}
+
+/** `data` of GET "/store/order/detail": the order as the service holds it now, and its service steps. */
+export interface StoreOrderDetail {
+  order: OrderRecord;
+  /** Null when the service did not send the steps this time. */
+  logs: ServiceLog[] | null;
+}
+
+/** GET "/store/order/detail": one order of the club with its service steps. */
+export function getStoreOrderDetail(orderId: RecordId, storeId: unknown) {
+  return request<unknown>({ url: '/store/order/detail', query: { orderId, storeId } });
+}
+
+/** The detail's order and steps; null when the answer holds no order record. */
+export function readStoreOrderDetail(data: unknown): StoreOrderDetail | null {
+  const order = readRecord<OrderRecord>(data, 'order');
+  if (!order) return null;
+  const logs = isRecord(data) && Array.isArray(data.logs) ? readRows<ServiceLog>(data.logs) : null;
+  return { order, logs };
+}
+
+/** The body of POST "/store/order/progress": one progress report of an order in service. */
+export interface OrderProgressRequest {
+  orderId: RecordId;
+  storeId: unknown;
+  /** The note exactly as typed. */
+  content: string;
+  /** Stored picture names in grid order, joined by ",". */
+  images: string;
+}
+
+/** POST "/store/order/progress". */
+export function postOrderProgress(body: OrderProgressRequest) {
+  return request<unknown>({ url: '/store/order/progress', method: 'POST', data: body });
+}
+
+/** `data` of POST "/store/customer/initiate": the club's conversation with a buyer. */
+export interface StoreCustomerSession {
+  userId: RecordId;
+  sessionId: RecordId;
+  storeId: RecordId;
+}
+
+/** POST "/store/customer/initiate": opens (or finds) the club's conversation with the buyer. */
+export function initiateCustomerSession(userId: unknown, storeId: unknown) {
+  return request<StoreCustomerSession | string | null>({
+    url: '/store/customer/initiate',
+    method: 'POST',
+    query: { userId, storeId },
+    data: {},
+  });
 }
