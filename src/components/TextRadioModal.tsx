@@ -1,13 +1,11 @@
 import Radio from '@ant-design/react-native/lib/radio';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px } from '../utils/px';
 import BottomModal from './BottomModal';
 import type { OptionItem } from './OptionItem';
-
-const CLOSE_PICTURE = require('../../assets/images/my/close.png');
+import { SheetConfirmButton, SheetTitleRow } from './SheetParts';
 
 export interface TextRadioModalProps {
   visible: boolean;
@@ -42,12 +40,9 @@ export default function TextRadioModal({
 
   return (
     <BottomModal visible={visible} onClose={onClose}>
-      <View style={styles.titleRow}>
+      <SheetTitleRow closeTestID="text-radio-close" onClose={onClose}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable testID="text-radio-close" style={styles.close} onPress={onClose}>
-          <Image source={CLOSE_PICTURE} style={styles.closePicture} />
-        </Pressable>
-      </View>
+      </SheetTitleRow>
       {/* The group owns the marks: a lone kit radio reads `checked` only when it first draws. */}
       <Radio.Group value={pending} onChange={(event) => setPending(event.target.value)}>
         {data.map((option, i) => (
@@ -60,16 +55,7 @@ export default function TextRadioModal({
           </Fragment>
         ))}
       </Radio.Group>
-      <Pressable style={styles.confirm} onPress={() => onConfirm?.(pending)}>
-        <LinearGradient
-          colors={['#FC9026', '#FEC525']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.confirmFill}
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </LinearGradient>
-      </Pressable>
+      <SheetConfirmButton onPress={() => onConfirm?.(pending)} />
     </BottomModal>
   );
 }
@@ -77,18 +63,7 @@ export default function TextRadioModal({
 export { TextRadioModal };
 
 const styles = StyleSheet.create({
-  titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px(16), fontWeight: '600', color: '#333333' },
-  close: {
-    position: 'absolute',
-    right: 0,
-    top: px(7.5),
-    width: px(62),
-    height: px(35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePicture: { width: px(16), height: px(16) },
   row: {
     height: px(51),
     paddingHorizontal: px(16),
@@ -98,13 +73,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: px(15), color: '#333333' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
-  confirm: { alignSelf: 'center', marginVertical: px(16) },
-  confirmFill: {
-    width: px(240),
-    height: px(38),
-    borderRadius: px(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(15), color: '#FFFFFF' },
 });

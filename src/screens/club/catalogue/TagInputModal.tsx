@@ -1,14 +1,13 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
+import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { sameValues } from './TextCheckboxModal';
 
-const CLOSE_PICTURE = require('../../../../assets/images/my/close.png');
 const EDIT_PICTURE = require('../../../../assets/images/my/edit.png');
 const TAG_CLOSE_PICTURE = require('../../../../assets/images/my/tagclose.png');
 
@@ -82,15 +81,12 @@ export default function TagInputModal({
 
   return (
     <BottomModal visible={visible} onClose={() => Keyboard.dismiss()}>
-      <View style={styles.titleRow}>
+      <SheetTitleRow closeTestID="tag-input-close" onClose={handleClose}>
         <Text style={styles.title}>
           {title}({tags.length}
           <Text style={styles.titleLimit}>/{MAX_TAGS})</Text>
         </Text>
-        <Pressable testID="tag-input-close" style={styles.close} onPress={handleClose}>
-          <Image source={CLOSE_PICTURE} style={styles.closePicture} />
-        </Pressable>
-      </View>
+      </SheetTitleRow>
       <View style={styles.inputRow}>
         <Image source={EDIT_PICTURE} style={styles.editPicture} />
         <TextInput
@@ -122,16 +118,7 @@ export default function TagInputModal({
           </View>
         ))}
       </View>
-      <Pressable style={styles.confirm} onPress={handleConfirm}>
-        <LinearGradient
-          colors={['#FEC525', '#FC9026']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.confirmFill}
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </LinearGradient>
-      </Pressable>
+      <SheetConfirmButton onPress={handleConfirm} />
       {/* Over the sheet: the app's own toast host lies under this window. */}
       {toastHolder}
     </BottomModal>
@@ -141,19 +128,8 @@ export default function TagInputModal({
 export { TagInputModal };
 
 const styles = StyleSheet.create({
-  titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   titleLimit: { color: '#AAAAAA' },
-  close: {
-    position: 'absolute',
-    right: 0,
-    top: px(7.5),
-    width: px(62),
-    height: px(35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePicture: { width: px(16), height: px(16) },
   inputRow: {
     marginHorizontal: px(16),
     height: px(44),
@@ -188,13 +164,4 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: px(13), color: '#FC9026', marginRight: px(6) },
   tagClose: { width: px(12), height: px(12) },
-  confirm: { alignSelf: 'center', marginVertical: px(16) },
-  confirmFill: {
-    width: px(240),
-    height: px(38),
-    borderRadius: px(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

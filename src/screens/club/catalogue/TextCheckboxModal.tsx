@@ -1,14 +1,12 @@
 import Checkbox from '@ant-design/react-native/lib/checkbox';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
 import type { OptionItem } from '../../../components/OptionItem';
+import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-
-const CLOSE_PICTURE = require('../../../../assets/images/my/close.png');
 
 type OptionValue = OptionItem['value'];
 
@@ -65,12 +63,9 @@ export default function TextCheckboxModal({
 
   return (
     <BottomModal visible={visible} onClose={onClose}>
-      <View style={styles.titleRow}>
+      <SheetTitleRow closeTestID="text-checkbox-close" onClose={handleClose}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable testID="text-checkbox-close" style={styles.close} onPress={handleClose}>
-          <Image source={CLOSE_PICTURE} style={styles.closePicture} />
-        </Pressable>
-      </View>
+      </SheetTitleRow>
       {data.map((option, i) => {
         const checked = pending.includes(option.value);
         return (
@@ -88,16 +83,7 @@ export default function TextCheckboxModal({
           </Fragment>
         );
       })}
-      <Pressable style={styles.confirm} onPress={() => onConfirm?.(pending)}>
-        <LinearGradient
-          colors={['#FEC525', '#FC9026']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.confirmFill}
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </LinearGradient>
-      </Pressable>
+      <SheetConfirmButton onPress={() => onConfirm?.(pending)} />
     </BottomModal>
   );
 }
@@ -105,18 +91,7 @@ export default function TextCheckboxModal({
 export { TextCheckboxModal };
 
 const styles = StyleSheet.create({
-  titleRow: { height: px(50), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  close: {
-    position: 'absolute',
-    right: 0,
-    top: px(7.5),
-    width: px(62),
-    height: px(35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closePicture: { width: px(16), height: px(16) },
   row: {
     height: px(51),
     paddingHorizontal: px(16),
@@ -126,13 +101,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
-  confirm: { alignSelf: 'center', marginVertical: px(16) },
-  confirmFill: {
-    width: px(240),
-    height: px(38),
-    borderRadius: px(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

@@ -4,13 +4,12 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
-import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { confirm, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
 import type { RecordId } from '../../../types/records';
 import { px } from '../../../utils/px';
 import { accepted, refusalText, type StaffAnswer } from './api';
+import { GoodsCover } from './GoodsCover';
 import {
   addPlayerGoods,
   deletePlayerGoods,
@@ -96,34 +95,19 @@ export default function Productass({ route }: Props) {
         keyExtractor={(row) => String(row.id)}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={styles.empty}>暂无商品</Text>}
-        renderItem={({ item: row }) => {
-          const cover = String(row.goodsCover ?? '').split(',')[0];
-          return (
-            <View style={styles.row}>
-              <View style={styles.cover}>
-                {cover ? (
-                  <SafeFastImage source={{ uri: `${IMG_URL}${cover}` }} style={styles.coverImage} />
-                ) : null}
-              </View>
-              <View style={styles.text}>
-                <Text style={styles.title} numberOfLines={1}>
-                  {row.title ?? ''}
-                </Text>
-                <Text style={styles.platform} numberOfLines={1}>
-                  {row.goodsPlatform ?? ''}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="删除关联"
-                hitSlop={px(8)}
-                onPress={() => handledeletesub(row)}
-              >
-                <Image source={DELETE_ICON} style={styles.delete} />
-              </Pressable>
-            </View>
-          );
-        }}
+        renderItem={({ item: row }) => (
+          <View style={styles.row}>
+            <GoodsCover pictures={row.goodsCover} title={row.title} platform={row.goodsPlatform} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="删除关联"
+              hitSlop={px(8)}
+              onPress={() => handledeletesub(row)}
+            >
+              <Image source={DELETE_ICON} style={styles.delete} />
+            </Pressable>
+          </View>
+        )}
       />
       <BottomBar title="新增商品" onPress={() => setPicking(true)} />
       <ShopSelectModal
@@ -152,16 +136,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  cover: {
-    width: px(55),
-    height: px(55),
-    borderRadius: px(8),
-    backgroundColor: '#F2F2F2',
-    overflow: 'hidden',
-  },
-  coverImage: { width: '100%', height: '100%' },
-  text: { flex: 1, marginHorizontal: px(12) },
-  title: { fontSize: px(14), color: '#1A1A1A' },
-  platform: { marginTop: px(4), fontSize: px(12), color: '#767676' },
   delete: { width: px(16), height: px(16) },
 });

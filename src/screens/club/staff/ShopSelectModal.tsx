@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import SafeFastImage from '../../../components/SafeFastImage';
-import { IMG_URL } from '../../../services/request';
 import type { RecordId } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
+import { GoodsCover } from './GoodsCover';
 import type { PlayerGoodsOption } from './playerApi';
 
 export interface ShopSelectModalProps {
@@ -59,7 +58,6 @@ export function ShopSelectModal({ visible, onClose, data, value = NONE, onConfir
           ListEmptyComponent={<Text style={styles.empty}>暂无可关联商品</Text>}
           renderItem={({ item }) => {
             const ticked = selection.includes(item.id);
-            const cover = String(item.coverImage ?? '').split(',')[0];
             return (
               <Pressable
                 accessibilityRole="checkbox"
@@ -67,19 +65,7 @@ export function ShopSelectModal({ visible, onClose, data, value = NONE, onConfir
                 style={styles.row}
                 onPress={() => setSelection((current) => toggleId(current, item.id))}
               >
-                <View style={styles.cover}>
-                  {cover ? (
-                    <SafeFastImage source={{ uri: `${IMG_URL}${cover}` }} style={styles.coverImage} />
-                  ) : null}
-                </View>
-                <View style={styles.text}>
-                  <Text style={styles.goodsTitle} numberOfLines={1}>
-                    {item.title ?? ''}
-                  </Text>
-                  <Text style={styles.platform} numberOfLines={1}>
-                    {item.platform ?? ''}
-                  </Text>
-                </View>
+                <GoodsCover pictures={item.coverImage} title={item.title} platform={item.platform} />
                 <View style={[styles.tick, ticked && styles.ticked]}>
                   {ticked ? <Text style={styles.tickMark}>✓</Text> : null}
                 </View>
@@ -109,17 +95,6 @@ const styles = StyleSheet.create({
   confirm: { fontSize: px(15), color: '#FF9500' },
   empty: { marginTop: px(80), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(10) },
-  cover: {
-    width: px(55),
-    height: px(55),
-    borderRadius: px(8),
-    backgroundColor: '#F2F2F2',
-    overflow: 'hidden',
-  },
-  coverImage: { width: '100%', height: '100%' },
-  text: { flex: 1, marginHorizontal: px(12) },
-  goodsTitle: { fontSize: px(14), color: '#1A1A1A' },
-  platform: { marginTop: px(4), fontSize: px(12), color: '#767676' },
   tick: {
     width: px(20),
     height: px(20),
