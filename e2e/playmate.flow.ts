@@ -1,39 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-import type { Page } from 'playwright-core';
+import { resolve } from 'node:path';
 
 import { agreeIfAsked, signInAs } from './app';
 import { openDashboard } from './clubSession';
 import { SERVICE_URL, type Flow } from './harness';
-
-/** A short silent WAV clip for the voice intro. */
-function voiceClip(): string {
-  const samples = 8000;
-  const data = Buffer.alloc(samples * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(8000, 24);
-  header.writeUInt32LE(16000, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  const path = join(mkdtempSync(join(tmpdir(), 'voice-')), 'voice.wav');
-  writeFileSync(path, Buffer.concat([header, data]));
-  return path;
-}
-
-async function chooseFile(page: Page, open: () => Promise<void>, path: string) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
-  await chooser.setFiles(path);
-}
+import { approvePlayer, chooseFile, openBuyerProfile, playerRowId, voiceClip } from './playmateKit';
+import { visible } from './purchaseKit';
 
 const PICTURE = resolve('assets/images/my/defultavtar.png');
 
@@ -80,6 +51,14 @@ const flow: Flow = {
     if (!saved || !saved.body.audios || !saved.body.albums || !saved.body.avatar) {
       throw new Error(`the playmate went out without its media: ${JSON.stringify(saved?.body)}`);
     }
+
+    // The platform approves the new playmate: the buyer finds it in the 陪玩 list, with its voice intro.
+    await page.getByText('陪玩管理', { exact: true }).filter({ visible: true }).click();
+    await approvePlayer(await playerRowId(page, '小新'));
+    await openBuyerProfile(page, '小新');
+    await visible(page, '会唱歌，也会带飞').waitFor();
+    await page.getByTestId('voice-button').getByText('1"').waitFor();
+    await h.screenshot(page, 'playmate-buyer-profile');
     await page.context().close();
   },
 };

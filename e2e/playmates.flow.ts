@@ -1,6 +1,8 @@
 import { agreeIfAsked, signInAs } from './app';
 import { openDashboard } from './clubSession';
 import { SERVICE_URL, type Flow } from './harness';
+import { openBuyerProfile } from './playmateKit';
+import { visible } from './purchaseKit';
 
 const flow: Flow = {
   name: 'playmate list: a free playmate switched to 在忙 moves there; a refused switch keeps the badge; goods bound',
@@ -45,6 +47,12 @@ const flow: Flow = {
     await page.getByText('暂无商品').waitFor({ state: 'detached' });
     await page.getByLabel('删除关联').waitFor();
     await h.screenshot(page, 'playmates-goods');
+
+    // The buyer's profile of the playmate lists the bound good among its services.
+    await openBuyerProfile(page, '小鹿');
+    await visible(page, '陪玩 1').click();
+    await visible(page, '王者荣耀 钻石到星耀 护航上分').waitFor();
+    await h.screenshot(page, 'playmates-buyer-services');
     await page.context().close();
   },
 };
