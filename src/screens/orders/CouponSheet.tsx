@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../utils/date';
+import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import BottomSheet from './BottomSheet';
@@ -86,7 +87,7 @@ export { CouponSheet };
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingVertical: px(14) },
-  title: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#222222' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#222222' },
   close: { position: 'absolute', right: px(12), top: px(8), padding: px(6) },
   closeText: { fontSize: px(22), color: '#999999' },
   total: { paddingHorizontal: px(16), fontSize: px(13), color: '#666666' },

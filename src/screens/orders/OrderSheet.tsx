@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import SafeFastImage from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/config';
 import type { GoodsDetail, Sku } from '../../types/orders';
+import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', padding: px(16) },
   cover: { width: px(111), height: px(111), borderRadius: px(8), backgroundColor: '#F5F5F5' },
   headerText: { flex: 1, marginLeft: px(12), justifyContent: 'space-between' },
-  due: { fontSize: px(22), color: '#DE5452', fontFamily: 'MiSans-Medium' },
+  due: { fontSize: px(22), color: '#DE5452', ...fontOf('MiSans-Medium') },
   guarantees: { fontSize: px(12), color: '#999999' },
   stepper: { width: px(120) },
   close: { position: 'absolute', right: px(12), top: px(8), padding: px(6) },
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     marginTop: px(12),
     marginBottom: px(8),
     fontSize: px(15),
-    fontFamily: 'MiSans-Medium',
+    ...fontOf('MiSans-Medium'),
     color: '#222222',
   },
   skus: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
@@ -276,5 +277,5 @@ const styles = StyleSheet.create({
   channelText: { fontSize: px(14), color: '#222222' },
   payTouch: { height: px(46), marginTop: px(14), borderRadius: px(23), overflow: 'hidden' },
   pay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  payText: { fontSize: px(16), color: '#FFFFFF', fontFamily: 'MiSans-Medium' },
+  payText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
 });

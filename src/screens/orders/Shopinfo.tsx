@@ -17,6 +17,7 @@ import ImagePreviewer from '../../components/ImagePreviewer';
 import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import type { RootStackParamList } from '../../app/routeParams';
+import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { getTotalSales } from '../../utils/sales';
@@ -271,10 +272,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   block: { paddingHorizontal: px(16) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: px(14) },
-  price: { fontSize: px(24), fontFamily: 'MiSans-Medium', color: '#DE5452' },
+  price: { fontSize: px(24), ...fontOf('MiSans-Medium'), color: '#DE5452' },
   struck: { marginLeft: px(8), fontSize: px(13), color: '#AAAAAA', textDecorationLine: 'line-through' },
   sales: { fontSize: px(12), color: '#999999' },
-  title: { marginTop: px(8), fontSize: px(17), fontFamily: 'MiSans-Medium', color: '#222222' },
+  title: { marginTop: px(8), fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#222222' },
   labels: { marginTop: px(12), gap: px(8) },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   labelIcon: { width: px(8), height: px(8), borderRadius: px(4), marginRight: px(6) },
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
   clubText: { flex: 1, marginLeft: px(10), gap: px(4) },
   clubNameRow: { flexDirection: 'row', alignItems: 'center' },
   trophy: { fontSize: px(14), color: '#FC9026', marginRight: px(4) },
-  clubName: { flex: 1, fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#222222' },
+  clubName: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#222222' },
   tag: {
     fontSize: px(10),
     color: '#FC9026',
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   divider: { height: px(8), backgroundColor: '#F5F5F5' },
   content: { padding: px(16), fontSize: px(14), lineHeight: px(22), color: '#333333' },
   reviewHead: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(14) },
-  reviewTitle: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#222222' },
+  reviewTitle: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#222222' },
   allReviews: { fontSize: px(13), color: '#999999' },
   summary: {
     flexDirection: 'row',
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F8FA',
   },
   star: { fontSize: px(14), color: '#FC9026' },
-  avg: { marginLeft: px(4), fontSize: px(15), color: '#FC9026', fontFamily: 'MiSans-Medium' },
+  avg: { marginLeft: px(4), fontSize: px(15), color: '#FC9026', ...fontOf('MiSans-Medium') },
   summaryLine: { width: 1, height: px(12), marginHorizontal: px(10), backgroundColor: '#DDDDDD' },
   total: { fontSize: px(13), color: '#666666' },
   reviewLine: { height: 1, backgroundColor: '#F0F0F0' },
@@ -369,5 +370,5 @@ const styles = StyleSheet.create({
   favorite: { width: px(20), height: px(20) },
   orderTouch: { flex: 1, height: px(44), marginLeft: px(8), borderRadius: px(22), overflow: 'hidden' },
   order: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  orderText: { fontSize: px(16), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  orderText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

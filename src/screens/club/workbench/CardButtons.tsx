@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 // The small buttons of the club's cards: outlined for the secondary actions, the
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
   },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
-  outlineText: { fontSize: px(13), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
-  primaryText: { fontSize: px(13), fontFamily: 'MiSans-Medium', color: '#FFFFFF' },
+  outlineText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  primaryText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

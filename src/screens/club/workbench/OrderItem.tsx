@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { confirm, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { OrderRecord } from '../../../types/orders';
+import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -222,6 +223,6 @@ export const ORDER_ITEM_HEIGHT = 206;
 
 const styles = StyleSheet.create({
   buyer: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  buyerName: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  buyerName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
 });

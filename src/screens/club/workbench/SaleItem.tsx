@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { IMG_URL } from '../../../services/request';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { formatDate } from '../../../utils/date';
+import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -110,6 +111,6 @@ export default MemoSaleItem;
 export { MemoSaleItem as SaleItem };
 
 const styles = StyleSheet.create({
-  buyer: { flexShrink: 1, fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  buyer: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   badge: { position: 'absolute', left: 0, bottom: 0, width: px(44), height: px(20) },
 });

@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
+import { fontOf } from '../../../utils/fonts';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { isRecord } from '../../../utils/records';
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: px(3),
   },
-  title: { fontSize: px(15), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  title: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   badge: {
     fontSize: px(11),
     paddingHorizontal: px(6),
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   },
   reason: { marginVertical: px(3), fontSize: px(12), color: '#DE5452' },
   time: { fontSize: px(12), color: '#999999' },
-  amount: { fontSize: px(15), fontFamily: 'MiSans-Bold', fontWeight: 'bold' },
+  amount: { fontSize: px(15), ...fontOf('MiSans-Bold') },
   spinner: { paddingVertical: px(14) },
   footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
 });

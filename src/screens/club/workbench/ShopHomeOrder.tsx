@@ -22,6 +22,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
 import type { RecordId } from '../../../types/records';
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { isRecord, readRows } from '../../../utils/records';
 import { getStoreOrderList, STORE_ORDER_PAGE_SIZE } from './api';
@@ -239,8 +240,8 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, marginLeft: px(6), fontSize: px(13), color: '#1A1A1A', padding: 0 },
   tabBar: { flexGrow: 0, marginTop: px(6) },
   tabCell: { width: px(CELL), height: px(40), alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: px(14), fontFamily: 'MiSans-Regular', color: '#1A1A1A' },
-  tabTitleOn: { color: '#FF9500', fontFamily: 'MiSans-Medium' },
+  tabTitle: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  tabTitleOn: { color: '#FF9500', ...fontOf('MiSans-Medium') },
   tabMark: {
     position: 'absolute',
     bottom: px(4),

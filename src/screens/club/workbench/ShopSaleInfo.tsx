@@ -12,6 +12,7 @@ import { useAppStore } from '../../../state/appStore';
 import { afterSaleResultLabel, type AfterSaleCase } from '../../../types/afterSales';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { formatDate } from '../../../utils/date';
+import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { pictureList } from '../../../utils/pictures';
@@ -175,7 +176,7 @@ export { ShopSaleInfo };
 
 const styles = StyleSheet.create({
   statusLabel: { fontSize: px(18) },
-  buyer: { fontSize: px(14), fontFamily: 'MiSans-Medium', color: '#1A1A1A' },
+  buyer: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   barEnd: { justifyContent: 'flex-end', paddingHorizontal: px(16) },
   agree: { width: px(170) },
 });

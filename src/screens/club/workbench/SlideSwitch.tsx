@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
 export interface SlideSwitchProps {
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     fontSize: px(12),
-    fontFamily: 'MiSans-Medium',
+    ...fontOf('MiSans-Medium'),
   },
   onLabel: { left: px(16) },
   offLabel: { right: px(16) },
