@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { UserCoupon } from '../../types/coupons';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import BottomSheet from './BottomSheet';
-import type { UserCoupon } from './checkout';
 
 export interface CouponSheetProps {
   visible: boolean;

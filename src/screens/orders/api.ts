@@ -1,5 +1,6 @@
 import { request } from '../../services/request';
 import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
+import type { UserCoupon } from '../../types/coupons';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { CommentAddRequest } from '../../types/reviews';
 import type {
@@ -10,7 +11,7 @@ import type {
   PayOrderResult,
   StoreOrderDetail,
 } from '../../types/orders';
-import type { OrderCreateRequest, UserCoupon } from './checkout';
+import type { OrderCreateRequest } from './checkout';
 
 // The order screens' calls. Screens test `code` themselves; these only name the
 // endpoints and the answers' types.

@@ -1,3 +1,4 @@
+import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail, Sku } from '../../types/orders';
 import {
   buildOrderRequest,
@@ -7,7 +8,6 @@ import {
   orderTotal,
   shownDiscount,
   toggleAddon,
-  type UserCoupon,
 } from './checkout';
 
 const sku = (id: number, quantity?: number, price = 1000): Sku => ({ id, quantity, price });
@@ -41,6 +41,12 @@ describe('checkout arithmetic', () => {
     reduceAmount,
     fullAmount,
     couponType,
+    couponName: '',
+    discountRate: 0,
+    maxReduce: 0,
+    couponDesc: '',
+    expireTime: '',
+    useStatus: 'UNUSED',
   });
 
   it.each<[string, number, number[], number, UserCoupon | undefined, number, number]>([

@@ -1,19 +1,8 @@
+import type { UserCoupon } from '../../types/coupons';
 import type { Addon, GoodsDetail, Sku } from '../../types/orders';
 import type { RecordId } from '../../types/records';
 
 // The order sheet's arithmetic and the order it sends. Amounts are integer fen.
-
-/** A coupon of the buyer's as the checkout lists it. */
-export interface UserCoupon {
-  id: RecordId;
-  userCouponId?: RecordId;
-  couponName?: string;
-  couponType?: string;
-  expireTime?: string;
-  reduceAmount?: number;
-  fullAmount?: number;
-  [key: string]: unknown;
-}
 
 /** The chosen package: `minPriceId` when in stock, else the first in stock, else position 0. */
 export function defaultSkuIndex(skuList: Sku[] | null | undefined, minPriceId: RecordId | undefined): number {

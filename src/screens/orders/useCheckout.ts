@@ -5,10 +5,12 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { trackOAID } from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
+import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { isRecord, readRows } from '../../utils/records';
 import { getUserProfile } from '../account/api';
+import { readCoupon } from '../wallet/couponApi';
 import { createOrder, getAvailableCoupons } from './api';
 import {
   buildOrderRequest,
@@ -19,7 +21,6 @@ import {
   shownDiscount,
   toggleAddon,
   type PlayInfo,
-  type UserCoupon,
 } from './checkout';
 import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
 
@@ -96,7 +97,7 @@ export function useCheckout(options: {
         setCoupon(undefined);
         return;
       }
-      const rows = readRows<UserCoupon>(res.data);
+      const rows = readRows(res.data).map(readCoupon);
       setCoupons(rows);
       setCoupon((chosen) => {
         if (rows.length === 0) return undefined;
