@@ -14,4 +14,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // The design faces are not bundled: a raw family draws a serif on the web and the regular
+    // weight on Android. Text takes its face from fontOf alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/fonts.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+          message: 'Spread fontOf(name) from src/utils/fonts.ts instead of a raw fontFamily.',
+        },
+        {
+          selector: "JSXAttribute[name.name='fontFamily'][value.type='Literal']",
+          message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
+        },
+      ],
+    },
+  },
 ]);
