@@ -151,26 +151,6 @@ export interface CustomerServiceContact {
   userId?: RecordId;
 }
 
-/** One review of a good. */
-export interface GoodsComment {
-  id: RecordId;
-  userAvatar?: string;
-  userNickname?: string;
-  /** 0 to 5. */
-  rating?: number;
-  comment?: string;
-  images?: string;
-  createdAt?: string;
-  [key: string]: unknown;
-}
-
-/** `data` of GET "/goods/comments". */
-export interface GoodsCommentPage {
-  list?: GoodsComment[] | null;
-  total?: number;
-  statistics?: { avgRating?: number } | null;
-}
-
 /** `data` of POST "/order/create" and POST "/order/repay". */
 export interface PayOrderResult {
   /** Fen charged. */

@@ -2,6 +2,7 @@ import type { RecordId } from './records';
 
 /** One review of a goods. */
 export interface GoodsComment {
+  id?: RecordId;
   /** Relative picture name under IMG_URL; empty or absent for none. */
   userAvatar?: string;
   userNickname?: string;
@@ -17,9 +18,9 @@ export interface GoodsComment {
 
 /** `data` of GET "/goods/comments". */
 export interface GoodsCommentPage {
-  list?: GoodsComment[];
+  list?: GoodsComment[] | null;
   total?: number;
-  statistics?: { avgRating?: number };
+  statistics?: { avgRating?: number } | null;
 }
 
 /** The body of POST "/comment/add", keys in this order; the signed request names the buyer. */

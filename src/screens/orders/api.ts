@@ -2,10 +2,9 @@ import { request } from '../../services/request';
 import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
 import type { UserCoupon } from '../../types/coupons';
 import type { RecordId, StoreDetail } from '../../types/records';
-import type { CommentAddRequest } from '../../types/reviews';
+import type { CommentAddRequest, GoodsCommentPage } from '../../types/reviews';
 import type {
   CustomerServiceContact,
-  GoodsCommentPage,
   GoodsDetail,
   OrderRecord,
   PayOrderResult,
