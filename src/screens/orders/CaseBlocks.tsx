@@ -67,7 +67,11 @@ export function OrderNoRow({ orderNo }: { orderNo: unknown }) {
       <Text style={styles.infoLabel}>订单编号</Text>
       <View style={styles.copyRow}>
         <Text style={styles.infoValue}>{readText(orderNo)}</Text>
-        <Pressable onPress={() => void handleCopyOrderNo(orderNo)} style={styles.copy}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void handleCopyOrderNo(orderNo)}
+          style={styles.copy}
+        >
           <Text style={styles.copyText}>复制</Text>
         </Pressable>
       </View>

@@ -20,7 +20,7 @@ import { isRecord, readRows, readText } from '../../utils/records';
 import { firstPicture } from '../club/workbench/orderText';
 import { signedInUserId } from '../storefront/signedIn';
 import { getOrderDetail } from './api';
-import { handleCopyOrderNo } from './copyOrderNo';
+import { InfoRow, OrderNoRow } from './CaseBlocks';
 import { handlegokefu } from './customerService';
 import { useDetailCountdown } from './detailCountdown';
 import {
@@ -209,19 +209,7 @@ export default function OrderInfo({ navigation, route }: Props) {
 
           <View style={styles.card}>
             <Text style={styles.cardTitle}>订单信息</Text>
-            <View style={styles.infoRow}>
-              <Text style={styles.infoLabel}>订单编号</Text>
-              <View style={styles.copyRow}>
-                <Text style={styles.infoValue}>{readText(order.orderNo)}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void handleCopyOrderNo(order.orderNo)}
-                  style={styles.copy}
-                >
-                  <Text style={styles.copyText}>复制</Text>
-                </Pressable>
-              </View>
-            </View>
+            <OrderNoRow orderNo={order.orderNo} />
             <InfoRow label="支付方式" value={paymentTypeText(order.paymentType)} />
             <InfoRow label="订单备注" value={buyerNoteText(order)} />
             <InfoRow label="陪玩" value={playerNameText(order)} />
@@ -282,15 +270,6 @@ function Amount({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   header: { backgroundColor: '#FFFFFF' },
@@ -330,24 +309,7 @@ const styles = StyleSheet.create({
   payableLabel: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
   payableValue: { marginLeft: px(6), fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#DE5452' },
   cardTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: px(10) },
   infoLabel: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
-  infoValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontSize: px(13),
-    ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
-  },
-  copyRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  copy: {
-    marginLeft: px(8),
-    paddingHorizontal: px(8),
-    borderRadius: px(10),
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-  },
-  copyText: { fontSize: px(11), color: '#767676' },
   bar: {
     position: 'absolute',
     left: 0,
