@@ -7,12 +7,18 @@ import Toast from '@ant-design/react-native/lib/toast';
 
 export type ToastKind = 'info' | 'success' | 'fail';
 
+/** What a sending action says when its request never got an answer (no network, timeout, not JSON). */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+
 export interface ToastOptions {
-  /** Seconds on screen. */
+  /** Seconds on screen; `KIT_DEFAULT_DURATION` for the UI kit's own default. */
   duration?: number;
   mask?: boolean;
   onClose?: () => void;
 }
+
+/** The UI kit's default toast duration (3 s), for toasts whose text asks for it rather than our 2 s. */
+export const KIT_DEFAULT_DURATION = 3;
 
 function show(kind: ToastKind, text: string, options: ToastOptions = {}): number {
   const { duration = 2, mask = false, onClose } = options;
@@ -29,6 +35,8 @@ export const toast = {
   /** Masked spinner; `duration` 0 keeps it until `toast.remove`. */
   loading: (text = '提交中', duration = 5): number =>
     Toast.loading({ content: text, position: 'center', duration, mask: true, stackable: false }),
+  /** The fail toast of a sending action whose request threw. */
+  networkFailed: (): number => toast.fail(NETWORK_FAILED_TEXT),
   remove: (key: number) => Toast.remove(key),
   removeAll: () => Toast.removeAll(),
 };
@@ -40,6 +48,10 @@ export interface ConfirmOptions {
   cancelText?: string;
   onOk?: () => void | Promise<void>;
   onCancel?: () => void;
+  /** Colour of the "确定" text (the order, review and cash-out dialogs draw it "#FC9026"). */
+  okColor?: string;
+  /** The dialog was closed with the back key, neither button pressed. */
+  onDismiss?: () => void;
 }
 
 /** The "提示" dialog with "取消" / "确定" (WeChat offers pass "不了" / "是的"). */
@@ -50,9 +62,19 @@ export function confirm({
   cancelText = '取消',
   onOk,
   onCancel,
+  okColor,
+  onDismiss,
 }: ConfirmOptions): void {
-  Modal.alert(title, content, [
-    { text: cancelText, onPress: onCancel, style: 'cancel' },
-    { text: okText, onPress: onOk },
-  ]);
+  Modal.alert(
+    title,
+    content,
+    [
+      { text: cancelText, onPress: onCancel, style: 'cancel' },
+      { text: okText, onPress: onOk, ...(okColor ? { style: { color: okColor } } : null) },
+    ],
+    () => {
+      onDismiss?.();
+      return true;
+    },
+  );
 }

@@ -1,8 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { confirm, type ConfirmOptions } from './toast';
+
 /**
  * One submission at a time: `run(task)` starts `task` only when none is under way, and
  * releases the guard when it ends, whatever the outcome. Presses while one runs are ignored.
+ *
+ * `confirmThen(dialog, task)` holds the same guard from the press through the "提示" dialog
+ * until `task` has ended: a second press while the dialog is open opens nothing, and "取消"
+ * or the back key frees the guard. The dialog closes at "确定"; `task` reads what it sends
+ * (an amount, a balance) only then.
  */
 export function useSubmitting() {
   const busy = useRef(false);
@@ -18,5 +25,22 @@ export function useSubmitting() {
       setSubmitting(false);
     }
   }, []);
-  return { submitting, run };
+  const confirmThen = useCallback(
+    (dialog: Omit<ConfirmOptions, 'onOk' | 'onCancel' | 'onDismiss'>, task: () => Promise<unknown>) =>
+      run(
+        () =>
+          new Promise<void>((resolve) => {
+            confirm({
+              ...dialog,
+              onOk: () => {
+                void task().finally(resolve);
+              },
+              onCancel: resolve,
+              onDismiss: resolve,
+            });
+          }),
+      ),
+    [run],
+  );
+  return { submitting, run, confirmThen };
 }

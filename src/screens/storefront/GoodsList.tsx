@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import type { GoodsSummary } from '../../types/goods';
 import { px } from '../../utils/px';
 import { GoodsFilterRows } from './GoodsFilters';
@@ -12,8 +13,6 @@ import { ShopItem } from './ShopItem';
 import { useGoodsFeed } from './useGoodsFeed';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileGame'>;
-
-export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
 const keyOf = (item: GoodsSummary, index: number) => `${index}:${String(item.id)}`;
 
@@ -71,9 +70,7 @@ export default function GoodsList({ navigation, route }: Props) {
             <ActivityIndicator testID="goods-list-loading" style={styles.spinner} color="#FF9500" />
           ) : feed.failed ? (
             // An empty list has no end to reach again: the way back after a failed first page.
-            <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
-              <Text style={styles.retryText}>{LOAD_FAILED_TEXT}</Text>
-            </Pressable>
+            <LoadFailed onRetry={handleRetry} />
           ) : null
         }
       />
@@ -107,6 +104,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   gap: { height: px(16) },
   spinner: { marginVertical: px(12) },
-  retry: { alignSelf: 'center', marginVertical: px(12), padding: px(8) },
-  retryText: { fontSize: px(14), color: '#999999' },
 });
