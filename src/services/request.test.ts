@@ -3,7 +3,10 @@ import { createHash } from 'node:crypto';
 import { issueSession } from '../../devserver/state';
 import { testService } from '../../test/service';
 import { toast } from '../components/toast';
+import { useAppStore } from '../state/appStore';
+import { chatClient } from './chat';
 import { readStoredText, removeStoredText, writeStoredText } from './deviceStore';
+import { push } from './native/push';
 import { navigate } from './navigation';
 import { request, SIGNED_ELSEWHERE_TEXT } from './request';
 
@@ -125,6 +128,69 @@ describe('answers', () => {
     issueSession(testService.state, 1001);
     await expect(request({ url: '/x' })).resolves.toBeUndefined();
     expect(await readStoredText('userinfo')).toBeNull();
+  });
+
+  describe('the session ends whole, once', () => {
+    let chatLogout: jest.SpyInstance;
+    let unRegister: jest.SpyInstance;
+    let flips: number;
+    let unsubscribe: () => void;
+    beforeEach(() => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      chatLogout = jest.spyOn(chatClient, 'logout').mockResolvedValue(undefined);
+      unRegister = jest.spyOn(push, 'unRegister').mockResolvedValue(undefined);
+      flips = 0;
+      unsubscribe = useAppStore.subscribe((now, before) => {
+        if (now.isLogin !== before.isLogin) flips += 1;
+      });
+    });
+    afterEach(() => unsubscribe());
+
+    const endedOnce = () => {
+      expect(chatLogout).toHaveBeenCalledTimes(1);
+      expect(unRegister).toHaveBeenCalledTimes(1);
+      expect(flips).toBe(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(toast.info).toHaveBeenCalledTimes(1);
+      expect(toast.info).toHaveBeenCalledWith(SIGNED_ELSEWHERE_TEXT);
+    };
+
+    it('several calls answered 402 together sign chat and push out and open Login once', async () => {
+      await testService.signIn(1001);
+      useAppStore.getState().setUnreadTotal(7);
+      issueSession(testService.state, 1001);
+      const answers = await Promise.all(['/a', '/b', '/c'].map((url) => request({ url })));
+      expect(answers).toEqual([undefined, undefined, undefined]);
+      expect(await readStoredText('userinfo')).toBeNull();
+      expect(useAppStore.getState().unreadTotal).toBe(0);
+      endedOnce();
+    });
+
+    it('a late 402 of the ended session leaves the next sign-in alone', async () => {
+      await testService.signIn(1001);
+      const realFetch = globalThis.fetch;
+      let release = () => {};
+      let reached = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const sent = new Promise<void>((resolve) => (reached = resolve));
+      // The first call is signed with the session, then held on its way until it is over.
+      jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+        reached();
+        await held;
+        return realFetch(...args);
+      });
+      const late = request({ url: '/late' });
+      await sent;
+      issueSession(testService.state, 1001);
+      await request({ url: '/x' });
+      const next = await testService.signIn(1002);
+      release();
+      await expect(late).resolves.toBeUndefined();
+      expect(testService.requestsTo('/late')).toHaveLength(1);
+      expect(JSON.parse((await readStoredText('userinfo'))!)).toMatchObject({ appId: next.appId });
+      endedOnce();
+    });
   });
 
   it.each([

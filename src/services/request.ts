@@ -1,9 +1,8 @@
-import { toast } from '../components/toast';
 import { ANON_APP_ID, ANON_APP_KEY, BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
 import { readStoredText } from './deviceStore';
-import { navigate } from './navigation';
+import { endSessionSignedElsewhere } from './session';
 import { buildSignedQuery, type QueryRecord } from './signing';
-import { Storage, STORAGE_KEYS } from './storage';
+import { STORAGE_KEYS } from './storage';
 
 export { BASE_URL, IMG_URL, TOTAL_URL };
 
@@ -121,13 +120,14 @@ export function parseEnvelope<T>(text: string): ApiEnvelope<T> {
 
 /**
  * Signs and sends one call to the service and parses its envelope, whatever the
- * HTTP status. Code 402 (signed in elsewhere) ends the sign-in here; 402 and 2000
- * give the caller nothing. Network failures (a timeout among them) and parse failures
- * are thrown to the caller.
+ * HTTP status. Code 402 (signed in elsewhere) ends the session here, once for all
+ * the calls it answers together; 402 and 2000 give the caller nothing. Network
+ * failures (a timeout among them) and parse failures are thrown to the caller.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T> | undefined> {
   const { url, method = 'GET', data = {}, query = {}, contentType = 'application/json' } = options;
-  const { appKey, appId } = await readSigningIdentity();
+  const identity = await readSigningIdentity();
+  const { appKey, appId } = identity;
   const { search } = buildSignedQuery(query, appKey);
 
   const multipart = isFormData(data);
@@ -142,9 +142,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   const envelope = parseEnvelope<T>(text);
 
   if (envelope.code === 402) {
-    await Storage.remove(STORAGE_KEYS.userinfo);
-    navigate('Login');
-    toast.info(SIGNED_ELSEWHERE_TEXT);
+    await endSessionSignedElsewhere(identity);
     return undefined;
   }
   if (envelope.code === 2000) return undefined;

@@ -5,6 +5,7 @@ import { testService } from '../../../test/service';
 import { toast } from '../../components/toast';
 import { readStoredText, writeStoredText } from '../../services/deviceStore';
 import { chatClient } from '../../services/chat';
+import { push } from '../../services/native/push';
 import { renderAccountStack, testNavigation } from './accountTestKit';
 import My from './My';
 import Setting from './Setting';
@@ -111,10 +112,11 @@ describe('account cancellation', () => {
 });
 
 describe('logout', () => {
-  it('removes only the sign-in record, toggles, goes back to a signed-out tab and signs out of chat', async () => {
+  it('removes only the sign-in record, toggles, goes back to a signed-out tab and signs out of chat and push', async () => {
     await writeStoredText('preferences', 'true');
     await writeStoredText('privacyAgreed', 'true');
     const logout = jest.spyOn(chatClient, 'logout').mockResolvedValue(undefined);
+    const unRegister = jest.spyOn(push, 'unRegister').mockResolvedValue(undefined);
     const alert = jest.spyOn(Modal, 'alert').mockImplementation(() => ({ close: () => {} }) as never);
     await openSetting(1001);
     await press('退出登录');
@@ -135,5 +137,6 @@ describe('logout', () => {
     expect(await readStoredText('preferences')).toBe('true');
     expect(await readStoredText('privacyAgreed')).toBe('true');
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(unRegister).toHaveBeenCalledTimes(1);
   });
 });

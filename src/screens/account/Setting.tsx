@@ -9,9 +9,7 @@ import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { chatClient } from '../../services/chat';
-import { push } from '../../services/native/push';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { endSession } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
@@ -59,7 +57,6 @@ function RowGroup({ rows }: { rows: Row[] }) {
 export default function Setting({ navigation }: SettingProps) {
   const insets = useSafeAreaInsets();
   const isLogin = useAppStore((s) => s.isLogin);
-  const loginChanged = useAppStore((s) => s.loginChanged);
   const [record, setRecord] = useState<UserInfo | null>(null);
   const [certified, setCertified] = useState(false);
   const [realName, setRealName] = useState('');
@@ -147,16 +144,7 @@ export default function Setting({ navigation }: SettingProps) {
       }
     });
 
-  const logoutlogin = async () => {
-    await Storage.remove(STORAGE_KEYS.userinfo);
-    loginChanged();
-    navigation.goBack();
-    void chatClient.logout().catch((error: unknown) => console.log('聊天退出失败', error));
-    push.unRegister().then(
-      () => console.log('推送已注销'),
-      (error: unknown) => console.log('推送注销失败', error),
-    );
-  };
+  const logoutlogin = () => endSession(() => navigation.goBack());
 
   const askLogout = () =>
     confirm({
