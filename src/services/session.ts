@@ -1,6 +1,5 @@
 import { toast } from '../components/toast';
 import { useAppStore } from '../state/appStore';
-import { useIMStore } from '../state/imStore';
 import { chatClient } from './chat';
 import { push } from './native/push';
 import { navigate } from './navigation';
@@ -20,7 +19,6 @@ export async function endSession(leave: () => void): Promise<void> {
   await Storage.remove(STORAGE_KEYS.userinfo);
   // What the old account had counted must not show for whoever signs in next.
   useAppStore.getState().setUnreadTotal(0);
-  useIMStore.getState().setConversationList([]);
   useAppStore.getState().loginChanged();
   leave();
   void chatClient.logout().catch((error: unknown) => console.log('聊天退出失败', error));
