@@ -80,7 +80,12 @@ export function readUserProfile(envelope: ApiEnvelope<unknown> | undefined): Use
 
 /** GET "/user/profile" for `userId`; undefined for any answer that is not good. */
 export async function getUserProfile(userId: RecordId): Promise<UserProfile | undefined> {
-  return readUserProfile(await request({ url: '/user/profile', query: { userId } }));
+  return readUserProfile(await requestUserProfile(userId));
+}
+
+/** GET "/user/profile" as answered, for a caller that tells a refusal from a profile. */
+export function requestUserProfile(userId: RecordId): Promise<ApiEnvelope<unknown> | undefined> {
+  return request({ url: '/user/profile', query: { userId } });
 }
 
 /**

@@ -6,6 +6,7 @@ import { isDimmed } from '../../../test/dimmed';
 import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import { recordToasts } from '../../../test/toasts';
 import type { NavigationProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/routeParams';
@@ -252,6 +253,17 @@ describe('Aftersales', () => {
     await open(1003);
     expect(screen.getByText('暂无售后订单')).toBeTruthy();
     expect(screen.queryByText('我是有底线的～')).toBeNull();
+  });
+
+  it('a first page lost to a dropped connection: the failed state, not 暂无售后订单; its press loads it', async () => {
+    testService.fault('/order/after-sale/list', { kind: 'drop' });
+    await open();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无售后订单')).toBeNull();
+    testService.clearFaults();
+    await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(orderNos().length).toBeGreaterThan(0));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('exactly ten cases and a total of ten: the end loads no second page', async () => {

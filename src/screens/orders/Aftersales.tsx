@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { appendUnseen, usePagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
@@ -54,6 +55,8 @@ export default function Aftersales({ navigation }: Props) {
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 20) void loadMore();
   };
 
+  // A first page that failed offers the retry (its press, or a pull), never "暂无售后订单".
+  const unread = list.failed && list.items.length === 0 && !list.loading;
   let footer: string;
   if (list.loading) footer = '加载中...';
   else if (list.items.length > 0) footer = '我是有底线的～';
@@ -68,7 +71,13 @@ export default function Aftersales({ navigation }: Props) {
         keyExtractor={caseKey}
         renderItem={({ item }) => <AftersalesItem item={item} navigation={navigation} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={<Text style={styles.footer}>{footer}</Text>}
+        ListFooterComponent={
+          unread ? (
+            <LoadFailed onRetry={() => void list.refresh()} />
+          ) : (
+            <Text style={styles.footer}>{footer}</Text>
+          )
+        }
         contentContainerStyle={styles.content}
         onScroll={handleScroll}
         scrollEventThrottle={200}

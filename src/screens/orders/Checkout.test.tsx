@@ -2,9 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
+import { installNative, removeNative } from '../../../test/nativeDoubles';
+import { renderRoute } from '../../../test/renderRoute';
+import { recordToasts } from '../../../test/toasts';
+import type { Fault } from '../../../devserver/state';
 import { toast } from '../../components/toast';
 import { allOrders } from '../../../devserver/orderStore';
+import { useAppStore } from '../../state/appStore';
+import { CANCELLED_TEXT } from './payment';
 import Shopinfo from './Shopinfo';
+
+const wechatLib = jest.requireMock<Record<string, jest.Mock>>('react-native-wechat-lib');
 
 type Props = ComponentProps<typeof Shopinfo>;
 
@@ -13,7 +21,10 @@ beforeEach(() => {
   info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  removeNative('WeChat');
+  jest.restoreAllMocks();
+});
 
 async function openSheet(shopinfo: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -116,5 +127,44 @@ describe('checkout', () => {
     testService.fault('/user/coupons/available-for-order', { kind: 'code', code: 1, text: '失败' });
     await fireEvent.press(screen.getByText('加急'));
     await waitFor(() => expect(screen.getByText('暂无可用 ›')).toBeTruthy());
+  });
+  it.each<[string, string, Fault, string]>([
+    ['profile', '/user/profile', { kind: 'code', code: 1, text: '资料读取失败' }, 'fail:资料读取失败'],
+    ['profile', '/user/profile', { kind: 'http500' }, 'fail:网络异常，请稍后重试'],
+    ['profile', '/user/profile', { kind: 'drop' }, 'fail:网络异常，请稍后重试'],
+    ['club', '/store/detail', { kind: 'code', code: 1, text: '店铺读取失败' }, 'fail:店铺读取失败'],
+    ['club', '/store/detail', { kind: 'drop' }, 'fail:网络异常，请稍后重试'],
+  ])('a failed %s read (%s, %j) says so and leaves the sheet as it was', async (_, path, fault, said) => {
+    await testService.signIn(1002);
+    const navigation = await openSheet({ id: 105 });
+    const { toasts } = recordToasts();
+    testService.fault(path, fault);
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(toasts).toEqual([said]));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(creates()).toHaveLength(0);
+    expect(payButton()).toBeTruthy();
+  });
+
+  it('WeChat Pay left in WeChat: the cancel toast, the goods page left and the order list on 全部', async () => {
+    installNative('WeChat', {});
+    wechatLib.pay.mockRejectedValueOnce(Object.assign(new Error('用户取消'), { code: -2 }));
+    await testService.signIn(1002);
+    const { toasts } = recordToasts();
+    const view = await renderRoute(
+      'Shopinfo',
+      Shopinfo,
+      { shopinfo: { id: 105 }, isopen: true } as never,
+      ['Order'],
+      'ClubHome',
+    );
+    await waitFor(() => expect(testService.requestsTo('/store/detail')).toHaveLength(1));
+    const key = useAppStore.getState().orderListRefreshKey;
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(toasts).toEqual([`info:${CANCELLED_TEXT}`]));
+    expect(creates()).toHaveLength(1);
+    expect(view.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ClubHome', 'Order']);
+    expect(view.current()?.params).toEqual({ e: 1 });
+    expect(useAppStore.getState().orderListRefreshKey).toBe(key + 1);
   });
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { orderArea, serviceDateText } from '../../../devserver/orderStore';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
+import type { Fault } from '../../../devserver/state';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import { useAppStore } from '../../state/appStore';
 import Order from './Order';
 import { ORDER_TABS, type OrderTabKey } from './orderList';
@@ -167,6 +169,36 @@ describe('Order', () => {
     expect(rows('all').map((r) => r.id)).toEqual(shown);
     expect(footerOf('all')).toBe('我是有底线的～');
   });
+
+  it.each<[string, Fault]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a refusal', { kind: 'code', code: 1, data: '服务繁忙' }],
+  ])(
+    'a first load lost to %s shows the failed state; its press, or a pull, loads the tab',
+    async (_, fault) => {
+      testService.fault('/order/list', fault);
+      await open(1);
+      expect(rows('all')).toHaveLength(0);
+      expect(within(list('all')).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(within(list('all')).queryByText('暂无订单')).toBeNull();
+      testService.clearFaults();
+      await fireEvent.press(within(list('all')).getByText(LOAD_FAILED_TEXT));
+      await settle();
+      expect(rows('all').length).toBeGreaterThan(0);
+      expect(within(list('all')).queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+      // "待付款", still unread, asks again when selected; that read fails too, and a pull loads it.
+      testService.fault('/order/list', fault);
+      await fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
+      await settle();
+      expect(within(list('pending')).getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      testService.clearFaults();
+      await act(async () => list('pending').props.refreshControl.props.onRefresh());
+      await settle();
+      expect(rows('pending').length).toBeGreaterThan(0);
+      expect(list('pending').props.refreshControl).toBeUndefined();
+    },
+  );
 
   it('a card opens its detail with refreshAllTabs, and its club name the club home', async () => {
     const { current, goBack } = await open(1);

@@ -4,6 +4,7 @@ import {
   FlatList,
   LogBox,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList, type EndTrigger, type PagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
@@ -182,6 +184,10 @@ export default function Order({ navigation, route }: Props) {
               items={list.items}
               loading={list.loading}
               ended={list.ended}
+              loaded={list.loaded}
+              failed={list.failed}
+              refreshing={list.refreshing}
+              retry={list.refresh}
               endTrigger={list.endTrigger}
               navigation={navigation}
               refreshCurrentTab={tabRefreshers[key]}
@@ -203,6 +209,13 @@ interface OrderTabProps {
   items: OrderRecord[];
   loading: boolean;
   ended: boolean;
+  /** Page 1 has answered: an empty tab is then really empty. */
+  loaded: boolean;
+  /** The last load from page 1 failed. */
+  failed: boolean;
+  refreshing: boolean;
+  /** Page 1 again, with the pull spinner. */
+  retry: () => Promise<void>;
   endTrigger: EndTrigger;
   navigation: OrderItemNavigation;
   refreshCurrentTab: () => Promise<void>;
@@ -224,6 +237,10 @@ const OrderTab = memo(function OrderTab({
   items,
   loading,
   ended,
+  loaded,
+  failed,
+  refreshing,
+  retry,
   endTrigger,
   navigation,
   refreshCurrentTab,
@@ -245,10 +262,13 @@ const OrderTab = memo(function OrderTab({
     [navigation, refreshCurrentTab, refreshTab, refreshAllTabs, switchTab],
   );
 
+  // A tab whose first page failed says so and offers the retry (its press, or a pull);
+  // rows already shown stay when a later load fails.
+  const unread = failed && items.length === 0 && !loading;
   let footer: string | null = null;
   if (loading) footer = '加载中...';
   else if (items.length > 0 && ended) footer = '我是有底线的～';
-  else if (items.length === 0) footer = '暂无订单';
+  else if (items.length === 0 && loaded && !failed) footer = '暂无订单';
 
   return (
     <FlatList
@@ -266,7 +286,18 @@ const OrderTab = memo(function OrderTab({
       onEndReached={endTrigger.onEndReached}
       onMomentumScrollBegin={endTrigger.onMomentumScrollBegin}
       contentContainerStyle={styles.listContent}
-      ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      refreshControl={
+        unread || refreshing ? (
+          <RefreshControl refreshing={refreshing} onRefresh={() => void retry()} />
+        ) : undefined
+      }
+      ListFooterComponent={
+        unread ? (
+          <LoadFailed onRetry={() => void retry()} />
+        ) : footer ? (
+          <Text style={styles.footer}>{footer}</Text>
+        ) : null
+      }
     />
   );
 });

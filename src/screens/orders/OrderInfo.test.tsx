@@ -5,6 +5,8 @@ import { findOrder, serviceDateText, type StoredOrder } from '../../../devserver
 import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
+import type { Fault } from '../../../devserver/state';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import { recordToasts } from '../../../test/toasts';
 import * as attribution from '../../services/attribution';
 import { WECHAT_MODULE } from '../../services/native/wechat';
@@ -71,6 +73,39 @@ describe('OrderInfo', () => {
     expect(screen.queryByText('支付时间') !== null).toBe(!['CREATED', 'CANCELED', 'CLOSED'].includes(status));
     expect(screen.queryByText('完成时间') !== null).toBe(label === '已完成');
   });
+
+  it.each<[string, Fault]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a refusal', { kind: 'code', code: 1, data: '订单不存在' }],
+  ])(
+    'a first read lost to %s: title, back and the failed state; its press, or a pull, loads it',
+    async (_, fault) => {
+      testService.fault('/order/detail', fault);
+      await testService.signIn(1001);
+      const view = await renderRoute(
+        'OrderInfo',
+        OrderInfo,
+        { id: 5003, refreshAllTabs },
+        [...OTHERS],
+        'Order',
+      );
+      await screen.findByText(LOAD_FAILED_TEXT);
+      expect(screen.getByText('订单详情')).toBeTruthy();
+      expect(screen.queryByText('申请退款')).toBeNull();
+
+      await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+      await waitFor(() => expect(reads()).toBe(2));
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      testService.clearFaults();
+      const failed = screen.getByTestId('order-failed');
+      await act(async () => failed.props.refreshControl.props.onRefresh());
+      await screen.findByText('待服务');
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('back'));
+      expect(view.current()?.name).toBe('Order');
+    },
+  );
 
   it('counts the payment window down from createdAt, says it is over at the deadline and reads the order once more', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 1, 10, 5, 30) });

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ServiceLogCard } from '../../components/ServiceLogCard';
@@ -84,20 +85,37 @@ export default function OrderInfo({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   const [order, setOrder] = useState<OrderRecord | null>(null);
+  // The last read gave no order: before the first answer this is the failed state.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const kefu = useSubmitting();
 
   const getorderinfo = useCallback(async () => {
     if (id === undefined) return;
+    let read = false;
     try {
       const userId = await signedInUserId();
       if (userId === undefined) return;
       const res = await getOrderDetail(id, userId);
       // Answers are not ordered: each one that succeeds replaces what is shown.
-      if (res?.code === 0 && isRecord(res.data)) setOrder(res.data as OrderRecord);
+      if (res?.code === 0 && isRecord(res.data)) {
+        read = true;
+        setOrder(res.data as OrderRecord);
+      }
     } catch (error) {
       console.log('订单详情加载失败:', error);
     }
+    setFailed(!read);
   }, [id]);
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await getorderinfo();
+    } finally {
+      setRetrying(false);
+    }
+  };
 
   // Loads through a ref: the lint rule cannot tell that the load sets state only when its
   // answer arrives. The key changes whenever any screen changed an order, also while
@@ -224,6 +242,14 @@ export default function OrderInfo({ navigation, route }: Props) {
             <ServiceLogCard key={`${index}:${log.updatedAt}`} log={log} />
           ))}
         </ScrollView>
+      ) : failed ? (
+        <ScrollView
+          testID="order-failed"
+          contentContainerStyle={styles.failed}
+          refreshControl={<RefreshControl refreshing={retrying} onRefresh={() => void retry()} />}
+        >
+          <LoadFailed fill onRetry={() => void retry()} />
+        </ScrollView>
       ) : null}
 
       {showBar ? (
@@ -274,6 +300,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   header: { backgroundColor: '#FFFFFF' },
   content: { padding: px(16), paddingBottom: px(110) },
+  failed: { flexGrow: 1 },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   statusLeft: { flexDirection: 'row', alignItems: 'center' },
   statusIcon: { width: px(32), height: px(32) },

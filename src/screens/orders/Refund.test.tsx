@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { afterSaleArea } from '../../../devserver/afterSaleStore';
 import { findOrder, publicOrder } from '../../../devserver/orderStore';
+import { holdDialogs } from '../../../test/heldDialogs';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { recordToasts } from '../../../test/toasts';
@@ -164,6 +165,24 @@ describe('Refund', () => {
     await submit();
     await waitFor(() => expect(toasts).toEqual(['fail:提交售后失败，请稍后重试']));
     expect((posts()[1].body as { applyAmount: number }).applyAmount).toBe(50);
+    expect(screen.getAllByDisplayValue(REASON).length).toBeGreaterThan(0);
+  });
+
+  it('two presses, then "确定" in every dialog shown, send one application; a dropped one says so', async () => {
+    const dialogs = holdDialogs();
+    testService.fault('/after_sale/apply', { kind: 'drop' });
+    await open();
+    await fill();
+    const button = screen.getByText('提交售后');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    // Each "确定" is pressed once the answer to the one before is shown.
+    await dialogs.confirmEach((n) => waitFor(() => expect(toasts).toHaveLength(n)));
+    expect(dialogs.count).toBe(1);
+    expect(toasts).toEqual(['fail:网络异常，请稍后重试']);
+    expect(posts()).toHaveLength(1);
     expect(screen.getAllByDisplayValue(REASON).length).toBeGreaterThan(0);
   });
 

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import ImageUploader, { type UploaderImage } from '../../components/ImageUploader';
 import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { confirm, toast } from '../../components/toast';
+import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
 import { handleUploadAndFormat } from '../../services/pictureList';
@@ -54,7 +54,7 @@ export default function Refund({ navigation, route }: Props) {
   const [amount, setAmount] = useState(() => (maxFen > 0 ? formatFen(maxFen) : ''));
   const [reason, setReason] = useState('');
   const [pictures, setPictures] = useState<UploaderImage[]>([]);
-  const { submitting, run } = useSubmitting();
+  const { confirmThen } = useSubmitting();
 
   useEffect(() => {
     if (!orderinfo) return;
@@ -98,11 +98,11 @@ export default function Refund({ navigation, route }: Props) {
     } catch (error) {
       toast.removeAll();
       console.log('售后申请失败', error);
+      toast.networkFailed();
     }
   }
 
   function handlesubmit() {
-    if (submitting) return;
     if (reason.length < MIN_REASON) {
       toast.info('请填写至少10个字以上的申请说明');
       return;
@@ -113,7 +113,8 @@ export default function Refund({ navigation, route }: Props) {
       return;
     }
     const type = claim === '退款' ? 'REFUND' : 'OTHER';
-    confirm({ content: '是否提交？', onOk: () => run(() => handleapply(type)) });
+    // One application at a time, from the press through "是否提交？" until the answer.
+    void confirmThen({ content: '是否提交？' }, () => handleapply(type));
   }
 
   const cover = pictureList(snapshot.goods?.coverImage, IMG_URL)[0];

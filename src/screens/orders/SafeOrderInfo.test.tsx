@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buyerCaseRow, findCase } from '../../../devserver/afterSaleStore';
 import { findOrder } from '../../../devserver/orderStore';
 import { isDimmed } from '../../../test/dimmed';
+import { holdDialogs } from '../../../test/heldDialogs';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { recordToasts } from '../../../test/toasts';
@@ -194,6 +195,21 @@ describe('SafeOrderInfo', () => {
     ]);
     expect(toasts).toEqual(['info:已取消售后']);
     expect(screen.getByTestId('route-Aftersales')).toBeTruthy();
+  });
+
+  it('two presses on "取消售后", then "确定" in every dialog shown, send one cancel', async () => {
+    const { toasts } = recordToasts();
+    const dialogs = holdDialogs();
+    await open(stored(7001));
+    const bar = screen.getByText('取消售后');
+    await act(async () => {
+      fireEvent.press(bar);
+      fireEvent.press(bar);
+    });
+    await dialogs.confirmEach((n) => waitFor(() => expect(toasts).toHaveLength(n)));
+    expect(dialogs.count).toBe(1);
+    expect(toasts).toEqual(['info:已取消售后']);
+    expect(testService.requestsTo('/order/after-sale/cancel')).toHaveLength(1);
   });
 
   it('a refused cancel shows nothing and stays', async () => {

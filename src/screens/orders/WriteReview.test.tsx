@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { findOrder, publicOrder } from '../../../devserver/orderStore';
 import { reviewsArea } from '../../../devserver/routes/reviews';
+import { holdDialogs } from '../../../test/heldDialogs';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { recordToasts } from '../../../test/toasts';
@@ -111,6 +112,24 @@ describe('WriteReview', () => {
     await waitFor(() => expect(toasts).toEqual(['fail:上传图片失败，请稍后重试']));
     expect(posts()).toHaveLength(0);
     expect(screen.getByText('1/6')).toBeTruthy();
+    expect(nav.current()?.name).toBe('Comment');
+  });
+
+  it('two presses, then "确定" in every dialog shown, post one review; a dropped one says so', async () => {
+    const dialogs = holdDialogs();
+    testService.fault('/comment/add', { kind: 'drop' });
+    const nav = await open();
+    await typeText('很快');
+    const button = screen.getByText('发布');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    // Each "确定" is pressed once the answer to the one before is shown.
+    await dialogs.confirmEach((n) => waitFor(() => expect(toasts).toHaveLength(n)));
+    expect(dialogs.count).toBe(1);
+    expect(toasts).toEqual(['fail:网络异常，请稍后重试']);
+    expect(posts()).toHaveLength(1);
     expect(nav.current()?.name).toBe('Comment');
   });
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import ImageUploader, { type UploaderImage } from '../../components/ImageUploader';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { confirm, toast } from '../../components/toast';
+import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
@@ -47,7 +47,7 @@ export default function WriteReview({ navigation, route }: Props) {
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   const [images, setImages] = useState<UploaderImage[]>([]);
-  const { submitting, run } = useSubmitting();
+  const { confirmThen } = useSubmitting();
 
   async function complete() {
     if (!orderinfo) return;
@@ -75,16 +75,17 @@ export default function WriteReview({ navigation, route }: Props) {
     } catch (error) {
       toast.remove(loading);
       console.log('评价提交失败', error);
+      toast.networkFailed();
     }
   }
 
   function handlesubmit() {
-    if (submitting) return;
     if (text === '') {
       toast.info('请输入内容');
       return;
     }
-    confirm({ content: '是否提交？', onOk: () => run(complete) });
+    // One review at a time, from the press through "是否提交？" until the answer.
+    void confirmThen({ content: '是否提交？', okColor: '#FC9026' }, complete);
   }
 
   return (

@@ -1,8 +1,22 @@
+import { NETWORK_FAILED_TEXT } from '../../components/toast';
+import type { ApiEnvelope } from '../../services/request';
 import type { UserCoupon } from '../../types/coupons';
 import type { Addon, GoodsDetail, Sku } from '../../types/orders';
 import type { RecordId } from '../../types/records';
 
 // The order sheet's arithmetic and the order it sends. Amounts are integer fen.
+
+/**
+ * Told of a read whose record never came: the fail toast's text, or null when there is
+ * nothing to say (the request client has dealt with a sign-out itself).
+ */
+export type FailedRead = (text: string | null) => void;
+
+/** What a read that gave no record says: the service's own text, or the network failure's. */
+export function failedReadText(res: ApiEnvelope<unknown> | undefined): string | null {
+  if (!res) return null;
+  return typeof res.data === 'string' && res.data.trim() !== '' ? res.data : NETWORK_FAILED_TEXT;
+}
 
 /** The chosen package: `minPriceId` when in stock, else the first in stock, else position 0. */
 export function defaultSkuIndex(skuList: Sku[] | null | undefined, minPriceId: RecordId | undefined): number {

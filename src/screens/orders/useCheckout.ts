@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { toast } from '../../components/toast';
+import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { trackOAID } from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -9,17 +9,19 @@ import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { isRecord, readRows } from '../../utils/records';
-import { getUserProfile } from '../account/api';
+import { readUserProfile, requestUserProfile } from '../account/api';
 import { readCoupon } from '../wallet/couponApi';
 import { createOrder, getAvailableCoupons } from './api';
 import {
   buildOrderRequest,
   clampQuantity,
   defaultSkuIndex,
+  failedReadText,
   goodsTotal,
   orderTotal,
   shownDiscount,
   toggleAddon,
+  type FailedRead,
   type PlayInfo,
 } from './checkout';
 import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
@@ -55,7 +57,7 @@ export function useCheckout(options: {
   store: StoreDetail | undefined;
   minPriceId: RecordId | undefined;
   playinfo: PlayInfo | undefined;
-  getstoreinfo: (id: unknown) => Promise<StoreDetail | null>;
+  getstoreinfo: (id: unknown, onFailed?: FailedRead) => Promise<StoreDetail | null>;
 }) {
   const { navigation, detail, store, minPriceId, playinfo, getstoreinfo } = options;
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
@@ -115,12 +117,22 @@ export function useCheckout(options: {
     if (detail) void getcoupons(detail, goodsTotal(detail, skuIndex, addonIndexes, quantity));
   }, [detail, skuIndex, quantity, addonIndexes, getcoupons]);
 
-  const getuserprofile = useCallback(async (userId: unknown): Promise<boolean> => {
+  /**
+   * Whether the buyer may order: a loaded profile with both `realName` and `idCardNum`. A
+   * read that gave no profile is no verdict on the buyer: `onFailed` hears of it.
+   */
+  const getuserprofile = useCallback(async (userId: unknown, onFailed?: FailedRead): Promise<boolean> => {
     try {
-      const profile = await getUserProfile(userId as RecordId);
+      const res = await requestUserProfile(userId as RecordId);
+      if (!res || res.code !== 0 || res.data === null || res.data === undefined) {
+        onFailed?.(failedReadText(res));
+        return false;
+      }
+      const profile = readUserProfile(res);
       return Boolean(profile?.realName) && Boolean(profile?.idCardNum);
     } catch (error) {
       console.log('getuserprofile失败', error);
+      onFailed?.(NETWORK_FAILED_TEXT);
       return false;
     }
   }, []);
@@ -137,12 +149,24 @@ export function useCheckout(options: {
             navigation.navigate('Login');
             return;
           }
-          if (!(await getuserprofile(userinfo.user?.userId))) {
+          // A check whose read failed says so and leaves the sheet as it is.
+          const failed = { read: false, text: null as string | null };
+          const onFailed: FailedRead = (text) => Object.assign(failed, { read: true, text });
+          const sayFailed = () => {
+            if (failed.text !== null) toast.fail(failed.text);
+          };
+          const certified = await getuserprofile(userinfo.user?.userId, onFailed);
+          if (failed.read) return sayFailed();
+          if (!certified) {
             toast.info('请先完成实名认证才可以下单');
             navigation.navigate('Setting');
             return;
           }
-          const latestStore = store ? await getstoreinfo(store.id) : null;
+          // Without the club's record yet, it is read with the goods' store id.
+          const storeId = store?.id ?? detail?.storeId;
+          if (storeId === undefined || storeId === null) return;
+          const latestStore = await getstoreinfo(storeId, onFailed);
+          if (failed.read) return sayFailed();
           if (!latestStore || latestStore.openStatus !== 'OPEN') {
             toast.info('店铺已打烊，暂时无法下单');
             return;
@@ -179,6 +203,7 @@ export function useCheckout(options: {
           await handOff;
         } catch (error) {
           console.log('下单失败', error);
+          toast.networkFailed();
         }
       }),
     [

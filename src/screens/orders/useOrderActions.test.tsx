@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { findOrder, orderRow, type StoredOrder } from '../../../devserver/orderStore';
+import { holdDialogs } from '../../../test/heldDialogs';
 import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
@@ -254,6 +255,41 @@ describe('order card actions', () => {
     await waitFor(() => expect(testService.requestsTo(path)).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(testService.requestsTo(path)).toHaveLength(1);
+  });
+
+  it.each<[number, string, string]>([
+    [5001, '取消支付', '/order/cancel'],
+    [5006, '确认完成', '/order/confirm'],
+  ])(
+    'two presses on order %i’s "%s", then "确定" in every dialog shown, send one request',
+    async (id, button, path) => {
+      const { toasts } = recordToasts();
+      const dialogs = holdDialogs();
+      await open(id);
+      await act(async () => {
+        fireEvent.press(screen.getByText(button));
+        fireEvent.press(screen.getByText(button));
+      });
+      // Each "确定" is pressed once the answer to the one before is shown.
+      await dialogs.confirmEach((n) => waitFor(() => expect(toasts).toHaveLength(n)));
+      expect(dialogs.count).toBe(1);
+      expect(testService.requestsTo(path)).toHaveLength(1);
+    },
+  );
+
+  it.each<[number, string, string]>([
+    [5006, '确认完成', '/order/confirm'],
+    [5001, '取消支付', '/order/cancel'],
+    [5002, '继续支付', '/order/repay'],
+  ])('order %i’s "%s" under a dropped connection says the network failed', async (id, button, path) => {
+    const { toasts } = recordToasts();
+    testService.fault(path, { kind: 'drop' });
+    await open(id);
+    const key = refreshKey();
+    await press(button);
+    await waitFor(() => expect(toasts).toEqual(['fail:网络异常，请稍后重试']));
+    expect(refreshKey()).toBe(key);
+    expect(list.refreshAllTabs).not.toHaveBeenCalled();
   });
 
   it('signed out, confirm stops before sending', async () => {

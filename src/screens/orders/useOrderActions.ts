@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { OptionItem } from '../../components/OptionItem';
-import { confirm, toast } from '../../components/toast';
+import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
@@ -64,6 +64,9 @@ export type OrderActionsHost =
       refreshAllTabs?: () => void;
     };
 
+/** The colour of "确定" in the order dialogs. */
+const OK_COLOR = '#FC9026';
+
 const unsettled = (settleStatus: unknown) => settleStatus === 'FREEZED' || settleStatus === 'NONE';
 
 /**
@@ -77,7 +80,7 @@ export function useOrderActions(
   host: OrderActionsHost,
 ) {
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
-  const { submitting, run } = useSubmitting();
+  const { submitting, run, confirmThen } = useSubmitting();
   const [refundOpen, setRefundOpen] = useState(false);
   // The detail keeps the reason chosen last; the card starts from the first every time.
   const [reason, setReason] = useState<OptionItem['value']>(0);
@@ -97,8 +100,9 @@ export function useOrderActions(
   const reload = host.kind === 'detail' ? host.reload : undefined;
 
   /**
-   * Sends one of the buyer's own requests (cancel, refund, confirm) for the order: nothing
-   * without a signed-in buyer or an answer at all; `failed` on a refusal, `done` on success.
+   * One of the buyer's own requests (cancel, refund, confirm) for the order, as a task for
+   * the guard: nothing without a signed-in buyer or an answer at all; `failed` on a
+   * refusal, `done` on success, the network-failure toast when the request throws.
    */
   const asBuyer = useCallback(
     (
@@ -107,7 +111,7 @@ export function useOrderActions(
       done: () => Promise<void> | void,
       what: string,
     ) =>
-      run(async () => {
+      async () => {
         if (!order) return;
         try {
           const userId = await signedInUserId();
@@ -118,12 +122,13 @@ export function useOrderActions(
           else await done();
         } catch (error) {
           console.log(`${what}失败`, error);
+          toast.networkFailed();
         }
-      }),
-    [run, order],
+      },
+    [order],
   );
 
-  const cannelorser = useCallback(
+  const cancelTask = useMemo(
     () =>
       asBuyer(
         cancelOrder,
@@ -153,9 +158,12 @@ export function useOrderActions(
     ],
   );
 
+  const cannelorser = useCallback(() => run(cancelTask), [run, cancelTask]);
+
+  // The guard holds from the press through "是否取消？" until the answer.
   const handlecannel = useCallback(
-    () => confirm({ content: '是否取消？', onOk: () => void cannelorser() }),
-    [cannelorser],
+    () => confirmThen({ content: '是否取消？', okColor: OK_COLOR }, cancelTask),
+    [confirmThen, cancelTask],
   );
 
   const Continuepaying = useCallback(
@@ -203,6 +211,7 @@ export function useOrderActions(
           }
         } catch (error) {
           console.log('继续支付失败', error);
+          toast.networkFailed();
         }
       }),
     [run, order, isCard, isCaseCard, switchTab, refreshAllTabs, reload, triggerListOrderRefresh],
@@ -211,7 +220,7 @@ export function useOrderActions(
   const handlereturn = useCallback(
     (value: OptionItem['value'] | undefined) => {
       const chosen = REFUND_REASONS.find((item) => item.value === value) ?? REFUND_REASONS[0];
-      return asBuyer(
+      const refund = asBuyer(
         (orderId, userId) => refundOrder(orderId, userId, chosen.label),
         () => toast.fail('退款失败，请稍后再试'),
         async () => {
@@ -226,8 +235,9 @@ export function useOrderActions(
         },
         '退款',
       );
+      return run(refund);
     },
-    [asBuyer, isCard, isCaseCard, refreshAllTabs, reload, triggerListOrderRefresh],
+    [run, asBuyer, isCard, isCaseCard, refreshAllTabs, reload, triggerListOrderRefresh],
   );
 
   const openRefund = useCallback(() => {
@@ -250,7 +260,7 @@ export function useOrderActions(
     [refundOpen, reason, handlereturn],
   );
 
-  const complete = useCallback(
+  const completeTask = useMemo(
     () =>
       asBuyer(
         confirmOrder,
@@ -286,9 +296,11 @@ export function useOrderActions(
     ],
   );
 
+  const complete = useCallback(() => run(completeTask), [run, completeTask]);
+
   const handleconfirm = useCallback(
-    () => confirm({ content: '是否确认完成？', onOk: () => void complete() }),
-    [complete],
+    () => confirmThen({ content: '是否确认完成？', okColor: OK_COLOR }, completeTask),
+    [confirmThen, completeTask],
   );
 
   const gocomment = useCallback(() => {

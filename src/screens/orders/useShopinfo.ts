@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { toast } from '../../components/toast';
+import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -11,6 +11,7 @@ import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
 import { pictureList, type PictureSource } from '../../utils/pictures';
 import { isRecord, readRows } from '../../utils/records';
 import { getFavoriteStatus, getGoodsComments, getGoodsDetail, getStoreDetail, toggleFavorite } from './api';
+import { failedReadText, type FailedRead } from './checkout';
 import { handlegokefu, type KefuNavigation } from './customerService';
 
 const PLACEHOLDER_GOODS = require('../../../assets/images/home/lumarixlogo.png');
@@ -55,18 +56,26 @@ export function useShopinfo(
   const { run: runFollow } = useSubmitting();
   const { run: runKefu } = useSubmitting();
 
-  const getstoreinfo = useCallback(async (id: unknown): Promise<StoreDetail | null> => {
-    try {
-      const res = await getStoreDetail(id);
-      if (!res || res.code !== 0 || !isRecord(res.data)) return null;
-      setStore(res.data);
-      setStoreLogos(pictureList(res.data.storeLogo, IMG_URL));
-      return res.data;
-    } catch (error) {
-      console.log('getstoreinfo失败', error);
-      return null;
-    }
-  }, []);
+  /** The club's record, or null; `onFailed` hears of a read that gave none (its text, if any). */
+  const getstoreinfo = useCallback(
+    async (id: unknown, onFailed?: FailedRead): Promise<StoreDetail | null> => {
+      try {
+        const res = await getStoreDetail(id);
+        if (!res || res.code !== 0 || !isRecord(res.data)) {
+          onFailed?.(failedReadText(res));
+          return null;
+        }
+        setStore(res.data);
+        setStoreLogos(pictureList(res.data.storeLogo, IMG_URL));
+        return res.data;
+      } catch (error) {
+        console.log('getstoreinfo失败', error);
+        onFailed?.(NETWORK_FAILED_TEXT);
+        return null;
+      }
+    },
+    [],
+  );
 
   const getshopinfo = useCallback(
     async (id: RecordId) => {

@@ -38,18 +38,14 @@ describe('WeChat through react-native-wechat-lib', () => {
   });
 
   it.each([
-    ['left by the user', { code: -2, message: '用户取消' }, { errCode: -2, errStr: '用户取消' }],
-    ['refused', { code: -1, message: '-1' }, { errCode: -1, errStr: '-1' }],
-  ])('a payment %s answers its errCode, never 0', async (_, refusal, expected) => {
+    ['left by the user', { code: -2, message: '用户取消' }],
+    ['refused', { code: -1, message: '-1' }],
+    ['failed without a WeChat code', { message: 'registerApp required.' }],
+  ])('a payment %s rejects, as the library does', async (_, refusal) => {
     installNative('WeChat', {});
-    wechatLib.pay.mockRejectedValueOnce(Object.assign(new Error(refusal.message), refusal));
-    await expect(wechat.pay(PARAMS)).resolves.toEqual(expected);
-  });
-
-  it('a failure without a WeChat code reaches the caller as an error', async () => {
-    installNative('WeChat', {});
-    wechatLib.pay.mockRejectedValueOnce(new Error('registerApp required.'));
-    await expect(wechat.pay(PARAMS)).rejects.toThrow('registerApp required.');
+    const error = Object.assign(new Error(refusal.message), refusal);
+    wechatLib.pay.mockRejectedValueOnce(error);
+    await expect(wechat.pay(PARAMS)).rejects.toBe(error);
   });
 });
 

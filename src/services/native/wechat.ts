@@ -33,13 +33,6 @@ interface WeChatNative {
 
 const native = () => requireNativeModule<WeChatNative>(WECHAT_MODULE);
 
-/** The library's refusal of a payment (`code` is WeChat's errCode) as the answer the hand-off reads. */
-function payAnswer(error: unknown): WechatPayResult {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (typeof code !== 'number') throw error;
-  return { errCode: code, errStr: typeof message === 'string' ? message : undefined };
-}
-
 export const wechat = {
   /** Registers the app with its WeChat AppID and universal link. */
   registerApp: async (appId: string, universalLink: string): Promise<boolean> => {
@@ -57,16 +50,15 @@ export const wechat = {
     const module = findNativeModule<WeChatNative>(WECHAT_MODULE);
     return module ? module.isWXAppInstalled() : false;
   },
-  /** WeChat Pay; a payment WeChat refused or the user left answers its errCode (never 0). */
+  /**
+   * WeChat Pay. A payment WeChat refused or the user left rejects, as the library does,
+   * so that the hand-off counts it as a cancellation.
+   */
   pay: async (params: WechatPayParams): Promise<WechatPayResult> => {
     const lib = wechatLib();
     if (!lib) return native().pay(params);
-    try {
-      const answer = await lib.pay({ ...params, timeStamp: String(params.timeStamp) });
-      return { errCode: typeof answer.errCode === 'number' ? answer.errCode : 0, errStr: answer.errStr };
-    } catch (error) {
-      return payAnswer(error);
-    }
+    const answer = await lib.pay({ ...params, timeStamp: String(params.timeStamp) });
+    return { errCode: typeof answer.errCode === 'number' ? answer.errCode : 0, errStr: answer.errStr };
   },
   /** Brings the WeChat app to the front. */
   openWXApp: async (): Promise<boolean> => {
