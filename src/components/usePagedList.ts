@@ -57,6 +57,11 @@ export interface PagedListOptions<T = unknown> {
    * wait make one load). Default false: a reload replaces the running load at once.
    */
   oneLoadAtATime?: boolean;
+  /**
+   * A reload or pull asked while a further page loads does nothing: the running page is
+   * kept, and a pull's spinner shows until that page has ended. Default false.
+   */
+  skipReloadWhileLoadingMore?: boolean;
 }
 
 /**
@@ -80,7 +85,12 @@ export function appendUnseen<T>(keyOf: (row: T) => string): (shown: T[], page: T
 export function usePagedList<T>(
   loadPage: PageLoader<T>,
   selection: string | number = '',
-  { auto = true, append, oneLoadAtATime = false }: PagedListOptions<T> = {},
+  {
+    auto = true,
+    append,
+    oneLoadAtATime = false,
+    skipReloadWhileLoadingMore = false,
+  }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -109,6 +119,7 @@ export function usePagedList<T>(
     loader.current = loadPage;
     joiner.current = append;
     serial.current = oneLoadAtATime;
+    keepMore.current = skipReloadWhileLoadingMore;
   });
   const generation = useRef(0);
   const nextPage = useRef(1);
@@ -117,12 +128,20 @@ export function usePagedList<T>(
   // True until page 1 of the current selection has answered: a load-more then starts over.
   const stale = useRef(true);
   const serial = useRef(oneLoadAtATime);
+  const keepMore = useRef(skipReloadWhileLoadingMore);
+  // A further page (not page 1) is loading.
+  const runningMore = useRef(false);
   // A reload asked while a page loads (one-load-at-a-time lists): null, or whether it was a pull.
   const waiting = useRef<{ pulled: boolean } | null>(null);
 
   const load = useCallback(async function run(fromStart: boolean, pulled = false): Promise<void> {
     // A load-more waits for nothing: while any load runs (page 1 included) it is dropped.
     if (!fromStart && busy.current) return;
+    if (fromStart && runningMore.current && keepMore.current) {
+      // The running page's end ends this spinner too.
+      if (pulled) setRefreshing(true);
+      return;
+    }
     if (fromStart && busy.current && serial.current) {
       waiting.current = { pulled: pulled || waiting.current?.pulled === true };
       if (pulled) setRefreshing(true);
@@ -134,6 +153,7 @@ export function usePagedList<T>(
     const mine = generation.current;
     const page = restart ? 1 : nextPage.current;
     busy.current = true;
+    runningMore.current = !restart;
     setLoading(true);
     setLoadingMore(!restart);
     if (pulled) setRefreshing(true);
@@ -170,6 +190,7 @@ export function usePagedList<T>(
       // (or let a load-more start) while the load that replaced it is still running.
       if (mine === generation.current) {
         busy.current = false;
+        runningMore.current = false;
         const next = waiting.current;
         waiting.current = null;
         if (next) {
@@ -221,6 +242,7 @@ export function usePagedList<T>(
       // Gone from screen or selection changed: whatever is still in flight is dropped.
       generation.current += 1;
       busy.current = false;
+      runningMore.current = false;
       waiting.current = null;
     };
   }, [selection, auto]);

@@ -57,7 +57,11 @@ export default function Name({ navigation, route }: NameProps) {
 
   const send = async (): Promise<boolean> => {
     if (type === 1) {
-      if (!profile) throw new Error('个人信息未加载');
+      // Without the profile the request cannot be built: nothing is sent.
+      if (!profile) {
+        console.log('保存失败', new Error('个人信息未加载'));
+        return false;
+      }
       return updateProfile(profile, { nickName: text, avatarUrl: profile.avatarUrl });
     }
     if (type === 2) return setPreferences({ gameId: text });
@@ -75,6 +79,7 @@ export default function Name({ navigation, route }: NameProps) {
         if (!(await send())) return;
       } catch (error) {
         console.log('保存失败', error);
+        toast.networkFailed();
         return;
       }
       loginChanged();

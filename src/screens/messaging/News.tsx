@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { toast } from '../../components/toast';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -42,6 +43,8 @@ import NewItem, { isUserSession, type Conversation } from './NewItem';
 import NoticeItem from './NoticeItem';
 
 type Tab = 'service' | 'user';
+/** Where a conversation list stands: never answered yet, read, or its last read failed. */
+type ListState = 'pending' | 'read' | 'failed';
 type OnlineStatus = 'online' | 'offline';
 
 const ARROW = require('../../../assets/images/home/select.png');
@@ -82,6 +85,10 @@ export default function News() {
   const [serviceSessions, setServiceSessions] = useState<ServiceSession[]>([]);
   const [userSessions, setUserSessions] = useState<UserSession[]>([]);
   const [noticelist, setNoticelist] = useState<Partial<AdminNotice>>({});
+  // A list that never answered is not an empty one; neither is a total this screen never read.
+  const [userState, setUserState] = useState<ListState>('pending');
+  const [serviceState, setServiceState] = useState<ListState>('pending');
+  const [totalRead, setTotalRead] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const menuOpen = menuAnchor !== null;
@@ -95,12 +102,14 @@ export default function News() {
         const res = await getServiceUnread();
         if (res && res.code === 0 && res.data && res.data.unreadCount != null) {
           useAppStore.getState().setUnreadTotal(res.data.unreadCount);
+          setTotalRead(true);
         }
         return;
       }
       const res = await getUserUnread();
       if (res && res.code === 0 && res.data && res.data.type === 'user' && res.data.unreadTotal != null) {
         useAppStore.getState().setUnreadTotal(res.data.unreadTotal);
+        setTotalRead(true);
       }
     } catch (error) {
       console.warn('未读数读取失败', error);
@@ -110,11 +119,17 @@ export default function News() {
   const handlegetservice = useCallback(async (found: StoreRoleMember) => {
     try {
       const res = await getServiceSessions(found.storeId);
-      if (!res) return;
+      if (!res) {
+        setServiceState((state) => (state === 'read' ? state : 'failed'));
+        return;
+      }
       const ok = res.code === 0 && res.data && Array.isArray(res.data.list);
       setServiceSessions(ok ? readServiceSessions(res.data) : []);
+      // A refusal empties the list: it then offers a retry, not "暂无消息".
+      setServiceState(ok ? 'read' : 'failed');
     } catch (error) {
       console.warn('客服会话读取失败', error);
+      setServiceState((state) => (state === 'read' ? state : 'failed'));
     }
   }, []);
 
@@ -150,9 +165,15 @@ export default function News() {
       }
       setSignedIn(true);
       const res = await getUserSessions();
-      if (res && res.code === 0 && res.data) setUserSessions(readUserSessions(res.data));
+      if (res && res.code === 0 && res.data) {
+        setUserSessions(readUserSessions(res.data));
+        setUserState('read');
+      } else {
+        setUserState((state) => (state === 'read' ? state : 'failed'));
+      }
     } catch (error) {
       console.warn('会话读取失败', error);
+      setUserState((state) => (state === 'read' ? state : 'failed'));
     }
   }, []);
 
@@ -262,13 +283,17 @@ export default function News() {
     );
   }
 
-  const shown: Conversation[] = serviceMode && tab === 'service' ? serviceSessions : userSessions;
+  const serviceShown = serviceMode && tab === 'service';
+  const shown: Conversation[] = serviceShown ? serviceSessions : userSessions;
+  const shownState = serviceShown ? serviceState : userState;
+  // The store's total starts at 0: any other value was read (here or by the app's chat watch).
+  const totalText = signedIn && !totalRead && unreadTotal === 0 ? UNKNOWN_FIGURE : String(unreadTotal);
   const rotate = arrowTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
-        <Text style={styles.title}>{`消息中心(${unreadTotal})`}</Text>
+        <Text style={styles.title}>{`消息中心(${totalText})`}</Text>
         {serviceMode && signedIn ? (
           <View style={styles.status}>
             <Pressable
@@ -315,7 +340,9 @@ export default function News() {
         <View style={styles.divider} />
         {!signedIn ? (
           <Text style={styles.empty}>请先登录</Text>
-        ) : shown.length === 0 ? (
+        ) : shown.length === 0 && shownState === 'failed' ? (
+          <LoadFailed onRetry={fullRefresh} />
+        ) : shown.length === 0 && shownState === 'pending' ? null : shown.length === 0 ? (
           <Text style={styles.empty}>暂无消息</Text>
         ) : (
           shown.map((item, index) => (

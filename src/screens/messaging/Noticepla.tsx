@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent
 import type { RootStackParamList } from '../../app/routeParams';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { AdminNotice } from '../../types/records';
@@ -30,7 +31,7 @@ const keyOf = (item: AdminNotice, index: number) => `${String(item.id)}_${index}
 /** The platform's official notices, newest first, 20 at a time. */
 export default function Noticepla({ navigation }: Props) {
   const notices = usePagedList(loadNotices);
-  const { loadMore } = notices;
+  const { loadMore, reload } = notices;
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -51,6 +52,9 @@ export default function Noticepla({ navigation }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          notices.failed && !notices.loading ? <LoadFailed onRetry={() => void reload()} /> : null
+        }
         testID="notice-list"
       />
     </SafeAreaView>

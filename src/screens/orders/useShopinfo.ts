@@ -160,6 +160,7 @@ export function useShopinfo(
       }
     } catch (error) {
       console.log('followtoggle失败', error);
+      toast.networkFailed();
     }
   }, [detail, runFollowAnim]);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import Club from './Club';
 
 // The tab's focus: run on mount, and again whenever a test calls `focusAgain`.
@@ -36,6 +37,29 @@ async function renderClub() {
   await render(<Club navigation={navigation as never} route={{ key: 'c', name: 'Club' } as never} />);
   return navigation;
 }
+
+/** Holds the answers of further pages (page 2 on) until released, on top of the in-process service. */
+function holdFurtherPages() {
+  const bridged = global.fetch;
+  const held: (() => void)[] = [];
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const response = await bridged(input, init);
+    const url = new URL(String(input));
+    if (url.pathname.endsWith('/store/app/list') && url.searchParams.get('page') !== '1') {
+      await new Promise<void>((release) => held.push(release));
+    }
+    return response;
+  });
+  return {
+    async release() {
+      await act(async () => {
+        held.splice(0).forEach((release) => release());
+      });
+    },
+  };
+}
+
+const pulling = () => screen.getByTestId('club-list').props.refreshControl.props.refreshing as boolean;
 
 async function scrollToEnd() {
   await act(async () => {
@@ -84,6 +108,50 @@ describe('Club tab', () => {
     await act(async () => focusCallbacks[0]());
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
     await waitFor(() => expect(screen.queryByText('我是有底线的～')).toBeNull());
+  });
+
+  it('a pull or a return while a further page loads sends nothing; the pull ends with that page', async () => {
+    clubs(15);
+    await renderClub();
+    await screen.findByText('俱乐部1');
+    const further = holdFurtherPages();
+    await scrollToEnd();
+    await waitFor(() => expect(pages()).toEqual(['1', '2']));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+
+    await act(async () => screen.getByTestId('club-list').props.refreshControl.props.onRefresh());
+    await act(async () => focusCallbacks[0]());
+    expect(pages()).toEqual(['1', '2']);
+    expect(pulling()).toBe(true);
+
+    await further.release();
+    await screen.findByText('我是有底线的～');
+    expect(pulling()).toBe(false);
+    expect(screen.getByTestId('club-list').props.data).toHaveLength(15);
+    expect(pages()).toEqual(['1', '2']);
+  });
+
+  it('"加载中..." shows for a further page only, not for the reload on a return', async () => {
+    clubs(3);
+    await renderClub();
+    await screen.findByText('我是有底线的～');
+    testService.fault('/store/app/list', { kind: 'hang' });
+    await act(async () => focusCallbacks[0]());
+    await waitFor(() => expect(pages()).toEqual(['1', '1']));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('俱乐部3')).toBeTruthy();
+  });
+
+  it('a first page that fails offers a retry, which loads it', async () => {
+    clubs(2);
+    testService.fault('/store/app/list', { kind: 'drop' });
+    await renderClub();
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    testService.clearFaults();
+    await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await screen.findByText('俱乐部2');
+    expect(pages()).toEqual(['1', '1']);
   });
 
   it('keeps the rows when a load fails, and opens the search and the Lottery tab', async () => {

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { usePagedList } from '../../components/usePagedList';
 import type { StoreSummary } from '../../types/home';
 import { fontOf } from '../../utils/fonts';
@@ -50,7 +51,8 @@ export default function Club({ navigation }: ClubProps) {
     const res = await getStoreList({ page, pageSize: PAGE_SIZE });
     return res?.code === 0 && res.data ? res.data : undefined;
   }, []);
-  const list = usePagedList(getstorelist, '', { auto: false });
+  // A pull or a return to the tab while a further page loads leaves that page running.
+  const list = usePagedList(getstorelist, '', { auto: false, skipReloadWhileLoadingMore: true });
   const { reload, loadMore, refresh } = list;
 
   // Every return to the tab starts again from page 1 (the first show included).
@@ -74,7 +76,7 @@ export default function Club({ navigation }: ClubProps) {
   }
 
   const footer =
-    list.loading && list.items.length > 0 ? (
+    list.loadingMore && list.items.length > 0 ? (
       <Text style={styles.footer}>加载中...</Text>
     ) : list.ended && list.items.length > 0 ? (
       <Text style={styles.footer}>我是有底线的～</Text>
@@ -117,7 +119,13 @@ export default function Club({ navigation }: ClubProps) {
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.3}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={list.loading ? null : <Text style={styles.empty}>暂无数据</Text>}
+        ListEmptyComponent={
+          list.loading ? null : list.failed ? (
+            <LoadFailed onRetry={() => void reload()} />
+          ) : (
+            <Text style={styles.empty}>暂无数据</Text>
+          )
+        }
         ListFooterComponent={footer}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void refresh()} />}
       />

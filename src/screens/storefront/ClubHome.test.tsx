@@ -169,11 +169,11 @@ describe('ClubHome follow and 客服', () => {
     });
   });
 
-  it('opens the club page with the detail it holds, and the in-club search with the route id', async () => {
+  it('opens the club page with the detail it holds (the club id while it has none), and the in-club search with the route id', async () => {
     testService.fault('/store/detail', { kind: 'hang' });
     const navigation = await renderClubHome({ id: 2 });
     await fireEvent.press(screen.getByLabelText('店铺详情'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('ClubInfo', { shopinfo: undefined });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('ClubInfo', { shopinfo: { id: 2 } });
     await fireEvent.press(screen.getByText('搜店内商品'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Searchlist', { type: 1, id: 2 });
     await act(async () => testService.clearFaults());

@@ -235,7 +235,7 @@ function ClubHomePage({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="店铺详情"
           hitSlop={px(10)}
-          onPress={() => navigation.navigate('ClubInfo', { shopinfo: detail ?? undefined })}
+          onPress={() => navigation.navigate('ClubInfo', { shopinfo: detail ?? { id: storeId } })}
           style={styles.dots}
         >
           {[0, 1, 2].map((dot) => (

@@ -1,13 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import type { StoreDetail } from '../../types/records';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { ClubCard } from './ClubCard';
+import { getStoreDetail } from './clubsApi';
 import { useFollow } from './useFollow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClubInfo'>;
@@ -17,17 +20,63 @@ export function openingDate(createdAt: unknown): string {
   return readText(createdAt).split(' ')[0];
 }
 
+/** A record that holds nothing but the club's id: the club home had not read its detail. */
+const onlyId = (club: StoreDetail | undefined): club is StoreDetail =>
+  club !== undefined && club.id !== '' && Object.keys(club).every((key) => key === 'id');
+
 /** A club's page: identity, description, opening date and the follow button. */
 export default function ClubInfo({ route }: Props) {
-  // The club home may open this page before it has the club's detail.
-  const shopinfo = route.params?.shopinfo;
+  const given = route.params?.shopinfo;
   const { followed, getfollow, handlefollow } = useFollow();
+  // The club home may open this page before it has the club's detail: it is read here then.
+  const [shopinfo, setShopinfo] = useState<StoreDetail | undefined>(onlyId(given) ? undefined : given);
+  const [detailState, setDetailState] = useState<'read' | 'loading' | 'failed'>(
+    onlyId(given) ? 'loading' : 'read',
+  );
 
+  const getdetail = useCallback(
+    async (id: StoreDetail['id']) => {
+      try {
+        const res = await getStoreDetail(id);
+        if (res?.code === 0 && res.data) {
+          setShopinfo(res.data);
+          setDetailState('read');
+          void getfollow(res.data);
+          return;
+        }
+      } catch (error) {
+        console.log('club detail failed:', error);
+      }
+      setDetailState('failed');
+    },
+    [getfollow],
+  );
+
+  // Started through a ref: the loaders only set state once their answers arrive.
+  const opening = useRef({ given, getdetail, getfollow });
   useEffect(() => {
-    if (shopinfo) void getfollow(shopinfo);
-    // The status is read once, at open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const { given: club, getdetail: readDetail, getfollow: readFollow } = opening.current;
+    // The status is read once, at open (after the detail when it is read here).
+    if (onlyId(club)) void readDetail(club.id);
+    else if (club) void readFollow(club);
   }, []);
+
+  if (detailState !== 'read') {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <ScreenHeader title="店铺详情" style={styles.header} />
+        {detailState === 'failed' && given ? (
+          <LoadFailed
+            fill
+            onRetry={() => {
+              setDetailState('loading');
+              void getdetail(given.id);
+            }}
+          />
+        ) : null}
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>

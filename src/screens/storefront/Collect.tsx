@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { GoodsSummary } from '../../types/goods';
 import { px } from '../../utils/px';
@@ -16,15 +17,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Collect'>;
 /** The goods the signed-in user marked as favourites, all at once, read when the screen opens. */
 export default function Collect({ navigation }: Props) {
   const [rows, setRows] = useState<GoodsSummary[]>([]);
+  // A list that was never read (refused, or lost on the way) is not the same as no favourites.
+  const [status, setStatus] = useState<'loading' | 'read' | 'failed'>('loading');
 
   const getcollect = useRef(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === undefined) throw new Error('no signed-in user');
+      if (userId === undefined) {
+        console.error('favourites load failed: no signed-in user');
+        setStatus('read');
+        return;
+      }
       const res = await getFavorites(userId);
-      if (res?.code === 0 && res.data) setRows(res.data);
+      if (res?.code !== 0) {
+        setStatus('failed');
+        return;
+      }
+      setRows(res.data ?? []);
+      setStatus('read');
     } catch (error) {
       console.error('favourites load failed:', error);
+      setStatus('failed');
     }
   });
   useEffect(() => void getcollect.current(), []);
@@ -33,7 +46,9 @@ export default function Collect({ navigation }: Props) {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScreenHeader title="收藏" />
       <ScrollView contentContainerStyle={styles.content}>
-        {rows.length === 0 ? (
+        {rows.length === 0 && status === 'failed' ? (
+          <LoadFailed onRetry={() => void getcollect.current()} />
+        ) : rows.length === 0 && status === 'loading' ? null : rows.length === 0 ? (
           <Text style={styles.empty}>暂无内容</Text>
         ) : (
           <>

@@ -4,6 +4,7 @@ import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { FollowedStore } from '../../types/clubs';
@@ -43,6 +44,8 @@ FollowClubItem.displayName = 'FollowClubItem';
 
 const keyOf = (item: FollowedStore, index: number) => `${index}:${String(item.id)}`;
 
+const NOTHING = { rows: [], hasMore: false };
+
 function Gap() {
   return <View style={listStyles.gap} />;
 }
@@ -53,13 +56,15 @@ export default function Follow({ navigation }: Props) {
     const userId = await signedInUserId();
     if (userId === undefined) {
       console.error('followed clubs: no signed-in user');
-      return undefined;
+      return NOTHING;
     }
     const res = await getFollowedStores(userId, page);
-    return res?.code === 0 && res.data ? res.data : undefined;
+    // An accepted answer without a list follows nobody; a refusal is a failed read.
+    if (res?.code !== 0) return undefined;
+    return res.data ?? NOTHING;
   }, []);
   const list = usePagedList(getfollwlist);
-  const { loadMore } = list;
+  const { loadMore, reload } = list;
 
   const renderItem = useCallback(
     ({ item }: { item: FollowedStore }) => <FollowClubItem item={item} navigation={navigation} type={2} />,
@@ -78,7 +83,13 @@ export default function Follow({ navigation }: Props) {
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.3}
         contentContainerStyle={listStyles.content}
-        ListEmptyComponent={list.loading ? null : <Text style={listStyles.empty}>暂无内容</Text>}
+        ListEmptyComponent={
+          list.loading ? null : list.failed ? (
+            <LoadFailed onRetry={() => void reload()} />
+          ) : (
+            <Text style={listStyles.empty}>暂无内容</Text>
+          )
+        }
         ListFooterComponent={
           list.items.length === 0 ? null : (
             <Text style={listStyles.end}>{list.ended ? '我是有底线的～' : '加载中...'}</Text>

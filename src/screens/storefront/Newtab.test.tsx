@@ -169,6 +169,7 @@ describe('Newtab paging', () => {
     ['a refused page', { kind: 'code', code: 1, text: '服务繁忙' }],
     ['a dropped connection', { kind: 'drop' }],
     ['a body that is not JSON', { kind: 'http500' }],
+    ['an accepted answer without data', { kind: 'code', code: 0, data: undefined }],
   ] as const)(
     'after %s the list stays empty and the next load-more asks for page 1 again',
     async (_, fault) => {
@@ -183,10 +184,13 @@ describe('Newtab paging', () => {
     },
   );
 
-  it('keeps the list, page and end flag when a later page fails', async () => {
+  it.each([
+    ['is refused', { kind: 'code', code: 1, text: '服务繁忙' }],
+    ['is accepted without data', { kind: 'code', code: 0, data: undefined }],
+  ] as const)('keeps the list, page and end flag when a later page %s', async (_name, fault) => {
     const { handles } = await renderFeed();
     await settle();
-    testService.fault('/goods/list', { kind: 'code', code: 1, text: '服务繁忙' });
+    testService.fault('/goods/list', fault);
     await run(() => handles.loadMore?.());
     testService.clearFaults();
     await run(() => handles.loadMore?.());

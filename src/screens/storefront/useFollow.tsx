@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
@@ -24,7 +25,8 @@ const hasId = (club: ClubRef): club is { id: RecordId } =>
 /**
  * The follow state of one club for the signed-in user. The flag changes only when a
  * status read answers, so a follow that succeeds while its re-read fails keeps the
- * old label. A press is ignored while the previous one is still on its way.
+ * old label. A press is ignored while the previous one is still on its way; one lost on
+ * the network says so.
  */
 export function useFollow(): FollowToggle {
   const [followed, setFollowed] = useState(false);
@@ -57,6 +59,7 @@ export function useFollow(): FollowToggle {
         if (res?.code === 0 && res.data !== undefined) await getfollow(club);
       } catch (error) {
         console.log('follow change failed:', error);
+        toast.networkFailed();
       } finally {
         pressing.current = false;
       }

@@ -55,7 +55,9 @@ export function useGoodsFeed(extraQuery: FeedExtraQuery): GoodsFeed {
         pageSize: FEED_PAGE_SIZE,
         ...extra.current,
       });
-      return res?.code === 0 ? readGoodsPage(res.data, page) : null;
+      // An accepted answer without `data` is no page at all: the list and its paging stay.
+      const answered = res?.code === 0 && res.data !== undefined && res.data !== null;
+      return answered ? readGoodsPage(res.data, page) : null;
     },
     [selection],
   );

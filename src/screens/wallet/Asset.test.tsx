@@ -33,11 +33,11 @@ function figure(caption: string) {
 }
 
 describe('Asset', () => {
-  it('reads 0 before the answers, then shows the figures in shortest yuan and six recent rewards', async () => {
+  it('reads -- before the answers, then shows the figures in shortest yuan and six recent rewards', async () => {
     await testService.signIn(1001);
     testService.fault('/user/asset/overview', { kind: 'hang' });
     const { focus } = await renderAsset();
-    expect(figure('可提现(元)')).toHaveTextContent('可提现(元)0');
+    expect(figure('可提现(元)')).toHaveTextContent('可提现(元)--');
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
     testService.clearFaults();
     await focus();

@@ -5,6 +5,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { IMG_URL } from '../../services/request';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
@@ -28,14 +29,11 @@ const SHARE = require('../../../assets/images/my/asset-share.png');
 const ARROW = require('../../../assets/images/my/asset-arrow.png');
 const BACK = require('../../../assets/images/my/left.png');
 
-// Until the first answers the figures read 0 and the nickname stays empty.
-const NO_FIGURES: AssetOverview = {
-  totalIncome: 0,
-  invitedOrderCount: 0,
-  invitedUserCount: 0,
-  availableBalance: 0,
-  pendingSettleAmount: 0,
-};
+/** A figure of the overview, "--" while the overview has never been read. */
+function shown(overview: AssetOverview | null, read: (o: AssetOverview) => number, yuan: boolean): string {
+  if (!overview) return UNKNOWN_FIGURE;
+  return yuan ? formatFen(read(overview)) : String(read(overview));
+}
 
 function Figure({ caption, value, onPress }: { caption: string; value: string; onPress?: () => void }) {
   const body = (
@@ -59,8 +57,12 @@ function Figure({ caption, value, onPress }: { caption: string; value: string; o
 /** The signed-in user's wallet home: figures, entries and the latest pending rewards. */
 export function Asset({ navigation }: AssetProps) {
   const [profile, setProfile] = useState<WalletProfile>({ nickName: '', avatarUrl: '' });
-  const [overview, setOverview] = useState<AssetOverview>(NO_FIGURES);
-  const [recent, setRecent] = useState<PendingReward[]>([]);
+  // Null until read: the figures then show "--" and the recent rewards nothing.
+  const [overview, setOverview] = useState<AssetOverview | null>(null);
+  const [recent, setRecent] = useState<PendingReward[] | null>(null);
+  // Whether the last read of each failed (shown only while it has never been read).
+  const [overviewFailed, setOverviewFailed] = useState(false);
+  const [recentFailed, setRecentFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const getuser = useCallback(async () => {
@@ -75,28 +77,30 @@ export function Asset({ navigation }: AssetProps) {
   }, []);
 
   const getuserinfo = useCallback(async () => {
+    let answer: AssetOverview | null = null;
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
-      const answer = await getAssetOverview(userId);
-      if (answer) setOverview(answer);
+      if (userId !== null) answer = await getAssetOverview(userId);
     } catch (error) {
       console.log('asset overview failed:', error);
     }
+    if (answer) setOverview(answer);
+    setOverviewFailed(answer === null);
   }, []);
 
   const getpending = useCallback(async (pulled = false) => {
     if (pulled) setRefreshing(true);
+    let rows: PendingReward[] | null = null;
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
-      const rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
-      if (rows) setRecent(rows);
+      if (userId !== null) rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
     } catch (error) {
       console.log('pending rewards failed:', error);
     } finally {
       if (pulled) setRefreshing(false);
     }
+    if (rows) setRecent(rows);
+    setRecentFailed(rows === null);
   }, []);
 
   // Started through a ref: the loaders only set state once their answers arrive.
@@ -121,6 +125,7 @@ export function Asset({ navigation }: AssetProps) {
     if (userId !== null) navigation.navigate('Cashout', { id: userId });
   }
 
+  const neverRead = (overview === null && overviewFailed) || (recent === null && recentFailed);
   const avatar = profile.avatarUrl === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${profile.avatarUrl}` };
 
   return (
@@ -156,21 +161,21 @@ export function Asset({ navigation }: AssetProps) {
           </View>
 
           <View style={styles.card}>
-            <Figure caption="累计佣金(元)" value={formatFen(overview.totalIncome)} />
-            <Figure caption="下单总数" value={String(overview.invitedOrderCount)} />
+            <Figure caption="累计佣金(元)" value={shown(overview, (o) => o.totalIncome, true)} />
+            <Figure caption="下单总数" value={shown(overview, (o) => o.invitedOrderCount, false)} />
             <Figure
               caption="注册用户"
-              value={String(overview.invitedUserCount)}
+              value={shown(overview, (o) => o.invitedUserCount, false)}
               onPress={() => navigation.navigate('Register')}
             />
           </View>
 
           <View style={styles.card2}>
             <View style={styles.cardRow}>
-              <Figure caption="可提现(元)" value={formatFen(overview.availableBalance)} />
+              <Figure caption="可提现(元)" value={shown(overview, (o) => o.availableBalance, true)} />
               <Figure
                 caption="待入账(元)"
-                value={formatFen(overview.pendingSettleAmount)}
+                value={shown(overview, (o) => o.pendingSettleAmount, true)}
                 onPress={() => navigation.navigate('InviteOrder', { type: 2 })}
               />
               <Pressable
@@ -196,8 +201,9 @@ export function Asset({ navigation }: AssetProps) {
             </Pressable>
           </View>
 
+          {neverRead ? <LoadFailed onRetry={() => void onRefresh()} /> : null}
           <Text style={styles.heading}>最近订单</Text>
-          {recent.length === 0 ? (
+          {recent === null ? null : recent.length === 0 ? (
             <Text style={styles.footer}>暂无内容～</Text>
           ) : (
             <>

@@ -182,6 +182,49 @@ describe('Cashout', () => {
     expect(failToast).toHaveBeenLastCalledWith('提交失败，请稍后再试');
   });
 
+  it('two quick presses open one dialog; two confirmations send one application of the whole balance', async () => {
+    const overview = walletArea(testService.state).overview['1002'];
+    overview.availableBalance = 5000;
+    await renderUser(1002);
+    await waitFor(() => expect(screen.getByText('可提现:50')).toBeTruthy());
+    // The dialog stays open: the second press comes while it is up.
+    await fireEvent.press(screen.getByText('立即提现'));
+    await fireEvent.press(screen.getByText('立即提现'));
+    expect(confirmSpy).toHaveBeenCalledTimes(1);
+    expect(confirmSpy.mock.calls[0][0]).toMatchObject({ content: '是否提交？', okColor: '#FC9026' });
+    await act(async () => {
+      const { onOk } = confirmSpy.mock.calls[0][0];
+      void onOk();
+      await onOk();
+    });
+    expect(bodies('/withdraw/apply')).toEqual([
+      expect.objectContaining({ ownerId: 1002, applyAmount: 5000, payeeAccountId: 9101 }),
+    ]);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('提交成功，请耐心等待审核'));
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a body that is not JSON', { kind: 'http500' }],
+  ] as const)('an application lost to %s says so', async (_name, fault) => {
+    await renderUser(1002);
+    await waitFor(() => expect(screen.getByText('linxiao@example.com')).toBeTruthy());
+    testService.fault('/withdraw/apply', fault);
+    await fireEvent.press(screen.getByText('立即提现'));
+    await confirmApplication();
+    await waitFor(() => expect(failToast).toHaveBeenCalledWith(toastModule.NETWORK_FAILED_TEXT));
+  });
+
+  it('a balance that never loaded shows "--", not ¥0', async () => {
+    testService.fault('/user/asset/overview', { kind: 'drop' });
+    await renderUser();
+    await waitFor(() => expect(sent('/user/asset/overview')).toBe(1));
+    expect(screen.getByText('可提现:--')).toBeTruthy();
+    expect(screen.getAllByText('￥--')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('立即提现'));
+    expect(info).toHaveBeenCalledWith('提现金额必须大于0.1元');
+  });
+
   it('the chooser keeps its mark after a close, and only "确定" changes the kind', async () => {
     await renderUser();
     await fireEvent.press(screen.getByTestId('cashout-kind'));

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import { testService } from '../../../test/service';
 import { walletArea } from '../../../devserver/routes/wallet';
 import ShopDetails, { type ShopDetailsProps } from '../club/workbench/ShopDetails';
@@ -156,13 +157,14 @@ describe('ShopDetails', () => {
     expect(screen.queryByText(/^-/)).toBeNull();
   });
 
-  it('loads nothing without an id; a user outside the club is refused by the service', async () => {
+  it('loads nothing without an id; a user outside the club is refused by the service, which is not an empty ledger', async () => {
     await testService.signIn(1001);
     await render(<ShopDetails {...props()} />);
     expect(testService.requestsTo('/store/dashboard/withdrawable')).toHaveLength(0);
     await render(<ShopDetails {...props(1)} />);
     await settle();
     expect(testService.requestsTo('/store/dashboard/withdrawable')).toHaveLength(1);
-    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { confirm, toast } from '../../components/toast';
+import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
 import { readText } from '../../utils/records';
@@ -45,7 +46,10 @@ export function useCashout({
   checkUnchanged,
   applyFailText,
 }: CashoutOptions) {
-  const [balanceFen, setBalanceFen] = useState(0);
+  // Null until the first balance read answers: the page then shows "--", not a false 0.
+  const [balanceFen, setBalanceFen] = useState<number | null>(null);
+  // The balance as last read, for the application sent after the dialog.
+  const balanceNow = useRef<number | null>(null);
   const [kind, setKind] = useState<PayeeKind>(1);
   const [pendingKind, setPendingKind] = useState<PayeeKind>(1);
   const [accounts, setAccounts] = useState<WithdrawAccount[]>([]);
@@ -57,6 +61,7 @@ export function useCashout({
   // One save and one application at a time: further presses wait for the answer.
   const saving = useRef(false);
   const applying = useRef(false);
+  const { confirmThen } = useSubmitting();
 
   const pick = useCallback(
     (list: WithdrawAccount[], which: PayeeKind) => list.find((a) => a.type === KIND_TYPE[which] && shows(a)),
@@ -67,7 +72,9 @@ export function useCashout({
     if (ownerId === undefined) return;
     try {
       const fen = await readBalance(ownerId);
-      if (fen !== null) setBalanceFen(fen);
+      if (fen === null) return;
+      balanceNow.current = fen;
+      setBalanceFen(fen);
     } catch (error) {
       console.log('balance failed:', error);
     }
@@ -168,15 +175,16 @@ export function useCashout({
   }
 
   async function handlesubmits(account: WithdrawAccount) {
+    // The whole balance as it is now, not as it was when the dialog opened.
+    const applyAmount = balanceNow.current;
     if (ownerId === undefined || applying.current || account.id === undefined) return;
+    if (applyAmount === null || applyAmount <= 10) {
+      toast.info('提现金额必须大于0.1元');
+      return;
+    }
     applying.current = true;
     try {
-      const res = await applyWithdraw({
-        ownerId,
-        ownerType,
-        applyAmount: balanceFen,
-        payeeAccountId: account.id,
-      });
+      const res = await applyWithdraw({ ownerId, ownerType, applyAmount, payeeAccountId: account.id });
       if (!res) return;
       if (res.code === 0 && res.data !== null && res.data !== undefined) {
         void getmoney();
@@ -186,6 +194,7 @@ export function useCashout({
       }
     } catch (error) {
       console.log('withdrawal failed:', error);
+      toast.networkFailed();
     } finally {
       applying.current = false;
     }
@@ -193,7 +202,8 @@ export function useCashout({
 
   function handleCashout() {
     if (applying.current) return;
-    if (balanceFen <= 10) {
+    // A balance never read counts as the 0 it stood for before the first answer.
+    if ((balanceFen ?? 0) <= 10) {
       toast.info('提现金额必须大于0.1元');
       return;
     }
@@ -202,12 +212,15 @@ export function useCashout({
       toast.info('请先添加提现账户');
       return;
     }
-    confirm({ content: '是否提交？', onOk: () => handlesubmits(account) });
+    // The guard holds from this press through the dialog until the answer.
+    void confirmThen({ content: '是否提交？', okColor: '#FC9026' }, () => handlesubmits(account));
   }
 
   return {
+    /** The withdrawable balance in fen; null until it has been read. */
     balanceFen,
-    fee: withdrawFee(balanceFen),
+    /** The fee in yuan; null until the balance has been read. */
+    fee: balanceFen === null ? null : withdrawFee(balanceFen),
     kind,
     pendingKind,
     setPendingKind,
