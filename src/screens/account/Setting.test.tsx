@@ -90,6 +90,17 @@ describe('real-name certification', () => {
     });
     expect([user(1001).realName, user(1001).idCardNum]).toEqual(['王小明', '110101199001011237']);
   });
+
+  it('says the network failed when the certification is lost on the way', async () => {
+    await openSetting(1001);
+    await press('实名认证');
+    await fireEvent.changeText(await screen.findByPlaceholderText('请输入姓名'), '王小明');
+    await fireEvent.changeText(screen.getByPlaceholderText('请输入证件号码'), '110101199001011237');
+    testService.fault('/user/realname/auth', { kind: 'drop' });
+    await press('立即认证');
+    await waitFor(() => expect(fail).toHaveBeenCalledWith('网络异常，请稍后重试'));
+    expect(screen.getByText('立即认证')).toBeTruthy();
+  });
 });
 
 describe('account cancellation', () => {

@@ -141,6 +141,7 @@ export default function Setting({ navigation }: SettingProps) {
         }
       } catch (error) {
         console.log('实名认证失败', error);
+        toast.networkFailed();
       }
     });
 
