@@ -13,6 +13,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import BottomModal from '../../components/BottomModal';
 import CustomModal from '../../components/CustomModal';
+import { UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
@@ -94,7 +95,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
   const insets = useSafeAreaInsets();
   const kind = KINDS[cash.kind];
   const hint = cash.kind === 1 ? alipayHint : '请填写银行卡信息';
-  const balance = formatFen(cash.balanceFen);
+  const balance = cash.balanceLoaded ? formatFen(cash.balanceFen) : UNKNOWN_FIGURE;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -130,7 +131,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
         </View>
         <View style={[styles.card, styles.feeCard]}>
           <Text style={styles.heading}>手续费</Text>
-          <Text style={styles.fee}>{`￥${cash.fee}`}</Text>
+          <Text style={styles.fee}>{`￥${cash.balanceLoaded ? cash.fee : UNKNOWN_FIGURE}`}</Text>
         </View>
         <View style={styles.card}>
           <Text style={styles.heading}>提现须知</Text>

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
 import { walletArea } from '../../../devserver/routes/wallet';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import ShopDetails, { type ShopDetailsProps } from '../club/workbench/ShopDetails';
 import Details from './Details';
 
@@ -163,6 +164,8 @@ describe('ShopDetails', () => {
     await render(<ShopDetails {...props(1)} />);
     await settle();
     expect(testService.requestsTo('/store/dashboard/withdrawable')).toHaveLength(1);
-    expect(screen.getByText('暂无内容')).toBeTruthy();
+    // A refused first page is not an empty ledger.
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react'
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import { fontOf } from '../../utils/fonts';
@@ -77,8 +78,10 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
 
   const firstLoad = list.loading && !list.loaded;
   const loadingMore = list.loading && list.loaded && !list.refreshing;
-  let footer: 'empty' | 'more' | 'end' | null = null;
-  if (list.items.length === 0 && !list.refreshing && !firstLoad) footer = 'empty';
+  let footer: Footer = null;
+  // A first page that never came is not an empty ledger.
+  if (list.failed && list.items.length === 0 && !list.loading) footer = 'failed';
+  else if (list.items.length === 0 && !list.refreshing && !firstLoad) footer = 'empty';
   else if (loadingMore) footer = 'more';
   else if (list.ended && list.items.length > 0) footer = 'end';
 
@@ -109,13 +112,22 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
         refreshControl={
           <RefreshControl refreshing={list.refreshing || firstLoad} onRefresh={() => void list.refresh()} />
         }
-        ListFooterComponent={<LedgerFooter kind={footer} />}
+        ListFooterComponent={<LedgerFooter kind={footer} onRetry={list.reload} />}
       />
     </SafeAreaView>
   );
 }
 
-const LedgerFooter = memo(function LedgerFooter({ kind }: { kind: 'empty' | 'more' | 'end' | null }) {
+type Footer = 'failed' | 'empty' | 'more' | 'end' | null;
+
+const LedgerFooter = memo(function LedgerFooter({
+  kind,
+  onRetry,
+}: {
+  kind: Footer;
+  onRetry: () => Promise<void>;
+}) {
+  if (kind === 'failed') return <LoadFailed onRetry={() => void onRetry()} />;
   if (kind === 'empty') return <Text style={styles.footer}>暂无内容</Text>;
   if (kind === 'end') return <Text style={styles.footer}>我是有底线的～</Text>;
   if (kind === 'more') {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { confirm, toast } from '../../components/toast';
+import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
 import { readText } from '../../utils/records';
@@ -46,6 +47,10 @@ export function useCashout({
   applyFailText,
 }: CashoutOptions) {
   const [balanceFen, setBalanceFen] = useState(0);
+  // False until a balance read has answered: the page then shows "--", never a false ¥0.
+  const [balanceLoaded, setBalanceLoaded] = useState(false);
+  // The balance as last read, for the application to send what holds when it is sent.
+  const balanceNow = useRef(0);
   const [kind, setKind] = useState<PayeeKind>(1);
   const [pendingKind, setPendingKind] = useState<PayeeKind>(1);
   const [accounts, setAccounts] = useState<WithdrawAccount[]>([]);
@@ -54,9 +59,9 @@ export function useCashout({
   const [inputs, setInputs] = useState<ShownAccount>(NO_ACCOUNT);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [sheet, setSheet] = useState<PayeeKind | null>(null);
-  // One save and one application at a time: further presses wait for the answer.
+  // One save at a time; one application from the press through "是否提交？" to its answer.
   const saving = useRef(false);
-  const applying = useRef(false);
+  const { confirmThen } = useSubmitting();
 
   const pick = useCallback(
     (list: WithdrawAccount[], which: PayeeKind) => list.find((a) => a.type === KIND_TYPE[which] && shows(a)),
@@ -67,7 +72,11 @@ export function useCashout({
     if (ownerId === undefined) return;
     try {
       const fen = await readBalance(ownerId);
-      if (fen !== null) setBalanceFen(fen);
+      if (fen !== null) {
+        balanceNow.current = fen;
+        setBalanceFen(fen);
+        setBalanceLoaded(true);
+      }
     } catch (error) {
       console.log('balance failed:', error);
     }
@@ -168,15 +177,15 @@ export function useCashout({
   }
 
   async function handlesubmits(account: WithdrawAccount) {
-    if (ownerId === undefined || applying.current || account.id === undefined) return;
-    applying.current = true;
+    if (ownerId === undefined || account.id === undefined) return;
+    // The balance when the application goes, not when "立即提现" was pressed.
+    const applyAmount = balanceNow.current;
+    if (applyAmount <= 10) {
+      toast.info('提现金额必须大于0.1元');
+      return;
+    }
     try {
-      const res = await applyWithdraw({
-        ownerId,
-        ownerType,
-        applyAmount: balanceFen,
-        payeeAccountId: account.id,
-      });
+      const res = await applyWithdraw({ ownerId, ownerType, applyAmount, payeeAccountId: account.id });
       if (!res) return;
       if (res.code === 0 && res.data !== null && res.data !== undefined) {
         void getmoney();
@@ -186,14 +195,12 @@ export function useCashout({
       }
     } catch (error) {
       console.log('withdrawal failed:', error);
-    } finally {
-      applying.current = false;
+      toast.networkFailed();
     }
   }
 
   function handleCashout() {
-    if (applying.current) return;
-    if (balanceFen <= 10) {
+    if (balanceNow.current <= 10) {
       toast.info('提现金额必须大于0.1元');
       return;
     }
@@ -202,11 +209,12 @@ export function useCashout({
       toast.info('请先添加提现账户');
       return;
     }
-    confirm({ content: '是否提交？', onOk: () => handlesubmits(account) });
+    void confirmThen({ content: '是否提交？' }, () => handlesubmits(account));
   }
 
   return {
     balanceFen,
+    balanceLoaded,
     fee: withdrawFee(balanceFen),
     kind,
     pendingKind,
