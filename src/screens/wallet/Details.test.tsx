@@ -168,4 +168,17 @@ describe('ShopDetails', () => {
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
+
+  it('dates an entry by when it settled, not when it was created', async () => {
+    await testService.signIn(1003);
+    const entry = { transId: 1, direction: 'ORDER', orderNo: 'LM1', amount: 250 };
+    testService.fault('/store/dashboard/withdrawable', {
+      kind: 'code',
+      code: 0,
+      data: { list: [{ ...entry, createdAt: '2026-12-01 09:00:00', settleTime: '2026-12-08 09:00:00' }] },
+    });
+    await render(<ShopDetails {...props(1)} />);
+    await screen.findByText('2026-12-08 09:00:00');
+    expect(screen.queryByText('2026-12-01 09:00:00')).toBeNull();
+  });
 });
