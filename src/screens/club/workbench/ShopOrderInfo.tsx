@@ -159,6 +159,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
         });
       } catch (error) {
         console.log('联系客户失败:', error);
+        toast.networkFailed();
       }
     });
 
