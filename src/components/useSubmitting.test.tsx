@@ -17,7 +17,11 @@ describe('useSubmitting().confirmThen', () => {
     });
     expect(dialogs).toHaveLength(1);
 
-    await act(async () => void dialogs[0].onOk?.());
+    // A double tap on "确定" answers once.
+    await act(async () => {
+      void dialogs[0].onOk?.();
+      void dialogs[0].onOk?.();
+    });
     await act(async () => void result.current.confirmThen({ content: '是否提交？' }, task));
     expect(dialogs).toHaveLength(1);
     expect(task).toHaveBeenCalledTimes(1);

@@ -30,13 +30,19 @@ export function useSubmitting() {
       run(
         () =>
           new Promise<void>((resolve) => {
+            // The dialog's first answer counts: a double tap on "确定" still sends once.
+            let answered = false;
+            const answer = (send: boolean) => {
+              if (answered) return;
+              answered = true;
+              if (send) void task().finally(resolve);
+              else resolve();
+            };
             confirm({
               ...dialog,
-              onOk: () => {
-                void task().finally(resolve);
-              },
-              onCancel: resolve,
-              onDismiss: resolve,
+              onOk: () => answer(true),
+              onCancel: () => answer(false),
+              onDismiss: () => answer(false),
             });
           }),
       ),

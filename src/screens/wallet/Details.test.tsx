@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import { testService } from '../../../test/service';
 import { walletArea } from '../../../devserver/routes/wallet';
+import { LOAD_FAILED_TEXT } from '../../components/LoadFailed';
 import ShopDetails, { type ShopDetailsProps } from '../club/workbench/ShopDetails';
 import Details from './Details';
 
@@ -164,7 +164,21 @@ describe('ShopDetails', () => {
     await render(<ShopDetails {...props(1)} />);
     await settle();
     expect(testService.requestsTo('/store/dashboard/withdrawable')).toHaveLength(1);
+    // A refused first page is not an empty ledger.
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('暂无内容')).toBeNull();
+  });
+
+  it('dates an entry by when it settled, not when it was created', async () => {
+    await testService.signIn(1003);
+    const entry = { transId: 1, direction: 'ORDER', orderNo: 'LM1', amount: 250 };
+    testService.fault('/store/dashboard/withdrawable', {
+      kind: 'code',
+      code: 0,
+      data: { list: [{ ...entry, createdAt: '2026-12-01 09:00:00', settleTime: '2026-12-08 09:00:00' }] },
+    });
+    await render(<ShopDetails {...props(1)} />);
+    await screen.findByText('2026-12-08 09:00:00');
+    expect(screen.queryByText('2026-12-01 09:00:00')).toBeNull();
   });
 });

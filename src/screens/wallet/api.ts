@@ -208,6 +208,8 @@ export interface LedgerEntry {
   amount: number;
   /** `createdAt` of a user's entry, `settleTime` of a club's. */
   time: string;
+  /** Club entries: when the income settled to the club. */
+  settleTime: string;
   /** Club entries: the order the income comes from. */
   orderNo: string;
 }
@@ -217,6 +219,7 @@ const readLedgerEntry = (row: Record<string, unknown>): LedgerEntry => ({
   direction: readText(row.direction),
   amount: readNumber(row.amount),
   time: readText(row.createdAt) || readText(row.settleTime),
+  settleTime: readText(row.settleTime),
   orderNo: readText(row.orderNo),
 });
 

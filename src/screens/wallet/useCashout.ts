@@ -60,7 +60,6 @@ export function useCashout({
   const [sheet, setSheet] = useState<PayeeKind | null>(null);
   // One save and one application at a time: further presses wait for the answer.
   const saving = useRef(false);
-  const applying = useRef(false);
   const { confirmThen } = useSubmitting();
 
   const pick = useCallback(
@@ -177,12 +176,11 @@ export function useCashout({
   async function handlesubmits(account: WithdrawAccount) {
     // The whole balance as it is now, not as it was when the dialog opened.
     const applyAmount = balanceNow.current;
-    if (ownerId === undefined || applying.current || account.id === undefined) return;
+    if (ownerId === undefined || account.id === undefined) return;
     if (applyAmount === null || applyAmount <= 10) {
       toast.info('提现金额必须大于0.1元');
       return;
     }
-    applying.current = true;
     try {
       const res = await applyWithdraw({ ownerId, ownerType, applyAmount, payeeAccountId: account.id });
       if (!res) return;
@@ -195,13 +193,10 @@ export function useCashout({
     } catch (error) {
       console.log('withdrawal failed:', error);
       toast.networkFailed();
-    } finally {
-      applying.current = false;
     }
   }
 
   function handleCashout() {
-    if (applying.current) return;
     // A balance never read counts as the 0 it stood for before the first answer.
     if ((balanceFen ?? 0) <= 10) {
       toast.info('提现金额必须大于0.1元');

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
-import { confirm, toast } from '../../../components/toast';
+import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { usePagedList } from '../../../components/usePagedList';
 import type { RootStackParamList } from '../../../app/routeParams';
 import type { StoreRoleMember } from '../../../types/storeRole';
@@ -34,13 +36,11 @@ interface EmployeeItemProps {
 }
 
 export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRefresh }: EmployeeItemProps) {
-  // One request at a time per row: a second tap while one runs is ignored.
-  const busy = useRef(false);
+  // One action at a time per row, held from the tap through its dialog to the answer.
+  const { confirmThen } = useSubmitting();
   const active = item.status === 'ACTIVE';
 
   async function runAction({ run, done, failed }: RowAction) {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const res = await run();
       if (accepted(res)) toast.success(done);
@@ -49,7 +49,6 @@ export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRef
       console.log('member action failed:', error);
       toast.fail(failed);
     } finally {
-      busy.current = false;
       onRefresh();
     }
   }
@@ -60,7 +59,7 @@ export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRef
     runAction({ run: () => setRoleStatus(item, 0), done: '禁用成功', failed: '禁用失败，请稍后再试' });
   const handleopen = () =>
     runAction({ run: () => setRoleStatus(item, 1), done: '启用成功', failed: '启用失败，请稍后再试' });
-  const handlebanuser = () => confirm({ content: '是否禁用员工？', onOk: handleban });
+  const handlebanuser = () => void confirmThen({ content: '是否禁用员工？' }, handleban);
 
   return (
     <View style={staffStyles.card}>
@@ -78,7 +77,7 @@ export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRef
         <View style={staffStyles.buttons}>
           <RowButton
             title="删除"
-            onPress={() => confirm({ content: '是否删除员工？', onOk: handledeletee })}
+            onPress={() => void confirmThen({ content: '是否删除员工？' }, handledeletee)}
           />
           <RowButton
             title="编辑"
@@ -90,7 +89,7 @@ export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRef
             <RowButton
               title="启用"
               filled
-              onPress={() => confirm({ content: '是否启用员工？', onOk: handleopen })}
+              onPress={() => void confirmThen({ content: '是否启用员工？' }, handleopen)}
             />
           )}
         </View>
@@ -153,12 +152,17 @@ export default function ShopEmployee({ navigation, route }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={200}
         ListFooterComponent={
-          <ListFooter
-            loadingMore={list.loadingMore}
-            ended={list.ended}
-            count={list.items.length}
-            emptyText="暂无员工"
-          />
+          // A first page that never came is not an empty club.
+          list.failed && list.items.length === 0 && !list.loading ? (
+            <LoadFailed onRetry={() => void reload()} />
+          ) : (
+            <ListFooter
+              loadingMore={list.loadingMore}
+              ended={list.ended}
+              count={list.items.length}
+              emptyText="暂无员工"
+            />
+          )
         }
       />
       <BottomBar title="添加员工" onPress={() => navigation.navigate('ShopAddEmployee', { storeinfo })} />

@@ -182,11 +182,34 @@ describe('OrderItem', () => {
     testService.fault(path, { kind: 'code', code: 1, text: '不可操作' });
     await fireEvent.press(screen.getByText(button));
     await waitFor(() => expect(fail).toHaveBeenCalledWith(text));
+    // No answer at all: the member is told the network failed, and still nothing reloads.
     testService.fault(path, { kind: 'drop' });
     await fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(testService.requestsTo(path)).toHaveLength(2));
-    expect(fail).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fail).toHaveBeenLastCalledWith(toastModule.NETWORK_FAILED_TEXT));
+    expect(testService.requestsTo(path)).toHaveLength(2);
     expect(refreshAllTabs).not.toHaveBeenCalled();
+  });
+
+  it('two presses and two confirmations send one request; 取消 frees the card', async () => {
+    await testService.signIn(1003);
+    await renderCard(stored(5004));
+    const dialogs: toastModule.ConfirmOptions[] = [];
+    jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+    await fireEvent.press(screen.getByText('接单'));
+    await fireEvent.press(screen.getByText('接单'));
+    await fireEvent.press(screen.getByText('取消订单'));
+    expect(dialogs.map((d) => d.content)).toEqual(['是否接单？']);
+    await act(async () => {
+      for (const dialog of [...dialogs, ...dialogs]) void dialog.onOk?.();
+    });
+    await waitFor(() => expect(success).toHaveBeenCalledWith('接单成功'));
+    expect(testService.requestsTo('/store/order/start')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('取消订单'));
+    await act(async () => dialogs[1].onCancel?.());
+    await fireEvent.press(screen.getByText('取消订单'));
+    expect(dialogs.map((d) => d.content)).toEqual(['是否接单？', '是否取消？', '是否取消？']);
+    expect(testService.requestsTo('/order/refund')).toHaveLength(0);
   });
 
   it('sends nothing without a signed-in member', async () => {

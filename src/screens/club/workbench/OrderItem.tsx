@@ -1,10 +1,11 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
-import { confirm, toast } from '../../../components/toast';
+import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { IMG_URL } from '../../../services/request';
 import type { OrderRecord } from '../../../types/orders';
 import { fontOf } from '../../../utils/fonts';
@@ -12,7 +13,7 @@ import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
 import { finishOrder, putOrderRemark, refundOrder, startOrder } from './api';
-import { askText } from './askText';
+import { askRequiredText } from './askText';
 import { CardButton } from './CardButtons';
 import { cardStyles } from './cardStyles';
 import { readOperatorId } from './operator';
@@ -68,18 +69,16 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
   const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
   const addons = useMemo(() => addonLine(snapshot), [snapshot]);
   const row = statusRow(item.orderStatus);
-  // One action of this card at a time: a second confirmation while one is under way sends nothing.
-  const busy = useRef(false);
+  // One action of this card at a time, held from the press through its dialog to the answer.
+  const { run, confirmThen } = useSubmitting();
 
+  // A request that never got an answer says so; a refused one has its own toast below.
   const submit = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       await task();
     } catch (error) {
       console.log('订单操作失败:', error);
-    } finally {
-      busy.current = false;
+      toast.networkFailed();
     }
   };
 
@@ -133,22 +132,11 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
       } else toast.fail(readText(res.data, '添加失败'));
     });
 
-  const handleaddremake = () =>
-    askText({
-      message: '请输入备注',
-      placeholder: '添加备注信息',
-      onOk: (text) => {
-        if (text.trim() === '') {
-          toast.info('请输入备注', { duration: 1 });
-          return false;
-        }
-        void handlenoagree(text);
-      },
-    });
+  const handleaddremake = () => void run(() => askRequiredText('请输入备注', '添加备注信息', handlenoagree));
 
-  const handlecanner = () => confirm({ content: '是否取消？', onOk: () => void handlesubcanner() });
-  const handleaccept = () => confirm({ content: '是否接单？', onOk: () => void handlesubaccept() });
-  const handlefinish = () => confirm({ content: '是否完成订单？', onOk: () => void handlesubfinish() });
+  const handlecanner = () => void confirmThen({ content: '是否取消？' }, handlesubcanner);
+  const handleaccept = () => void confirmThen({ content: '是否接单？' }, handlesubaccept);
+  const handlefinish = () => void confirmThen({ content: '是否完成订单？' }, handlesubfinish);
 
   const goods = snapshot.goods ?? {};
   const cover = firstPicture(goods.coverImage);

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
@@ -96,6 +97,7 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
 
   let footer = null;
   if (list.loading) footer = <ActivityIndicator style={styles.spinner} color="#999999" />;
+  else if (list.failed && list.items.length === 0) footer = <LoadFailed onRetry={() => void list.reload()} />;
   else if (list.items.length === 0) footer = <Text style={styles.footer}>暂无内容</Text>;
   else if (list.ended) footer = <Text style={styles.footer}>我是有底线的～</Text>;
 

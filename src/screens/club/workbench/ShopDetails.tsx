@@ -8,7 +8,7 @@ import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from '../../wallet/LedgerList
 
 export type ShopDetailsProps = NativeStackScreenProps<RootStackParamList, 'ShopDetails'>;
 
-/** A club's income entry: commission ("分佣") or order income ("收入"), always credited. */
+/** A club's income entry: commission ("分佣") or order income ("收入"), always credited, with when it settled. */
 export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerEntry }) {
   return (
     <LedgerRow
@@ -16,7 +16,7 @@ export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerE
       detail={`订单号：${item.orderNo}`}
       amount={signedFen('+', item.amount)}
       amountColor="#DE5452"
-      time={item.time}
+      time={item.settleTime}
     />
   );
 });

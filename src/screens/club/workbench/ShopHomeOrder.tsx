@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
@@ -186,7 +187,7 @@ function Gap() {
 
 /** One tab's paged list of order cards. */
 export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refreshAllTabs }: TabContentProps) {
-  const { items, loading, ended, refreshing, loadMore } = list;
+  const { items, loading, ended, refreshing, failed, loadMore, reload } = list;
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => (
       <OrderItem item={item} navigation={navigation} refreshAllTabs={refreshAllTabs} />
@@ -198,6 +199,8 @@ export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refres
   if (loading) footer = '加载中...';
   else if (ended && items.length > 0) footer = '我是有底线的～';
   else if (items.length === 0) footer = '暂无订单～';
+  // A tab whose first page never came is not an empty tab.
+  const loadFailed = failed && items.length === 0 && !loading;
 
   return (
     <FlatList
@@ -218,7 +221,13 @@ export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refres
         <RefreshControl refreshing={refreshing} onRefresh={() => void refreshCurrentTab(tabKey)} />
       }
       contentContainerStyle={styles.listContent}
-      ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+      ListFooterComponent={
+        loadFailed ? (
+          <LoadFailed onRetry={() => void reload()} />
+        ) : footer ? (
+          <Text style={styles.footer}>{footer}</Text>
+        ) : null
+      }
     />
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '../../../../test/nativeDoubles';
 import { testService } from '../../../../test/service';
 import type { RouteName } from '../../../app/routeParams';
+import { UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import { toast } from '../../../components/toast';
 import type { StoreRoleEntry } from '../../../types/storeRole';
 import { mayCashOut, mayManageEmployees } from './roleGates';
@@ -121,6 +122,20 @@ describe('ShopIndex', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText(/已完成\(/)).toBeNull();
+  });
+
+  it('figures, counts and funds that never loaded show "--", not 0', async () => {
+    await testService.signIn(OWNER);
+    testService.fault('/store/dashboard/today', { kind: 'drop' });
+    testService.fault('/store/dashboard/fund', { kind: 'code', code: 1, text: '服务繁忙' });
+    await openDashboard();
+    await waitFor(() => expect(sent('/store/dashboard/fund').length).toBeGreaterThan(0));
+    // 成交金额, 成交订单数, 今日退款, 可提现 and 待入账.
+    expect(screen.getAllByText(UNKNOWN_FIGURE)).toHaveLength(5);
+    for (const text of ['待服务(--)', '服务中(--)', '待确认(--)', '售后中(--)', '已完成']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('￥0')).toBeNull();
   });
 
   it.each<[string, RouteName, unknown]>([

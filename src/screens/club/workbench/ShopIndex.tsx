@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourceP
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import StarRating from '../../../components/StarRating';
@@ -69,9 +70,10 @@ export default function ShopIndex({ navigation, route }: Props) {
   const { id } = route.params;
 
   const [detail, setDetail] = useState<StoreDetail | null>(null);
-  const [today, setToday] = useState<StoreDashboardToday>({});
-  const [badges, setBadges] = useState<Record<string, unknown>>({});
-  const [fund, setFund] = useState<StoreFund>({});
+  // null until their read has answered: a figure never loaded shows "--", never a false 0.
+  const [today, setToday] = useState<StoreDashboardToday | null>(null);
+  const [badges, setBadges] = useState<Record<string, unknown> | null>(null);
+  const [fund, setFund] = useState<StoreFund | null>(null);
   const [open, setOpen] = useState(true);
   const switching = useRef(false);
 
@@ -214,9 +216,15 @@ export default function ShopIndex({ navigation, route }: Props) {
             </Pressable>
           </View>
           <View style={styles.figures}>
-            <Figure value={priceText(today.todayOrderAmount ?? 0, '0')} caption="成交金额" />
-            <Figure value={readText(today.todayOrderCount)} caption="成交订单数" />
-            <Figure value={priceText(today.todayRefundAmount ?? 0, '0')} caption="今日退款" />
+            <Figure
+              value={today ? priceText(today.todayOrderAmount ?? 0, '0') : UNKNOWN_FIGURE}
+              caption="成交金额"
+            />
+            <Figure value={today ? readText(today.todayOrderCount) : UNKNOWN_FIGURE} caption="成交订单数" />
+            <Figure
+              value={today ? priceText(today.todayRefundAmount ?? 0, '0') : UNKNOWN_FIGURE}
+              caption="今日退款"
+            />
           </View>
         </View>
 
@@ -233,7 +241,9 @@ export default function ShopIndex({ navigation, route }: Props) {
             >
               <Image source={tile.icon} style={styles.statusIcon} />
               <Text style={styles.statusLabel}>
-                {tile.badge ? `${tile.label}(${readText(badges[tile.badge])})` : tile.label}
+                {tile.badge
+                  ? `${tile.label}(${badges ? readText(badges[tile.badge]) : UNKNOWN_FIGURE})`
+                  : tile.label}
               </Text>
             </Pressable>
           ))}
@@ -242,12 +252,12 @@ export default function ShopIndex({ navigation, route }: Props) {
         <View style={[styles.card, styles.funds]}>
           <FundColumn
             caption="可提现(元)"
-            value={yuan(fund.withdrawableAmount)}
+            value={fund ? yuan(fund.withdrawableAmount) : UNKNOWN_FIGURE}
             onPress={() => void gotixian()}
           />
           <FundColumn
             caption="待入账(元)"
-            value={yuan(fund.pendingAmount)}
+            value={fund ? yuan(fund.pendingAmount) : UNKNOWN_FIGURE}
             onPress={() => navigation.navigate('ShopPending', { id })}
           />
           <FundColumn

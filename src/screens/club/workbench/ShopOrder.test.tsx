@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../../test/nativeDoubles';
 import { testService } from '../../../../test/service';
 import type { Fault } from '../../../../devserver/state';
+import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
 import ShopOrder from './ShopOrder';
 import { renderRoute } from './workbenchTestKit';
 
@@ -90,16 +91,19 @@ describe('ShopOrder', () => {
     expect(pages()).toEqual(['1', '2', '2']);
   });
 
-  it('a failed first load leaves no footer, and a pull asks page 1 again', async () => {
+  it('a failed first load offers itself again; the retry and a pull ask page 1', async () => {
     testService.fault('/store/dashboard/today/orders', { kind: 'code', code: 1, text: '服务繁忙' });
     await open();
-    expect(footer()).toBeNull();
+    await screen.findByText(LOAD_FAILED_TEXT);
     await reachEnd();
     expect(pages()).toEqual(['1']);
+    await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(pages()).toEqual(['1', '1']));
+    await screen.findByText(LOAD_FAILED_TEXT);
     testService.fault('/store/dashboard/today/orders', answer(3));
     await act(async () => list().props.refreshControl.props.onRefresh());
     await waitFor(() => expect(footer()).toBe('我是有底线的～'));
-    expect(pages()).toEqual(['1', '1']);
+    expect(pages()).toEqual(['1', '1', '1']);
   });
 
   it('drops a page that arrives after a pull-to-refresh began', async () => {

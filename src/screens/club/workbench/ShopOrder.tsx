@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList } from '../../../components/usePagedList';
 import { fontOf } from '../../../utils/fonts';
@@ -48,7 +49,10 @@ export default function ShopOrder({ route }: Props) {
   const list = usePagedList(fetchList, String(id), { auto: hasStore });
 
   let footer = null;
-  if (list.loadingMore) {
+  if (list.failed && list.items.length === 0 && !list.loading) {
+    // The first page never came: offer it again rather than an empty day.
+    footer = <LoadFailed onRetry={() => void list.reload()} />;
+  } else if (list.loadingMore) {
     footer = (
       <View style={styles.footerRow}>
         <ActivityIndicator color="#FF9500" />

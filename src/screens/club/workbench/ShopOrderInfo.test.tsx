@@ -8,10 +8,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 
 import { findOrder, publicOrder, serviceDateText, type StoredOrder } from '../../../../devserver/orderStore';
+import { deferred } from '../../../../test/nativeDoubles';
 import { renderRoute } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import { recordToasts } from '../../../../test/toasts';
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
 import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord } from '../../../types/orders';
 import ShopOrderInfo from './ShopOrderInfo';
@@ -60,15 +62,43 @@ const iconBeside = (text: string) => {
 };
 
 describe('ShopOrderInfo', () => {
-  it('shows only "加载中..." until a load succeeds', async () => {
-    testService.fault('/store/order/detail', { kind: 'code', code: 1, text: '订单不存在' });
-    await renderRoute('ShopOrderInfo', ShopOrderInfo, { e: asCard() });
-    await waitFor(() => expect(loads()).toHaveLength(1));
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(screen.queryByText('订单详情')).toBeNull();
-    expect(toasts).toEqual([]);
-    expect(loads()[0].query).toMatchObject({ orderId: String(ORDER_ID), storeId: '1' });
-  });
+  it.each([
+    ['refused', { kind: 'code' as const, code: 1, text: '订单不存在' }],
+    ['dropped', { kind: 'drop' as const }],
+  ])(
+    'opened with only its id, a %s load keeps the header and back arrow and offers the load again',
+    async (_, fault) => {
+      testService.fault('/store/order/detail', fault);
+      const held = deferred();
+      const realFetch = global.fetch;
+      jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+        await held.promise;
+        return realFetch(input, init);
+      });
+      const nav = await renderRoute(
+        'ShopOrderInfo',
+        ShopOrderInfo,
+        { e: { id: ORDER_ID, storeId: 1 } as OrderRecord },
+        [],
+        'Noticepla',
+      );
+      // The header is there from the start, while the order loads.
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(screen.getByText('订单详情')).toBeTruthy();
+      await act(async () => held.resolve());
+      await screen.findByText(LOAD_FAILED_TEXT);
+      expect(screen.getByTestId('back')).toBeTruthy();
+      expect(toasts).toEqual([]);
+      expect(loads()[0].query).toMatchObject({ orderId: String(ORDER_ID), storeId: '1' });
+
+      testService.clearFaults();
+      await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+      await screen.findByText('联系客户');
+      expect(loads()).toHaveLength(2);
+      await fireEvent.press(screen.getByTestId('back'));
+      expect(nav.current()?.name).toBe('Noticepla');
+    },
+  );
 
   it.each<[string, string | null, string | null, string | null, boolean]>([
     ['CREATED', '待付款', '等待用户付款中', 'clock', false],

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed } from '../../../components/LoadFailed';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ServiceLogCard } from '../../../components/ServiceLogCard';
@@ -87,16 +88,21 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [steps, setSteps] = useState<Steps>(NO_STEPS);
   const [payTime, setPayTime] = useState('-');
+  // The last load failed; shown only while no order has loaded (a later failure keeps the page).
+  const [failed, setFailed] = useState(false);
   const { run } = useSubmitting();
 
   const getorderinfo = useCallback(async () => {
     if (!opened) return;
     try {
       const res = await getStoreOrderDetail(opened.id, opened.storeId);
-      if (res?.code !== 0 || res.data === undefined || res.data === null) return;
-      const detail = readStoreOrderDetail(res.data);
-      if (!detail) return;
+      const detail = res?.code === 0 && res.data != null ? readStoreOrderDetail(res.data) : null;
+      if (!detail) {
+        setFailed(true);
+        return;
+      }
       const loaded = detail.order;
+      setFailed(false);
       setOrder(loaded);
       // Without steps in the answer the page keeps the ones it has.
       if (detail.logs !== null) {
@@ -116,6 +122,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
       }
     } catch (error) {
       console.log('订单详情加载失败:', error);
+      setFailed(true);
     }
   }, [opened]);
 
@@ -152,13 +159,29 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
         });
       } catch (error) {
         console.log('联系客户失败:', error);
+        toast.networkFailed();
       }
     });
 
+  // Opened with only an id (a notice, a chat), the page has its header and back arrow
+  // from the start, and a failed load offers itself again instead of a dead end.
   if (!order) {
     return (
-      <SafeAreaView style={[caseStyles.page, styles.loading]}>
-        <Text style={styles.loadingText}>加载中...</Text>
+      <SafeAreaView style={caseStyles.page} edges={['top']}>
+        <ScreenHeader title="订单详情" style={caseStyles.header} />
+        {failed ? (
+          <LoadFailed
+            fill
+            onRetry={() => {
+              setFailed(false);
+              void getorderinfo();
+            }}
+          />
+        ) : (
+          <View style={styles.loading}>
+            <Text style={styles.loadingText}>加载中...</Text>
+          </View>
+        )}
       </SafeAreaView>
     );
   }
@@ -260,7 +283,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
 export { ShopOrderInfo };
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: px(14), color: '#999999', ...fontOf('MiSans-Regular') },
   content: { padding: px(12), paddingBottom: px(40) },
   emptyStatus: { height: px(48) },

@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { testService } from '../../../../test/service';
 import { orderArea } from '../../../../devserver/orderStore';
+import { LOAD_FAILED_TEXT, UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import ShopPending from './ShopPending';
 import { renderRoute } from './workbenchTestKit';
 
@@ -72,14 +73,20 @@ describe('ShopPending', () => {
     expect(screen.getByText('￥1.5')).toBeTruthy();
   });
 
-  it('refused answers leave 0, 0 and 暂无订单, and nothing is asked again', async () => {
+  it('figures never read show "--", a list that never came is offered again', async () => {
     testService.fault('/store/dashboard/fund', { kind: 'code', code: 1, text: '服务繁忙' });
     testService.fault('/store/dashboard/pending-settle', { kind: 'drop' });
     await open();
-    await waitFor(() => expect(testService.requestsTo('/store/dashboard/fund')).toHaveLength(1));
-    expect(screen.getByText('暂无订单')).toBeTruthy();
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.getAllByText(UNKNOWN_FIGURE)).toHaveLength(2);
+    expect(screen.queryByText('暂无订单')).toBeNull();
     expect(screen.queryByText('服务繁忙')).toBeNull();
+
+    testService.clearFaults();
+    await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await waitFor(() => expect(screen.queryByText(UNKNOWN_FIGURE)).toBeNull());
+    expect(screen.getAllByText(/^订单编号：/)).toHaveLength(10);
+    expect(testService.requestsTo('/store/dashboard/fund')).toHaveLength(2);
   });
 
   const look = () => {

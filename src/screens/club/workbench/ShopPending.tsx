@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed, UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -40,9 +41,11 @@ export default function ShopPending({ navigation, route }: Props) {
   const id = route.params?.id;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [pending, setPending] = useState(0);
+  // null until read: a figure never loaded shows "--", never a false 0.
+  const [pending, setPending] = useState<number | null>(null);
   const [rows, setRows] = useState<PendingSettlement[]>([]);
-  const [totalCount, setTotalCount] = useState(0);
+  const [totalCount, setTotalCount] = useState<number | null>(null);
+  const [listFailed, setListFailed] = useState(false);
   const [scrolledPast, setScrolledPast] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -57,16 +60,25 @@ export default function ShopPending({ navigation, route }: Props) {
   };
 
   const getorderlist = async () => {
+    setListFailed(false);
     try {
       const res = await getPendingSettlements(id);
       if (res?.code === 0 && res.data !== undefined && res.data !== null) {
         const answer = readPendingSettlements(res.data);
         setRows(answer.rows);
         setTotalCount(answer.totalCount);
+        return;
       }
     } catch (error) {
       console.log('待入账订单加载失败:', error);
     }
+    setListFailed(true);
+  };
+
+  // The failed state's retry reads both again: the figures failed with the list, most likely.
+  const retry = () => {
+    if (pending === null) void getmoney();
+    void getorderlist();
   };
 
   // Both reads start once, side by side, when the screen opens (no reload on focus).
@@ -111,18 +123,20 @@ export default function ShopPending({ navigation, route }: Props) {
         <View style={styles.figures}>
           <View style={styles.half}>
             <Text style={styles.caption}>待入账(元)</Text>
-            <Text style={styles.figure}>{formatFen(pending)}</Text>
+            <Text style={styles.figure}>{pending === null ? UNKNOWN_FIGURE : formatFen(pending)}</Text>
           </View>
           <View style={styles.split} />
           <View style={styles.half}>
             <Text style={styles.caption}>待入账订单</Text>
-            <Text style={styles.figure}>{String(totalCount)}</Text>
+            <Text style={styles.figure}>{totalCount === null ? UNKNOWN_FIGURE : String(totalCount)}</Text>
           </View>
         </View>
         <View style={styles.list}>
           {rows.length > 0 ? (
             rows.map((item, index) => <OrderItem key={index} item={item} />)
-          ) : (
+          ) : listFailed && totalCount === null ? (
+            <LoadFailed onRetry={retry} />
+          ) : totalCount === null ? null : (
             <Text style={styles.empty}>暂无订单</Text>
           )}
         </View>

@@ -118,12 +118,32 @@ describe('SaleItem', () => {
       { storeId: 1, afterSaleId: 7003, action: 'REJECT', storeRemark: ' 已补做 1003' },
     ]);
 
+    // No answer: the member is told the network failed, and nothing is reloaded.
+    const fail = jest.spyOn(toastModule.toast, 'fail').mockImplementation(() => 0);
     testService.fault('/store/after_sale/handle', { kind: 'drop' });
     await act(async () => {
       prompts[0][1].onPress?.('再试');
     });
-    await waitFor(() => expect(handled()).toHaveLength(2));
+    await waitFor(() => expect(fail).toHaveBeenCalledWith(toastModule.NETWORK_FAILED_TEXT));
+    expect(handled()).toHaveLength(2);
     expect(key()).toBe(before + 1);
+  });
+
+  it('two presses and two confirmations of 同意售后 send one decision', async () => {
+    await testService.signIn(1003);
+    await renderCard(stored(7001));
+    const dialogs: toastModule.ConfirmOptions[] = [];
+    jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+    await fireEvent.press(screen.getByText('同意售后'));
+    await fireEvent.press(screen.getByText('同意售后'));
+    await fireEvent.press(screen.getByText('拒绝售后'));
+    expect(dialogs).toHaveLength(1);
+    expect(prompts).toHaveLength(0);
+    await act(async () => {
+      for (const dialog of [...dialogs, ...dialogs]) void dialog.onOk?.();
+    });
+    await waitFor(() => expect(info).toHaveBeenCalledWith('同意售后成功'));
+    expect(handled()).toHaveLength(1);
   });
 
   it('a double 确定 sends one decision', async () => {
@@ -200,6 +220,45 @@ describe('ShopSale', () => {
     await scrollToEnd();
     expect(shownIds()).toHaveLength(12);
     expect(new Set(shownIds()).size).toBe(12);
+  });
+
+  it('a pull or a bump of the key while a further page loads asks nothing; the spinner ends with that page', async () => {
+    await open();
+    const held = deferred();
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('page=2')) await held.promise;
+      return realFetch(input, init);
+    });
+    const list = () => screen.getByTestId('sale-list');
+    await act(async () => {
+      list().props.onScroll({
+        nativeEvent: {
+          layoutMeasurement: { height: 800 },
+          contentOffset: { y: 2000 },
+          contentSize: { height: 2790 },
+        },
+      });
+    });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await act(async () => useAppStore.getState().triggerListOrderRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => held.resolve());
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(testService.requestsTo('/store/after-sale/list').map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(shownIds()).toHaveLength(12);
+  });
+
+  it('an answer without a total ends the paging', async () => {
+    const cases = afterSaleArea(testService.state).cases.filter((c) => c.storeId === 1);
+    testService.fault('/store/after-sale/list', {
+      kind: 'code',
+      code: 0,
+      data: { list: cases.slice(0, 10).map((c) => publicCase(c)) },
+    });
+    await open();
+    await scrollToEnd();
+    expect(testService.requestsTo('/store/after-sale/list')).toHaveLength(1);
   });
 
   it('an empty club shows 暂无售后订单', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,12 +12,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { appendUnseen, usePagedList } from '../../../components/usePagedList';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { px } from '../../../utils/px';
-import { readPage } from '../../../utils/records';
+import { isRecord, readNumber, readRows } from '../../../utils/records';
 import { getAfterSaleList } from './api';
 import { SaleItem } from './SaleItem';
 
@@ -37,17 +38,32 @@ export default function ShopSale({ navigation, route }: Props) {
     async (page: number) => {
       const res = await getAfterSaleList(id, page);
       if (res?.code !== 0 || res.data === undefined || res.data === null) return null;
-      return readPage<AfterSaleCase>(res.data, page, 10);
+      // An answer without a total counts none: the paging ends with it.
+      const total = isRecord(res.data) ? readNumber(res.data.total) : 0;
+      return { rows: readRows<AfterSaleCase>(res.data, 'list'), hasMore: page * 10 < total };
     },
     [id],
   );
   const list = usePagedList(loadPage, String(id), { append: withoutShown });
-  const { reload, loadMore } = list;
+  const { loading, reload, refresh, loadMore } = list;
+
+  // One page load at a time: a reload asked while a page loads is dropped. A pull then
+  // shows its spinner until that page has come.
+  const busy = useRef(loading);
+  useEffect(() => {
+    busy.current = loading;
+  }, [loading]);
+  const [pullWaits, setPullWaits] = useState(false);
+  if (pullWaits && !loading) setPullWaits(false);
+  const onPull = () => {
+    if (loading) setPullWaits(true);
+    else void refresh();
+  };
 
   // A decision here or on the case page bumps the key: the list starts again from page 1.
   const firstKey = useRef(orderListRefreshKey);
   useEffect(() => {
-    if (orderListRefreshKey !== firstKey.current) void reload();
+    if (orderListRefreshKey !== firstKey.current && !busy.current) void reload();
   }, [orderListRefreshKey, reload]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -55,8 +71,10 @@ export default function ShopSale({ navigation, route }: Props) {
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - px(20)) void loadMore();
   };
 
+  // A first page that never came is not an empty list.
+  const failed = list.failed && list.items.length === 0 && !loading;
   let footer = '';
-  if (list.loading) footer = '加载中...';
+  if (loading) footer = '加载中...';
   else if (list.items.length > 0) footer = '我是有底线的～';
   else footer = '暂无售后订单';
 
@@ -67,7 +85,7 @@ export default function ShopSale({ navigation, route }: Props) {
         testID="sale-list"
         scrollEventThrottle={200}
         onScroll={handleScroll}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing || pullWaits} onRefresh={onPull} />}
         contentContainerStyle={styles.content}
       >
         {list.items.map((item) => (
@@ -75,7 +93,7 @@ export default function ShopSale({ navigation, route }: Props) {
             <SaleItem item={item} navigation={navigation} />
           </View>
         ))}
-        <Text style={styles.footer}>{footer}</Text>
+        {failed ? <LoadFailed onRetry={() => void reload()} /> : <Text style={styles.footer}>{footer}</Text>}
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred } from '../../../../test/nativeDoubles';
 
 import { testService } from '../../../../test/service';
 import { findCase, publicCase } from '../../../../devserver/afterSaleStore';
 import { findOrder } from '../../../../devserver/orderStore';
+import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
 import * as toastModule from '../../../components/toast';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import ShopSaleInfo from './ShopSaleInfo';
@@ -85,10 +88,30 @@ describe('ShopSaleInfo', () => {
   });
 
   it('复制 before the order has arrived says there is no number', async () => {
-    testService.fault('/store/after_sale/detail', { kind: 'drop' });
+    // The service has the request; its answer is held back until the end of the test.
+    const held = deferred();
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      await held.promise;
+      return answer;
+    });
     await open(stored(7001));
     await fireEvent.press(screen.getByText('复制'));
     expect(info).toHaveBeenCalledWith('订单号不存在');
+    await act(async () => held.resolve());
+  });
+
+  it('an order that never came is offered again under the header, not shown as blanks', async () => {
+    testService.fault('/store/after_sale/detail', { kind: 'drop' });
+    await open(stored(7001));
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.getByText('售后详情')).toBeTruthy();
+    expect(screen.queryByText('同意售后')).toBeNull();
+    testService.clearFaults();
+    await fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await screen.findByText(findOrder(testService.state, stored(7001).orderId)!.orderNo);
+    expect(screen.getByText('同意售后')).toBeTruthy();
   });
 
   it('after an accepted decision the bar goes and the new status comes with the reload', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import ImagePreviewer from '../../../components/ImagePreviewer';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ServiceLogCard } from '../../../components/ServiceLogCard';
 import { IMG_URL } from '../../../services/request';
@@ -66,18 +67,25 @@ export default function ShopSaleInfo({ route }: Props) {
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [refresh, setRefresh] = useState(false);
   const [gallery, setGallery] = useState<number | null>(null);
+  // The last load failed; shown only while no order has loaded (a later failure keeps the page).
+  const [failed, setFailed] = useState(false);
 
   const getorderinfo = useCallback(async () => {
     if (!opened) return;
     try {
       const res = await getAfterSaleDetail(opened.storeId, opened.id);
-      if (res?.code !== 0 || res.data === undefined || res.data === null) return;
+      if (res?.code !== 0 || res.data === undefined || res.data === null) {
+        setFailed(true);
+        return;
+      }
+      setFailed(false);
       const loaded = readRecord<OrderRecord>(res.data, 'order');
       if (loaded) setOrder(loaded);
       const current = readRecord<AfterSaleCase>(res.data, 'afterSale');
       if (current) setSale(current);
     } catch (error) {
       console.log('售后详情加载失败:', error);
+      setFailed(true);
     }
   }, [opened]);
 
@@ -107,6 +115,22 @@ export default function ShopSaleInfo({ route }: Props) {
     : { label: status, topDesc: '', icon: CLOCK, isbottom: false };
   const result = readText(caseRecord.result);
   const showBar = row.isbottom && !decided;
+
+  // The order never came: the page offers it again rather than amounts it does not know.
+  if (failed && !order) {
+    return (
+      <SafeAreaView style={caseStyles.page} edges={['top']}>
+        <ScreenHeader title="售后详情" style={caseStyles.header} />
+        <LoadFailed
+          fill
+          onRetry={() => {
+            setFailed(false);
+            void getorderinfo();
+          }}
+        />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView style={caseStyles.page} edges={['top']}>

@@ -63,6 +63,7 @@ export default function ShopScreenshot({ navigation, route }: Props) {
         toast.fail(readText(res.data, '上传失败，请稍后再试'));
       } catch (error) {
         console.log('上传进度失败:', error);
+        toast.networkFailed();
       }
     });
 

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { confirm, toast } from '../../../components/toast';
+import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { handleAfterSale, type AfterSaleHandleRequest } from './api';
-import { askText } from './askText';
+import { askRequiredText } from './askText';
 import { readOperatorId } from './operator';
 
 type Action = 'AGREE' | 'REJECT';
@@ -34,18 +35,17 @@ export function decisionBody(
 
 /**
  * The club's two decisions on a case, shared by its card and its page: the dialog, one
- * request at a time, the toasts and the refresh bump after every answer that arrives.
+ * decision at a time (held from the press through the dialog to the answer), the toasts
+ * and the refresh bump after every answer that arrives.
  * `decided` holds from an accepted decision until the caller shows another record of the
  * case, so the same case is never offered for a second decision.
  */
 export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Action) => void) {
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
-  const busy = useRef(false);
+  const { run, confirmThen } = useSubmitting();
   const [decidedFor, setDecidedFor] = useState<AfterSaleCase | null>(null);
 
   const send = async (action: Action, reason?: string) => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const operator = await readOperatorId();
       if (operator === null) return;
@@ -62,27 +62,17 @@ export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Ac
         toast.info(TEXTS[action].failed);
       }
     } catch (error) {
+      // No answer: nothing was decided, so the list is not reloaded; the member is told.
       console.log('售后处理失败:', error);
-    } finally {
-      busy.current = false;
+      toast.networkFailed();
     }
   };
 
   const handleargee = () =>
-    confirm({ content: '售后同意后不能撤回，是否同意售后？', onOk: () => void send('AGREE') });
+    void confirmThen({ content: '售后同意后不能撤回，是否同意售后？' }, () => send('AGREE'));
 
   const handlenoagree = () =>
-    askText({
-      message: '请输入拒绝理由',
-      placeholder: '必填，添加备注信息',
-      onOk: (text) => {
-        if (text.trim() === '') {
-          toast.info('请输入拒绝理由', { duration: 1 });
-          return false;
-        }
-        void send('REJECT', text);
-      },
-    });
+    void run(() => askRequiredText('请输入拒绝理由', '必填，添加备注信息', (text) => send('REJECT', text)));
 
   return { decided: decidedFor === item, handleargee, handlenoagree };
 }
