@@ -3,7 +3,13 @@ import { Platform } from 'react-native';
 import { installWebTestHooks } from './webTestHooks';
 
 // The route hooks exist only in the web build made for the end-to-end flows.
-const HOOKS = ['__lumarixNavigate', '__lumarixRouteNames', '__lumarixCurrentRoute', '__lumarixGoBack'];
+const HOOKS = [
+  '__lumarixNavigate',
+  '__lumarixRouteNames',
+  '__lumarixCurrentRoute',
+  '__lumarixCurrentParams',
+  '__lumarixGoBack',
+];
 const installed = () => HOOKS.filter((name) => name in globalThis);
 
 const flag = process.env.EXPO_PUBLIC_E2E;

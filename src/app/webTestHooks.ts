@@ -13,6 +13,8 @@ export function installWebTestHooks(): void {
     __lumarixRouteNames: () => navigationRef.getRootState()?.routeNames ?? [],
     /** The focused route's name. */
     __lumarixCurrentRoute: () => navigationRef.getCurrentRoute()?.name,
+    /** The focused route's params. */
+    __lumarixCurrentParams: () => navigationRef.getCurrentRoute()?.params,
     __lumarixGoBack: () => navigationRef.goBack(),
   });
 }
