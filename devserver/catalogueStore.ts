@@ -1,6 +1,6 @@
 import categories from './fixtures/categories.json';
 import seed from './fixtures/catalogue.json';
-import { goodsAddons, goodsDetail, goodsSkus } from './routes/goodsDetail';
+import detailSeed from './fixtures/goodsDetail.json';
 import { areaState, fresh, type GoodsRecord, type ServiceState, type UserId } from './state';
 
 // The clubs' own view of their goods: every state of a good with its packages and
@@ -74,14 +74,54 @@ type SeedGoods = Omit<ClubGoods, 'changedSinceApproval' | 'skus' | 'addons' | 's
   addons: Omit<StoredAddon, 'goodsId'>[];
 };
 
+type SeedSku = Pick<
+  StoredSku,
+  'id' | 'title' | 'subTitle' | 'price' | 'originalPrice' | 'quantity' | 'guarantee'
+>;
+type SeedAddon = Pick<StoredAddon, 'id' | 'title' | 'price'>;
+type SeedPackages = { skuList?: SeedSku[] | null; addonList?: SeedAddon[] | null };
+
 /**
- * A goods card of the storefront fixtures, as its club sees it: on sale, with the packages
- * and add-ons the buyer's goods page offers.
+ * The packages and add-ons a storefront fixture good starts with: its own in the detail
+ * fixtures, else two packages made from its card record and one add-on, so every fixture
+ * good can be opened and ordered.
  */
-function fromBuyerRecord(state: ServiceState, record: GoodsRecord): ClubGoods {
-  const detail = goodsDetail(state, record.id);
-  const buyerSkus = detail ? goodsSkus(detail) : null;
-  const buyerAddons = detail ? goodsAddons(detail) : [];
+function seedPackages(record: GoodsRecord): { skus: StoredSku[]; addons: StoredAddon[] } {
+  const own = (detailSeed.overrides as unknown as Record<string, SeedPackages>)[String(record.id)] ?? {};
+  const price = record.minPrice > 0 ? record.minPrice : 1000;
+  const original = record.minOriginalPrice ?? price;
+  const made: SeedSku[] = [
+    {
+      id: record.minPriceId,
+      title: `${record.categoryName} 标准`,
+      subTitle: '',
+      price,
+      originalPrice: original,
+      quantity: 30,
+      guarantee: 0,
+    },
+    {
+      id: record.minPriceId + 1,
+      title: `${record.categoryName} 加量`,
+      subTitle: '多送一局',
+      price: price * 2,
+      originalPrice: original * 2,
+      quantity: 10,
+      guarantee: 0,
+    },
+  ];
+  // A list the fixtures give as null holds nothing.
+  const skus = own.skuList === undefined ? made : (own.skuList ?? []);
+  const addons =
+    own.addonList === undefined ? [{ id: 9001, title: '赛后复盘', price: 200 }] : (own.addonList ?? []);
+  return {
+    skus: skus.map((sku) => ({ ...sku, goodsId: record.id })),
+    addons: addons.map((addon) => ({ quantity: 999, ...addon, goodsId: record.id })),
+  };
+}
+
+/** A goods card of the storefront fixtures, as its club sees it: on sale, with its packages and add-ons. */
+function fromBuyerRecord(record: GoodsRecord): ClubGoods {
   return {
     id: record.id,
     storeId: record.storeId,
@@ -110,19 +150,7 @@ function fromBuyerRecord(state: ServiceState, record: GoodsRecord): ClubGoods {
     needAudit: 0,
     createdAt: '2026-01-01 12:00:00',
     salesCount: record.salesCount,
-    skus: buyerSkus?.map((sku) => ({ ...sku, goodsId: record.id })) ?? [
-      {
-        id: record.minPriceId,
-        goodsId: record.id,
-        title: '标准套餐',
-        subTitle: '',
-        price: record.minPrice,
-        originalPrice: record.minOriginalPrice ?? 0,
-        quantity: 999,
-        guarantee: 0,
-      },
-    ],
-    addons: buyerAddons.map((addon) => ({ quantity: 999, ...addon, goodsId: record.id })),
+    ...seedPackages(record),
     changedSinceApproval: false,
   };
 }
@@ -141,13 +169,19 @@ export function catalogue(state: ServiceState): CatalogueArea {
   return areaState(state, 'catalogue', () => ({
     goods: [
       ...(fresh(seed.goods) as SeedGoods[]).map(fromSeed),
-      ...state.goods.map((record) => fromBuyerRecord(state, fresh(record))),
+      ...state.goods.map((record) => fromBuyerRecord(fresh(record))),
     ],
   }));
 }
 
 export function findClubGoods(state: ServiceState, id: number): ClubGoods | undefined {
   return catalogue(state).goods.find((goods) => goods.id === id);
+}
+
+/** A buyer's record of a good, only while its club has it on sale. */
+export function onSaleRecord(state: ServiceState, goodsId: number): GoodsRecord | undefined {
+  if (findClubGoods(state, goodsId)?.status !== 'PUBLISHED') return undefined;
+  return state.goods.find((record) => record.id === goodsId);
 }
 
 /** The packages and add-ons of a good, for the buyer's goods page too. */

@@ -1,5 +1,5 @@
 import { agreeIfAsked, pressTab } from './app';
-import { signInFromMy } from './accountKit';
+import { signInBySms } from './signedIn';
 import type { Flow } from './harness';
 
 const flow: Flow = {
@@ -13,7 +13,7 @@ const flow: Flow = {
     await page.getByText('请先完成登陆').waitFor();
     await h.screenshot(page, 'account-my-signed-out');
 
-    await signInFromMy(page, '13800000001');
+    await signInBySms(page, '13800000001', { from: 'my' });
     await page.getByText('星河旅人').waitFor();
     // Fixture counts of this user: two favourites, two followed clubs.
     await page.getByText(/^2\s*收藏$/).waitFor();
@@ -27,7 +27,7 @@ const flow: Flow = {
     const second = await h.openApp();
     await agreeIfAsked(second);
     await pressTab(second, '我的');
-    await signInFromMy(second, '13800000004');
+    await signInBySms(second, '13800000004', { from: 'my' });
     await second.getByText('Hi，很高兴见到您').waitFor();
     await h.screenshot(second, 'account-guide');
     await second.getByText('三角洲行动', { exact: true }).click();
@@ -44,7 +44,7 @@ const flow: Flow = {
     const third = await h.openApp();
     await agreeIfAsked(third);
     await pressTab(third, '我的');
-    await signInFromMy(third, '13800000003');
+    await signInBySms(third, '13800000003', { from: 'my' });
     await third.getByText('俱乐部端').click();
     await third.getByText('选择管理店铺').waitFor();
     await third.waitForTimeout(400); // the sheet slides up in 280 ms

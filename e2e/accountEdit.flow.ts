@@ -1,5 +1,5 @@
 import { agreeIfAsked, pressTab } from './app';
-import { signInFromMy } from './accountKit';
+import { signInBySms } from './signedIn';
 import type { Flow } from './harness';
 
 const flow: Flow = {
@@ -8,7 +8,7 @@ const flow: Flow = {
     const page = await h.openApp();
     await agreeIfAsked(page);
     await pressTab(page, '我的');
-    await signInFromMy(page, '13800000001');
+    await signInBySms(page, '13800000001', { from: 'my' });
 
     await page.getByText('星河旅人').click();
     await page.getByText('账号设置').waitFor();

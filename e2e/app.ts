@@ -28,6 +28,27 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
   );
 }
 
+/** The focused route's name and params (the e2e build's route hooks). */
+export async function currentRoute(page: Page): Promise<{ name?: string; params?: unknown }> {
+  return page.evaluate(() => {
+    const hooks = window as unknown as {
+      __lumarixCurrentRoute: () => string | undefined;
+      __lumarixCurrentParams: () => unknown;
+    };
+    return { name: hooks.__lumarixCurrentRoute(), params: hooks.__lumarixCurrentParams() };
+  });
+}
+
+/** Waits until the focused route is `name`. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { __lumarixCurrentRoute: () => string | undefined }).__lumarixCurrentRoute() ===
+      n,
+    name,
+  );
+}
+
 /**
  * Starts the page signed in as a fixture user: the local service hands out a session as its
  * sign-in endpoints would, the app's sign-in record is stored, and the app reloads.

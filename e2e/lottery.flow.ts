@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, pressTab } from './app';
+import { agreeIfAsked, pressTab, skipGuide } from './app';
 import type { Flow } from './harness';
-import { signInAs } from './signInAs';
+import { signInBySms } from './signedIn';
 
 const LABELS = ['5元全场优惠券', '500W哈佛币', '价值68R娱乐', '谢谢参与', '10.5元满减', '1000W哈佛币'];
 
@@ -41,7 +41,7 @@ const flow: Flow = {
   async run(h) {
     const page = await h.openApp();
     await agreeIfAsked(page);
-    await signInAs(page, '13800000001');
+    await signInBySms(page, '13800000001');
     await pressTab(page, '抽奖');
     const parts = await waitForLabels(page, LABELS);
     for (const label of LABELS) {
@@ -80,7 +80,9 @@ const flow: Flow = {
     // A user without tickets: the service says so and the wheel does not move.
     const other = await h.openApp();
     await agreeIfAsked(other);
-    await signInAs(other, '13800000004');
+    // This user has no game preferences: the sign-in lands on the My tab, which would offer its guide.
+    await skipGuide(other);
+    await signInBySms(other, '13800000004');
     await pressTab(other, '抽奖');
     await other.getByTestId('lottery-draw').click();
     await other.getByText('当前无抽奖机会').waitFor();

@@ -59,6 +59,9 @@ const flow: Flow = {
       if (texts.length === 0 && !drawsVideo) throw new Error(`"${name}" shows a blank page`);
       if (texts.includes(FALLBACK_TEXT)) throw new Error(`"${name}" fell into the error fallback`);
       if (name === 'Shopinfo' || name === 'ShopEmployee') await h.screenshot(page, `route-${name}`);
+      // The policy page is drawn inside the app from the service's text.
+      if (name === 'UserAgree')
+        await page.frameLocator('iframe').getByText('澜梦游用户协议').first().waitFor();
       await page.evaluate(() => (window as unknown as Hooks).__lumarixGoBack());
       await page.waitForFunction(
         () => (window as unknown as Hooks).__lumarixCurrentRoute() === 'Home',

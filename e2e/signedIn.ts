@@ -1,22 +1,44 @@
 import type { Page } from 'playwright-core';
 
-import { openRoute } from './app';
+import { openRoute, pressTab } from './app';
 import { SERVICE_URL } from './harness';
 
-/** Signs a fixture user in by SMS code, as a user would; ends on the My tab. */
-export async function signInBySms(page: Page, phone: string): Promise<void> {
-  await openRoute(page, 'Login');
+// The one road by which the flows sign a fixture user in by SMS code, as a user would.
+
+/** The code the local service last texted to `phone` (it also prints it on its console). */
+export async function issuedCode(phone: string): Promise<string> {
+  const answer = await fetch(`${SERVICE_URL}/__test/sms-code?phone=${phone}`);
+  if (!answer.ok) throw new Error(`GET /__test/sms-code answered ${answer.status}`);
+  const { data } = (await answer.json()) as { data: string | null };
+  if (!data) throw new Error(`the service issued no code for ${phone}`);
+  return data;
+}
+
+export interface SignInOptions {
+  /** Where the sign-in screen is opened: by its route (default), or from the signed-out My tab's "前往登陆". */
+  from?: 'route' | 'my';
+}
+
+/**
+ * Signs a fixture user in by SMS code: the sign-in screen, "使用其他手机号登陆", the number, the
+ * tick, the code the service texted. Ends on the My tab once the app holds the sign-in record.
+ */
+export async function signInBySms(page: Page, phone: string, { from = 'route' }: SignInOptions = {}) {
+  if (from === 'my') {
+    await pressTab(page, '我的');
+    await page.getByText('前往登陆').click();
+  } else {
+    await openRoute(page, 'Login');
+  }
   await page.getByText('使用其他手机号登陆').click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByTestId('agreement-tick').last().click();
   await page.getByText('获取验证码').click();
   await page.getByText(`短信验证码已发送至${phone}`).waitFor();
-  const answer = await fetch(`${SERVICE_URL}/__test/sms-code?phone=${phone}`);
-  const { data: code } = (await answer.json()) as { data: string | null };
-  if (!code) throw new Error(`the service issued no code for ${phone}`);
   await page.getByTestId('code-boxes').click();
-  await page.keyboard.type(code);
+  await page.keyboard.type(await issuedCode(phone));
   await page.waitForFunction(() => window.localStorage.getItem('userinfo') !== null);
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
 }
 
 /**

@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { agreeIfAsked, openRoute, pressTab } from './app';
-import { SERVICE_URL, type Flow } from './harness';
+import type { Flow } from './harness';
+import { issuedCode } from './signedIn';
 
 const PHONE = '13912345678';
-
-/** The code the local service last texted to `phone` (it also prints it on its console). */
-async function issuedCode(phone: string): Promise<string> {
-  const answer = await fetch(`${SERVICE_URL}/__test/sms-code?phone=${phone}`);
-  if (!answer.ok) throw new Error(`GET /__test/sms-code answered ${answer.status}`);
-  const { data } = (await answer.json()) as { data: string | null };
-  if (!data) throw new Error(`the service issued no code for ${phone}`);
-  return data;
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('code-boxes').click();

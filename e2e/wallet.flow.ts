@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { agreeIfAsked, openRoute, pressTab } from './app';
 import { CLUB_ID, CLUB_NAME, CLUB_OWNER_PHONE } from './clubSession';
 import { SERVICE_URL, type Flow } from './harness';
-import { signInAs } from './signInAs';
+import { signInBySms } from './signedIn';
 
 /** "我的资产" from the My tab's entry, or by its route while that entry is not there. */
 async function openAsset(page: Page): Promise<void> {
@@ -40,7 +40,7 @@ const flow: Flow = {
   async run(h) {
     const page = await h.openApp();
     await agreeIfAsked(page);
-    await signInAs(page, '13800000001');
+    await signInBySms(page, '13800000001');
     await openAsset(page);
     await page.getByText('86.5', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByText('53.79', { exact: true }).filter({ visible: true }).waitFor();
@@ -105,7 +105,7 @@ const flow: Flow = {
     // The club owner goes straight to the dashboard (the My tab would first offer its guide).
     const club = await h.openApp();
     await agreeIfAsked(club);
-    await signInAs(club, CLUB_OWNER_PHONE);
+    await signInBySms(club, CLUB_OWNER_PHONE);
     await openRoute(club, 'ShopIndex', { id: CLUB_ID });
     await club.getByText(CLUB_NAME).filter({ visible: true }).first().waitFor();
     await club.getByText('收入明细').filter({ visible: true }).first().click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openRoute } from './app';
-import { CLUB_ID, CLUB_NAME, openDashboard, signInClubMember } from './clubSession';
+import { currentRoute, openRoute, waitForRoute } from './app';
+import { CLUB_ID, CLUB_NAME, DASHBOARD_TILE, openDashboard, signInClubMember } from './clubSession';
 import { SERVICE_URL, type Flow } from './harness';
 
 async function switchOpen(page: Page): Promise<boolean> {
@@ -44,24 +44,14 @@ const TILES: [string, string, string][] = [
   ['可提现(元)', 'ShopCashout', `"id": ${CLUB_ID}`],
 ];
 
-/**
- * Taps a tile and checks where it led: a screen still standing in shows its route name
- * and params; a built screen has at least replaced the dashboard.
- */
+/** Taps a tile, checks the route it opened and the params it carries, and comes back. */
 async function checkTile(page: Page, [label, route, param]: [string, string, string]): Promise<void> {
-  const dashboard = page.getByText('俱乐部端', { exact: true }).filter({ visible: true });
   await page.getByText(label).filter({ visible: true }).first().click();
-  const standIn = page.getByText(route, { exact: true }).filter({ visible: true });
-  try {
-    await standIn.waitFor({ timeout: 3000 });
-    const shown = await page.getByText(param).filter({ visible: true }).count();
-    if (shown === 0) throw new Error(`${label} opened ${route} without ${param}`);
-  } catch (error) {
-    if ((error as Error).message.startsWith(label)) throw error;
-    if ((await dashboard.count()) > 0) throw new Error(`${label} did not open ${route}`);
-  }
+  await waitForRoute(page, route);
+  const params = JSON.stringify((await currentRoute(page)).params ?? null, null, 2);
+  if (!params.includes(param)) throw new Error(`${label} opened ${route} without ${param}: ${params}`);
   await openRoute(page, 'ShopIndex', { id: CLUB_ID });
-  await dashboard.waitFor();
+  await page.getByText(DASHBOARD_TILE, { exact: true }).filter({ visible: true }).waitFor();
 }
 
 const flow: Flow = {

@@ -38,8 +38,26 @@ describe('the generated Android host', () => {
     ['the tab buzz', 'android.permission.VIBRATE'],
     ['the update package handed to the installer', 'android.permission.REQUEST_INSTALL_PACKAGES'],
     ['every service call', 'android.permission.INTERNET'],
+    ['the pictures saved to the album', 'android.permission.READ_MEDIA_IMAGES'],
   ])('asks for the permission of %s', (_, permission) => {
     expect(manifest).toContain(`<uses-permission android:name="${permission}"/>`);
+  });
+
+  it.each([
+    ['the phone state (the WeChat library asks for it)', 'android.permission.READ_PHONE_STATE'],
+    ['the microphone (the image picker asks for it)', 'android.permission.RECORD_AUDIO'],
+    ['drawing over other apps', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    ['the audio files on the device', 'android.permission.READ_MEDIA_AUDIO'],
+    ['the video files on the device', 'android.permission.READ_MEDIA_VIDEO'],
+  ])('takes out %s, whichever library asks for it', (_, permission) => {
+    const entries = manifest.match(new RegExp(`<uses-permission android:name="${permission}"[^>]*/>`, 'g'));
+    // One entry, and it removes the permission from the merged manifest.
+    expect(entries).toEqual([`<uses-permission android:name="${permission}" tools:node="remove"/>`]);
+  });
+
+  it('asks for no legacy access to the shared storage', () => {
+    expect(manifest).toMatch(/<application /);
+    expect(manifest).not.toContain('requestLegacyExternalStorage');
   });
 
   it('declares the WeChat and Alipay apps it looks for, once each', () => {

@@ -12,5 +12,6 @@ step "eslint"; npx eslint .
 step "prettier"; npx prettier --check --log-level warn "src/**/*.{ts,tsx}" "devserver/**/*.ts" "e2e/**/*.ts" "test/**/*.ts" "scripts/**/*.{ts,mjs}"
 step "jest"; npx jest --ci
 step "android bundle"; npx expo export --platform android --output-dir dist-android --clear >/dev/null
-step "web build"; npx expo export --platform web --output-dir dist-web --clear >/dev/null
+# The flows drive the app through its test hooks, which only a build made for them carries.
+step "web build for the e2e flows"; EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-web --clear >/dev/null
 step "e2e"; npx tsx e2e/run.ts

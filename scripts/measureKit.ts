@@ -20,6 +20,8 @@ export function buildWebFor(root: string, servicePort: number): void {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      // The measured roads open routes through the test hooks of the e2e build.
+      EXPO_PUBLIC_E2E: '1',
       EXPO_PUBLIC_SERVICE_ROOT: `http://127.0.0.1:${servicePort}`,
     },
   });

@@ -1,73 +1,36 @@
 import seed from '../fixtures/goodsDetail.json';
+import { goodsPackages, onSaleRecord, type StoredAddon, type StoredSku } from '../catalogueStore';
 import { callerId, fail, ok, type ApiRouter } from '../envelope';
-import { areaState, type GoodsRecord, type ServiceState, type UserId } from '../state';
+import { areaState, type ServiceState, type UserId } from '../state';
 
-// The buyer's page of one good: its packages and add-ons, and the favourites a
-// signed-in user keeps. Goods without an entry of their own get packages derived
-// from their card record, so every fixture good can be opened and ordered.
+// The buyer's page of one good on sale: its card record with the page's texts, and the
+// packages and add-ons its club keeps in the catalogue, so a package the club edits is
+// what the buyer sees and orders. Also the favourites a signed-in user keeps.
 
-export interface SkuRecord {
-  id: number;
-  title: string;
-  subTitle: string;
-  price: number;
-  originalPrice: number;
-  quantity: number;
-  guarantee: number;
-}
+export type SkuRecord = StoredSku;
+export type AddonRecord = StoredAddon;
 
-export interface AddonRecord {
-  id: number;
-  title: string;
-  price: number;
-}
-
-type Override = Partial<Record<string, unknown>> & {
-  skuList?: SkuRecord[] | null;
-  addonList?: AddonRecord[] | null;
-};
+type Override = Partial<Record<string, unknown>> & { skuList?: unknown; addonList?: unknown };
 
 const overrides = seed.overrides as Record<string, Override>;
 
-function derivedSkus(goods: GoodsRecord): SkuRecord[] {
-  const price = goods.minPrice > 0 ? goods.minPrice : 1000;
-  const original = goods.minOriginalPrice ?? price;
-  return [
-    {
-      id: goods.minPriceId,
-      title: `${goods.categoryName} 标准`,
-      subTitle: '',
-      price,
-      originalPrice: original,
-      quantity: 30,
-      guarantee: 0,
-    },
-    {
-      id: goods.minPriceId + 1,
-      title: `${goods.categoryName} 加量`,
-      subTitle: '多送一局',
-      price: price * 2,
-      originalPrice: original * 2,
-      quantity: 10,
-      guarantee: 0,
-    },
-  ];
-}
-
-/** The detail record of a good, or undefined for one that is gone. */
+/** The detail record of a good, or undefined for one that is gone or not on sale. */
 export function goodsDetail(state: ServiceState, id: number): Record<string, unknown> | undefined {
   if (seed.removed.includes(id)) return undefined;
-  const goods = state.goods.find((g) => g.id === id);
+  const goods = onSaleRecord(state, id);
   if (!goods) return undefined;
-  const own = overrides[String(id)] ?? {};
+  const { skuList, addonList: _addons, ...own } = overrides[String(id)] ?? {};
   const maps = seed.maps as Record<string, string>;
+  const { skus, addons } = goodsPackages(state, id);
   return {
     ...goods,
     ...seed.defaults,
     map: maps[String(goods.gameId)] ?? '',
-    addonList: [{ id: 9001, title: '赛后复盘', price: 200 }],
-    skuList: derivedSkus(goods),
     ...own,
+    // A fixture good whose record carries no package list at all (the buyer cannot order it)
+    // keeps answering null until its club adds a package.
+    skuList: skuList === null && skus.length === 0 ? null : skus,
+    addonList: addons,
   };
 }
 

@@ -1,3 +1,4 @@
+import { onSaleRecord } from '../catalogueStore';
 import { fail, ok, type ApiRouter } from '../envelope';
 import type { PlaymateRecord, ServiceState } from '../state';
 import { boundGoods } from './players';
@@ -26,10 +27,10 @@ function publicPlayer({
   return player;
 }
 
-/** The bound goods of a playmate with every field a goods card draws. */
+/** The bound goods of a playmate that are on sale, with every field a goods card draws. */
 function services(state: ServiceState, playerId: number) {
   return boundGoods(state, playerId).flatMap((binding) => {
-    const goods = state.goods.find((g) => g.id === binding.goodsId);
+    const goods = onSaleRecord(state, binding.goodsId);
     if (!goods) return [];
     return [
       {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { initBDConvertAfterPrivacyAgree, trackOAID } from '../services/attribution';
 import { PUSH_APP_ID, PUSH_CLIENT_KEY, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../services/config';
-import { logDeviceIdentifier } from '../services/native/common';
+import { logDeviceIdentifier, logPayload } from '../services/native/common';
 import { push, type PushError, type PushEventKind } from '../services/native/push';
 import { umeng } from '../services/native/umeng';
 import { wechat } from '../services/native/wechat';
@@ -30,7 +30,7 @@ function addPushListeners() {
   if (pushListenersAdded) return;
   pushListenersAdded = true;
   for (const kind of PUSH_EVENT_KINDS) {
-    push.addListener(kind, (event) => console.log(`push ${kind}:`, event));
+    push.addListener(kind, (event) => logPayload(`push ${kind}:`, event));
   }
 }
 

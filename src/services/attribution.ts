@@ -1,5 +1,5 @@
 import { bdConvert } from './native/bdConvert';
-import { logDeviceIdentifier } from './native/common';
+import { logDeviceIdentifier, logPayload } from './native/common';
 import { oaid as oaidBridge } from './native/oaid';
 import { readStoredText, removeStoredText, writeStoredText } from './deviceStore';
 import { request } from './request';
@@ -165,7 +165,7 @@ export async function trackOAID(): Promise<string | null> {
   try {
     // Sent exactly as the bridge gave it; the request client percent-encodes it.
     const response = await request({ url: '/ad/activate', method: 'POST', query: { oaid: value } });
-    console.log('adactivate response:', response);
+    logPayload('adactivate response:', response);
   } catch (error) {
     console.warn('adactivate error:', error);
   }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { TOTAL_URL } from '../../services/config';
 import Notice from './Notice';
@@ -42,6 +42,39 @@ describe('agreement pages', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(stackState().current).toBe('Code');
+  });
+});
+
+describe('a link on a policy page', () => {
+  beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  const follow = () => {
+    const view = screen.container.queryAll((node) => node.type === 'WebView')[0];
+    return (url: string, isTopFrame = true) => view.props.onShouldStartLoadWithRequest({ url, isTopFrame });
+  };
+
+  it.each([
+    ['another page of the service stays in the app', `${TOTAL_URL}policy/index.html`, true, false],
+    ['an address off the service opens in the system browser', 'https://www.example.com/terms', false, true],
+    ['a link the app does not open goes nowhere', 'intent://scan/#Intent;end', false, false],
+    ['plain http off the service goes nowhere', 'http://tracker.example/x', false, false],
+  ])('%s', async (_, url, loads, opened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSignIn();
+    await open('Login');
+    await fireEvent.press(screen.getByText('《用户协议》'));
+    expect(follow()(url)).toBe(loads);
+    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
+  });
+
+  it('leaves frames inside the page alone', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await renderSignIn();
+    await open('Login');
+    await fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(follow()('https://video.example/embed', false)).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -84,8 +84,7 @@ export default function Login() {
     busy.current = true;
     const oaidAtTap = oaid.current;
     try {
-      const info = await onePass.setAuthSDKInfo(ONE_PASS_SDK_KEY);
-      console.log('setAuthSDKInfo:', info);
+      await onePass.setAuthSDKInfo(ONE_PASS_SDK_KEY);
       await onePass.setAuthUI();
       const answer = await onePass.getLoginToken();
       const { token } = JSON.parse(answer) as { token: string };

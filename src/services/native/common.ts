@@ -27,7 +27,14 @@ export function requireNativeModule<T>(name: string): T {
   return found;
 }
 
-/** Device identifiers (OAID, push registration id, analytics device info) go to the console only in development. */
-export function logDeviceIdentifier(label: string, value: unknown): void {
-  if (__DEV__) console.log(label, value);
+/**
+ * What an SDK or the service answered (push events, the one-tap SDK's answers, the activation
+ * answer) goes to the console only in development: a release log carries no payloads.
+ * Failures are logged where they happen, with their short message.
+ */
+export function logPayload(label: string, payload: unknown): void {
+  if (__DEV__) console.log(label, payload);
 }
+
+/** Device identifiers (OAID, push registration id, analytics device info): development only, like payloads. */
+export const logDeviceIdentifier = logPayload;

@@ -1,4 +1,4 @@
-import { requireNativeModule } from './common';
+import { logPayload, requireNativeModule } from './common';
 
 // Phone-number authentication (one-tap sign-in) through the host's bridge.
 
@@ -13,7 +13,12 @@ interface AliOnePassNative {
 const native = () => requireNativeModule<AliOnePassNative>(ONE_PASS_MODULE);
 
 export const onePass = {
-  setAuthSDKInfo: async (sdkKey: string): Promise<unknown> => native().setAuthSDKInfo(sdkKey),
+  /** Hands the SDK its key; the SDK's answer is only logged (in development). */
+  setAuthSDKInfo: async (sdkKey: string): Promise<unknown> => {
+    const answer = await native().setAuthSDKInfo(sdkKey);
+    logPayload('setAuthSDKInfo:', answer);
+    return answer;
+  },
   /** Prepares the SDK's authorisation page. */
   setAuthUI: async (): Promise<unknown> => native().setAuthUI(),
   /**
