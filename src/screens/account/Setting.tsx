@@ -109,7 +109,7 @@ export default function Setting({ navigation }: SettingProps) {
 
   const gate = (action: () => void) => () => {
     if (!record) {
-      toast.info(SIGN_IN_FIRST);
+      toast.plain(SIGN_IN_FIRST);
       return;
     }
     action();
@@ -124,11 +124,11 @@ export default function Setting({ navigation }: SettingProps) {
   const handleCertification = () =>
     run(async () => {
       if (certified) {
-        toast.info('该账号已认证');
+        toast.plain('该账号已认证');
         return;
       }
       if (!realName || !idCardNum) {
-        toast.info('请输入完整身份证信息');
+        toast.plain('请输入完整身份证信息');
         return;
       }
       try {

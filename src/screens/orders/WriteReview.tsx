@@ -81,7 +81,7 @@ export default function WriteReview({ navigation, route }: Props) {
   function handlesubmit() {
     if (submitting) return;
     if (text === '') {
-      toast.info('请输入内容');
+      toast.plain('请输入内容');
       return;
     }
     confirm({ content: '是否提交？', onOk: () => run(complete) });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { trackOAID } from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -133,18 +133,18 @@ export function useCheckout(options: {
         try {
           const userinfo = await signedInUser();
           if (!userinfo) {
-            toast.info('请先完成登陆');
+            toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
             navigation.navigate('Login');
             return;
           }
           if (!(await getuserprofile(userinfo.user?.userId))) {
-            toast.info('请先完成实名认证才可以下单');
+            toast.info('请先完成实名认证才可以下单', { duration: KIT_DEFAULT_DURATION });
             navigation.navigate('Setting');
             return;
           }
           const latestStore = store ? await getstoreinfo(store.id) : null;
           if (!latestStore || latestStore.openStatus !== 'OPEN') {
-            toast.info('店铺已打烊，暂时无法下单');
+            toast.info('店铺已打烊，暂时无法下单', { duration: KIT_DEFAULT_DURATION });
             return;
           }
           if (!detail) return;
@@ -204,7 +204,7 @@ export function useCheckout(options: {
     (index: number) => {
       const sku = Array.isArray(detail?.skuList) ? detail.skuList[index] : undefined;
       if (sku?.quantity === 0) {
-        toast.info('该商品暂无库存');
+        toast.info('该商品暂无库存', { duration: KIT_DEFAULT_DURATION });
         return;
       }
       setSkuIndex(index);

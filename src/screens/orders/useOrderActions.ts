@@ -127,9 +127,9 @@ export function useOrderActions(
     () =>
       asBuyer(
         cancelOrder,
-        () => toast.info('取消订单失败'),
+        () => toast.plain('取消订单失败'),
         async () => {
-          toast.info('取消成功');
+          toast.plain('取消成功');
           triggerListOrderRefresh();
           if (isCard) {
             refreshCurrentTab?.();
@@ -167,7 +167,7 @@ export function useOrderActions(
           if (!res) return;
           const data = res.data;
           if (res.code !== 0 || !isRecord(data)) {
-            toast.info('订单已过期，无法付款');
+            toast.plain('订单已过期，无法付款');
             return;
           }
           const goods = readGoodsSnapshot(order).goods;
@@ -302,20 +302,20 @@ export function useOrderActions(
         if (!order) return;
         // The card trusts its own row first; the detail always asks.
         if (isCard && !unsettled(order.settleStatus)) {
-          toast.info(SETTLED_TEXT);
+          toast.plain(SETTLED_TEXT);
           return;
         }
         try {
           const res = await getStoreOrderDetail(order.id, order.storeId);
           if (!res) return;
           if (res.code !== 0 || !isRecord(res.data)) {
-            toast.info(NO_AFTER_SALE_TEXT);
+            toast.plain(NO_AFTER_SALE_TEXT);
             return;
           }
           if (unsettled(readRecord(res.data, 'order')?.settleStatus)) {
             navigation.navigate('Refund', { orderinfo: order });
           } else {
-            toast.info(SETTLED_TEXT);
+            toast.plain(SETTLED_TEXT);
           }
         } catch (error) {
           console.log('售后校验失败', error);

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { confirm, toast } from '../../components/toast';
+import { confirm, KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { fontOf } from '../../utils/fonts';
@@ -77,7 +77,7 @@ export function Invite({ navigation }: InviteProps) {
   async function copyCode() {
     if (code === null) return;
     await Clipboard.setStringAsync(code);
-    toast.info('已复制到剪切板');
+    toast.info('已复制到剪切板', { duration: KIT_DEFAULT_DURATION });
   }
 
   async function handleshare() {

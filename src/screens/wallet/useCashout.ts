@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { confirm, toast } from '../../components/toast';
+import { confirm, KIT_PLAIN_DURATION, toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
 import { readText } from '../../utils/records';
@@ -134,7 +134,7 @@ export function useCashout({
         existing.account === inputs.account &&
         existing.accountName === inputs.accountName
       ) {
-        toast.info('内容未修改');
+        toast.plain('内容未修改');
         return;
       }
       const account: WithdrawAccount = {
@@ -160,7 +160,7 @@ export function useCashout({
       void getwithlist();
     } catch (error) {
       console.log('saving the payee account failed:', error);
-      toast.info('操作失败');
+      toast.plain('操作失败', { duration: KIT_PLAIN_DURATION });
       void getwithlist();
     } finally {
       saving.current = false;
@@ -194,12 +194,12 @@ export function useCashout({
   function handleCashout() {
     if (applying.current) return;
     if (balanceFen <= 10) {
-      toast.info('提现金额必须大于0.1元');
+      toast.plain('提现金额必须大于0.1元');
       return;
     }
     const account = pick(accounts, kind);
     if (!account) {
-      toast.info('请先添加提现账户');
+      toast.plain('请先添加提现账户', { duration: KIT_PLAIN_DURATION });
       return;
     }
     confirm({ content: '是否提交？', onOk: () => handlesubmits(account) });
