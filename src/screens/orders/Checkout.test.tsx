@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { allOrders } from '../../../devserver/orderStore';
 import Shopinfo from './Shopinfo';
 
@@ -83,7 +83,7 @@ describe('checkout', () => {
     if (userId !== null) await testService.signIn(userId);
     const navigation = await openSheet({ id: goodsId });
     await fireEvent.press(payButton());
-    await waitFor(() => expect(info).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(info).toHaveBeenCalledWith(text, { duration: KIT_DEFAULT_DURATION }));
     expect(navigation.navigate.mock.calls).toEqual(route ? [[route]] : []);
     expect(creates()).toHaveLength(0);
   });
@@ -92,7 +92,7 @@ describe('checkout', () => {
     await openSheet({ id: 101 });
     expect(screen.getByText('请选择 ›')).toBeTruthy();
     await fireEvent.press(screen.getByText('航天基地 三局'));
-    expect(info).toHaveBeenCalledWith('该商品暂无库存');
+    expect(info).toHaveBeenCalledWith('该商品暂无库存', { duration: KIT_DEFAULT_DURATION });
     expect(screen.getByTestId('sku-chosen')).toHaveTextContent(/航天基地 一局/);
     expect(screen.getByText('暂无可用优惠券')).toBeTruthy();
   });

@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { labelLine } from './labels';
 import Shopinfo from './Shopinfo';
 
 type Props = ComponentProps<typeof Shopinfo>;
 
 let info: jest.SpyInstance;
+let plain: jest.SpyInstance;
 beforeEach(() => {
   info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  plain = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -93,12 +95,12 @@ describe('Shopinfo', () => {
   });
 
   it.each([
-    ['a removed good', 199, '该商品已被删除，无法下单'],
-    ['a good without packages', 104, '该商品暂时无法下单，请稍后重试～'],
-  ])('%s: the toast, then back', async (_, id, text) => {
+    ['a removed good', 199, '该商品已被删除，无法下单', 'info'],
+    ['a good without packages', 104, '该商品暂时无法下单，请稍后重试～', 'plain'],
+  ])('%s: the toast, then back', async (_, id, text, kind) => {
     const { navigation } = await open(id);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(info).toHaveBeenCalledWith(text, { duration: 2 });
+    expect(kind === 'info' ? info : plain).toHaveBeenCalledWith(text, { duration: 2 });
   });
 
   it('a good with an empty package list shows normally', async () => {
@@ -125,7 +127,10 @@ describe('Shopinfo', () => {
     await fireEvent.press(screen.getByText('收藏'));
     await fireEvent.press(screen.getByText('客服'));
     await waitFor(() => expect(info).toHaveBeenCalledTimes(2));
-    expect(info.mock.calls).toEqual([['请先完成登陆'], ['请先完成登陆']]);
+    expect(info.mock.calls).toEqual([
+      ['请先完成登陆', { duration: KIT_DEFAULT_DURATION }],
+      ['请先完成登陆', { duration: KIT_DEFAULT_DURATION }],
+    ]);
     expect(navigation.navigate.mock.calls).toEqual([['Login']]);
     expect(testService.requestsTo('/favorites/toggle')).toHaveLength(0);
     expect(testService.requestsTo('/customer/get')).toHaveLength(0);
@@ -178,7 +183,7 @@ describe('Shopinfo', () => {
 
     testService.fault('/customer/get', { kind: 'code', code: 1, text: '该店铺暂无客服在线' });
     await fireEvent.press(screen.getByText('客服'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith('该店铺暂无客服在线', { duration: 2 }));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('该店铺暂无客服在线', { duration: 2 }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
