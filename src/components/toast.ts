@@ -47,6 +47,9 @@ export const toast = {
   removeAll: () => Toast.removeAll(),
 };
 
+/** The accent colour some dialogs draw their "确定" in. */
+export const ACCENT_OK = '#FC9026';
+
 export interface ConfirmOptions {
   title?: string;
   content: string;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { confirm, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { chatClient } from '../../services/chat';
 import { push } from '../../services/native/push';
@@ -161,6 +161,7 @@ export default function Setting({ navigation }: SettingProps) {
   const askLogout = () =>
     confirm({
       content: '确定要退出登录吗？',
+      okColor: ACCENT_OK,
       onOk: () => void logoutlogin(),
     });
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import ImageUploader, { type UploaderImage } from '../../components/ImageUploader';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { confirm, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
@@ -84,7 +84,7 @@ export default function WriteReview({ navigation, route }: Props) {
       toast.plain('请输入内容');
       return;
     }
-    confirm({ content: '是否提交？', onOk: () => run(complete) });
+    confirm({ content: '是否提交？', okColor: ACCENT_OK, onOk: () => run(complete) });
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { OptionItem } from '../../components/OptionItem';
-import { confirm, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
@@ -154,7 +154,7 @@ export function useOrderActions(
   );
 
   const handlecannel = useCallback(
-    () => confirm({ content: '是否取消？', onOk: () => void cannelorser() }),
+    () => confirm({ content: '是否取消？', okColor: ACCENT_OK, onOk: () => void cannelorser() }),
     [cannelorser],
   );
 
@@ -287,7 +287,7 @@ export function useOrderActions(
   );
 
   const handleconfirm = useCallback(
-    () => confirm({ content: '是否确认完成？', onOk: () => void complete() }),
+    () => confirm({ content: '是否确认完成？', okColor: ACCENT_OK, onOk: () => void complete() }),
     [complete],
   );
 

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { confirm, KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { fontOf } from '../../utils/fonts';
@@ -87,6 +87,7 @@ export function Invite({ navigation }: InviteProps) {
       content: '复制成功,是否跳转到微信？',
       cancelText: '不了',
       okText: '是的',
+      okColor: ACCENT_OK,
       onOk: () => {
         wechat.openWXApp().catch(() => undefined);
       },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { confirm, KIT_PLAIN_DURATION, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, KIT_PLAIN_DURATION, toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
 import { readText } from '../../utils/records';
@@ -202,7 +202,7 @@ export function useCashout({
       toast.plain('请先添加提现账户', { duration: KIT_PLAIN_DURATION });
       return;
     }
-    confirm({ content: '是否提交？', onOk: () => handlesubmits(account) });
+    confirm({ content: '是否提交？', okColor: ACCENT_OK, onOk: () => handlesubmits(account) });
   }
 
   return {
