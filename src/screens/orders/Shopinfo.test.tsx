@@ -46,9 +46,47 @@ async function open(id: number | string, extra: Record<string, unknown> = {}) {
   return { navigation, view, route };
 }
 
+const PLACEHOLDER_GOODS = require('../../../assets/images/home/lumarixlogo.png');
+const PICTURE_FAILED = require('../../../assets/images/home/imgfail.png');
+
+type Node = {
+  type: unknown;
+  props: Record<string, unknown>;
+  queryAll: (test: (node: Node) => boolean) => Node[];
+};
+const pictureIn = (slide: unknown) => (slide as Node).queryAll((node) => node.type === 'ExpoImage')[0];
+
+/** The pictures of the carousel's slides (a looping carousel repeats its last and first). */
+const slidePictures = () =>
+  screen
+    .getAllByTestId(/^banner-slide-/)
+    .map((slide) => pictureIn(slide).props as { source: unknown; contentFit: string });
+
 const requested = () => testService.requests.map((r) => r.path).filter((p) => p !== '/nowhere');
 
 describe('Shopinfo', () => {
+  it('shows three placeholder covers until the goods arrive; a cover that will not load gets the stand-in', async () => {
+    testService.fault('/goods/detail', { kind: 'drop' });
+    await open(105);
+    expect(slidePictures().map((picture) => picture.source)).toEqual(Array(5).fill(PLACEHOLDER_GOODS));
+    expect(slidePictures().every((picture) => picture.contentFit === 'cover')).toBe(true);
+    await act(async () => screen.unmount());
+
+    jest.useFakeTimers();
+    testService.clearFaults();
+    await open(105);
+    await waitFor(() =>
+      expect(slidePictures()[0].source).toMatchObject({ uri: expect.stringContaining('/upload/') }),
+    );
+    const cover = () => pictureIn(screen.getByTestId('banner-slide-0'));
+    for (const wait of [600, 1200, 1800, 0]) {
+      await fireEvent(cover() as never, 'error', { error: 'failed' });
+      await act(async () => jest.advanceTimersByTime(wait));
+    }
+    expect(cover().props.source).toBe(PICTURE_FAILED);
+    jest.useRealTimers();
+  });
+
   it('loads the good, its reviews and favourite side by side, then the club; draws price, columns, labels and reviews', async () => {
     serveNeighbours();
     const { navigation } = await open(105);
