@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -165,7 +166,8 @@ export default function Setting({ navigation }: SettingProps) {
       onOk: () => void logoutlogin(),
     });
 
-  const version = Application.nativeApplicationVersion ?? '';
+  // The web build has no native version: the app config's stands in.
+  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
