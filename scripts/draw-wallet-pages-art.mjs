@@ -41,7 +41,7 @@ const assets = {
 // page (361 wide, 281 / 313 / 362 / 260 high), so the cards line up with even gaps.
 const section = (w, h, title, lines, tint) => `
   <div style="width:${w}px;height:${h}px;box-sizing:border-box;padding:18px 18px;border-radius:14px;
-    background:linear-gradient(180deg,${tint},#FFFFFF 55%);font-family:${FONT};color:#333">
+    border:1.5px solid ${tint};background:linear-gradient(180deg,${tint},#FFFFFF 55%);font-family:${FONT};color:#333">
     <div style="font:700 18px ${FONT};color:#1A1A1A;margin-bottom:10px">${title}</div>
     ${lines.map((line) => `<div style="font:400 13px/22px ${FONT};margin-top:4px">· ${line}</div>`).join('')}
   </div>`;
