@@ -1,4 +1,4 @@
-import { agreeIfAsked, openRoute, pressTab, signInAs } from './app';
+import { agreeIfAsked, openRoute, signInAs } from './app';
 import { SERVICE_URL, type Flow } from './harness';
 import { BUYER, visible } from './purchaseKit';
 
