@@ -40,6 +40,15 @@ const pictures = {
     `<path d="M3 18 L4 7 L9 11 L12 4 L15 11 L20 7 L21 18 Z" fill="#E0A800"/>
     <rect x="3" y="19" width="18" height="3" rx="1" fill="#B57F00"/>`,
   ),
+  // The "期待中" chip: more games on the way.
+  'home/qidai.png': icon(
+    28,
+    `<rect x="2" y="2" width="20" height="20" rx="6" fill="#E6E9EC"/>
+    <path d="M8 6 H16 M8 18 H16" stroke="#8C949C" stroke-width="1.8" stroke-linecap="round"/>
+    <path d="M9 6.5 C9 10 12 10.5 12 12 C12 13.5 9 14 9 17.5 M15 6.5 C15 10 12 10.5 12 12 C12 13.5 15 14 15 17.5"
+      stroke="#8C949C" stroke-width="1.6" fill="none"/>
+    <path d="M10.2 16.8 L12 14.6 L13.8 16.8 Z" fill="#FF9500"/>`,
+  ),
   'home/sequanbu.png': icon(
     17,
     `<circle cx="7" cy="7" r="4" fill="#8C8C8C"/><circle cx="17" cy="7" r="4" fill="#BFBFBF"/>

@@ -37,11 +37,11 @@ const assets = {
   'join6.png': icon('#FF9CC2', '#F2508F', glyphs.more),
 };
 
-// The guarantee terms, one picture per section; each is drawn at a ratio of its own, so
-// the page shows it whole inside its box.
+// The guarantee terms, one picture per section, each drawn at the size of its box on the
+// page (361 wide, 281 / 313 / 362 / 260 high), so the cards line up with even gaps.
 const section = (w, h, title, lines, tint) => `
   <div style="width:${w}px;height:${h}px;box-sizing:border-box;padding:18px 18px;border-radius:14px;
-    background:linear-gradient(180deg,${tint},#FFFFFF 55%);font-family:${FONT};color:#333">
+    border:1.5px solid ${tint};background:linear-gradient(180deg,${tint},#FFFFFF 55%);font-family:${FONT};color:#333">
     <div style="font:700 18px ${FONT};color:#1A1A1A;margin-bottom:10px">${title}</div>
     ${lines.map((line) => `<div style="font:400 13px/22px ${FONT};margin-top:4px">· ${line}</div>`).join('')}
   </div>`;
@@ -60,8 +60,8 @@ const guarantee = {
     '#FFE9C7',
   ),
   'protect2.png': section(
-    330,
-    300,
+    361,
+    313,
     '二、售后保障',
     [
       '服务未达约定标准可申请售后',
@@ -85,8 +85,8 @@ const guarantee = {
     '#DDEBFF',
   ),
   'protect4.png': section(
-    400,
-    240,
+    361,
+    260,
     '四、违规处理',
     ['虚假宣传、私下交易等行为将被处罚', '违规俱乐部视情节扣除保证金或清退'],
     '#E6F7EC',

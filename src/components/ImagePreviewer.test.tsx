@@ -154,10 +154,12 @@ describe('ImagePreviewer saving', () => {
     expect(MediaLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('with saving off a long press offers nothing', async () => {
-    await render(<ImagePreviewer visible images={PICTURES} enableLongPressSave={false} />);
-    await gesture('previewer-long-press');
-    await act(async () => {});
+  it('with saving off there is no long press to offer anything, and a tap still closes', async () => {
+    const onClose = jest.fn();
+    await render(<ImagePreviewer visible images={PICTURES} enableLongPressSave={false} onClose={onClose} />);
+    expect(() => getByGestureTestId('previewer-long-press')).toThrow();
+    await gesture('previewer-tap');
     expect(alert).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -180,14 +180,22 @@ export default function ImagePreviewerGallery({
         if (success) scheduleOnRN(onClose);
       });
 
-    const longPress = Gesture.LongPress()
-      .enabled(onLongPress !== undefined)
-      .withTestId('previewer-long-press')
-      .onStart(() => {
-        scheduleOnRN(longPressed, page.get());
-      });
+    // Without saving there is no long press at all: a disabled one never fails on the web,
+    // and the taps that wait for it there would never end (a click left the gallery open).
+    const taps =
+      onLongPress === undefined
+        ? Gesture.Exclusive(doubleTap, singleTap)
+        : Gesture.Exclusive(
+            Gesture.LongPress()
+              .withTestId('previewer-long-press')
+              .onStart(() => {
+                scheduleOnRN(longPressed, page.get());
+              }),
+            doubleTap,
+            singleTap,
+          );
 
-    return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(longPress, doubleTap, singleTap));
+    return Gesture.Simultaneous(pinch, pan, taps);
   }, [
     width,
     height,
@@ -214,7 +222,7 @@ export default function ImagePreviewerGallery({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={styles.viewport} collapsable={false}>
+      <View testID="previewer-viewport" style={styles.viewport} collapsable={false}>
         <Animated.View style={[styles.strip, { width: width * count }, stripStyle]}>
           {addresses.map((address, index) => (
             <GalleryPage

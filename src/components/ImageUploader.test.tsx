@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Manipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Alert, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Text } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { IMG_URL } from '../services/config';
 import ImageUploader, { type UploaderImage } from './ImageUploader';
@@ -89,15 +88,8 @@ describe('ImageUploader grid', () => {
     await fireEvent.press(tiles()[1]);
     const previewed = tiles().map((t) => t.props.source.uri);
     expect(previewed).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///b.jpg']);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('previewer-long-press'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]);
-    });
-    expect(alert).not.toHaveBeenCalled();
+    // Saving off: the preview has no long press at all.
+    expect(() => getByGestureTestId('previewer-long-press')).toThrow();
   });
 });
 

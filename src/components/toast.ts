@@ -5,7 +5,7 @@ import Toast from '@ant-design/react-native/lib/toast';
 // Loading toasts mask the screen and go away on their own after 5 s at most.
 // One toast at a time: a new one replaces whatever toast is showing.
 
-export type ToastKind = 'info' | 'success' | 'fail';
+export type ToastKind = 'plain' | 'info' | 'success' | 'fail';
 
 /** What a sending action says when its request never got an answer (no network, timeout, not JSON). */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
@@ -20,15 +20,21 @@ export interface ToastOptions {
 /** The UI kit's default toast duration (3 s), for toasts whose text asks for it rather than our 2 s. */
 export const KIT_DEFAULT_DURATION = 3;
 
+/** The UI kit's default duration of its plain text toast (1.5 s). */
+export const KIT_PLAIN_DURATION = 1.5;
+
 function show(kind: ToastKind, text: string, options: ToastOptions = {}): number {
   const { duration = 2, mask = false, onClose } = options;
   const props = { content: text, position: 'center' as const, duration, mask, onClose, stackable: false };
   if (kind === 'success') return Toast.success(props);
   if (kind === 'fail') return Toast.fail(props);
+  if (kind === 'plain') return Toast.show(props);
   return Toast.info(props);
 }
 
 export const toast = {
+  /** The kit's plain text toast. */
+  plain: (text: string, options?: ToastOptions) => show('plain', text, options),
   info: (text: string, options?: ToastOptions) => show('info', text, options),
   success: (text: string, options?: ToastOptions) => show('success', text, options),
   fail: (text: string, options?: ToastOptions) => show('fail', text, options),
@@ -40,6 +46,9 @@ export const toast = {
   remove: (key: number) => Toast.remove(key),
   removeAll: () => Toast.removeAll(),
 };
+
+/** The accent colour some dialogs draw their "确定" in. */
+export const ACCENT_OK = '#FC9026';
 
 export interface ConfirmOptions {
   title?: string;

@@ -48,11 +48,11 @@ export default function Code() {
 
   const handleLogin = async () => {
     if (!agreed) {
-      toast.info(AGREE_FIRST_TEXT, { duration: 1 });
+      toast.plain(AGREE_FIRST_TEXT, { duration: 1 });
       return;
     }
     if (!PHONE_PATTERN.test(phone)) {
-      toast.info('请输入正确格式的手机号', { duration: 1 });
+      toast.plain('请输入正确格式的手机号', { duration: 1 });
       return;
     }
     if (isSmsWindowOpen(phone)) {

@@ -56,7 +56,7 @@ export default function Confirm() {
 
   /** The code boxes empty again, ready for the next code. */
   const startOver = (text: string) => {
-    toast.info(text, { duration: 1 });
+    toast.plain(text, { duration: 1 });
     cancelPending();
     setCode('');
     input.current?.focus();
@@ -110,11 +110,11 @@ export default function Confirm() {
     try {
       const envelope = await sendSmsCode(phonenum);
       if (envelope.code !== 0) {
-        toast.info(SEND_FAILED_TEXT, { duration: 2 });
+        toast.plain(SEND_FAILED_TEXT, { duration: 2 });
         return;
       }
       openSmsWindow(phonenum);
-      toast.info('验证码已重新发送，请注意查收', { duration: 3 });
+      toast.plain('验证码已重新发送，请注意查收', { duration: 3 });
     } catch (error) {
       console.warn('验证码发送失败', error);
     } finally {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import SafeFastImage from '../../components/SafeFastImage';
 import { saveToAlbum } from '../../components/saveToAlbum';
 import { systemAlert } from '../../components/systemAlert';
-import { confirm } from '../../components/toast';
+import { ACCENT_OK, confirm } from '../../components/toast';
 import { TOTAL_URL } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { fontOf } from '../../utils/fonts';
@@ -37,6 +37,7 @@ export async function saveImage(hide: () => void): Promise<void> {
     content: '保存成功，是否跳转微信？',
     cancelText: '不了',
     okText: '是的',
+    okColor: ACCENT_OK,
     onOk: () => {
       wechat.openWXApp().catch((error: unknown) => console.log('打开微信失败', error));
     },

@@ -34,7 +34,7 @@ let info: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   removeNative(ONE_PASS_MODULE, OAID_MODULE, BD_CONVERT_MODULE);

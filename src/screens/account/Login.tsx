@@ -25,7 +25,7 @@ export const ONE_TAP_FAILED_TEXT = '一键登陆失败，请重试或使用其�
 /** Time between the sign-in and going back, so the screens below see the toggle first. */
 const BACK_DELAY_MS = 500;
 
-const hint = (text: string) => toast.info(text, { duration: 1 });
+const hint = (text: string) => toast.plain(text, { duration: 1 });
 
 /** One-tap sign-in with the number of the device's own SIM card. */
 export default function Login() {

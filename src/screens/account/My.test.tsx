@@ -15,7 +15,7 @@ let info: jest.SpyInstance;
 beforeEach(async () => {
   // The guide's flag outlives sign-outs on a device; each test starts on a fresh one.
   await removeStoredText('preferences');
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -196,7 +196,7 @@ export default function My({ navigation }: MyProps) {
 
   const gate = (action: () => void) => () => {
     if (!signedIn) {
-      toast.info(SIGN_IN_FIRST);
+      toast.plain(SIGN_IN_FIRST);
       return;
     }
     action();
@@ -210,16 +210,16 @@ export default function My({ navigation }: MyProps) {
     try {
       const list = await getStoreRoles();
       if (!list) {
-        toast.info(NO_PERMISSION);
+        toast.plain(NO_PERMISSION);
         return;
       }
       setStoreList(list);
-      if (list.length === 0) toast.info(NO_PERMISSION);
+      if (list.length === 0) toast.plain(NO_PERMISSION);
       else if (list.length === 1) goStore(list[0]);
       else setPickerShown(true);
     } catch (error) {
       console.log('俱乐部权限检查失败', error);
-      toast.info(NO_PERMISSION);
+      toast.plain(NO_PERMISSION);
     }
   };
 

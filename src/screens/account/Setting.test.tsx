@@ -16,7 +16,7 @@ let fail: jest.SpyInstance;
 const user = (id: number) => testService.state.users.find((u) => u.userId === id)!;
 
 beforeEach(() => {
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   success = jest.spyOn(toast, 'success').mockImplementation(() => 0);
   fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});

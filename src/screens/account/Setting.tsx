@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { confirm, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { endSession } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
@@ -106,7 +107,7 @@ export default function Setting({ navigation }: SettingProps) {
 
   const gate = (action: () => void) => () => {
     if (!record) {
-      toast.info(SIGN_IN_FIRST);
+      toast.plain(SIGN_IN_FIRST);
       return;
     }
     action();
@@ -121,11 +122,11 @@ export default function Setting({ navigation }: SettingProps) {
   const handleCertification = () =>
     run(async () => {
       if (certified) {
-        toast.info('该账号已认证');
+        toast.plain('该账号已认证');
         return;
       }
       if (!realName || !idCardNum) {
-        toast.info('请输入完整身份证信息');
+        toast.plain('请输入完整身份证信息');
         return;
       }
       try {
@@ -150,10 +151,12 @@ export default function Setting({ navigation }: SettingProps) {
   const askLogout = () =>
     confirm({
       content: '确定要退出登录吗？',
+      okColor: ACCENT_OK,
       onOk: () => void logoutlogin(),
     });
 
-  const version = Application.nativeApplicationVersion ?? '';
+  // The web build has no native version: the app config's stands in.
+  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -25,11 +25,13 @@ const OTHER = '13900000002';
 const SEND_FAILED = '验证码发送失败，请稍后重试或其他登陆方式';
 
 let info: jest.SpyInstance;
+let plain: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetSmsWindow();
   info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  plain = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   removeNative(OAID_MODULE, BD_CONVERT_MODULE);
@@ -41,7 +43,7 @@ afterEach(() => {
 });
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-const toastTexts = () => info.mock.calls.map(([text]) => text);
+const toastTexts = () => plain.mock.calls.map(([text]) => text);
 
 async function openCode(from: 'MainTab' | 'Shopinfo' = 'MainTab') {
   await renderSignIn(from);
@@ -84,7 +86,7 @@ describe('Code: the number and the send', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toHaveStyle({
       opacity: faded ? 0.5 : undefined,
     });
-    expect(info.mock.calls).toEqual([[text, { duration: 1 }]]);
+    expect(plain.mock.calls).toEqual([[text, { duration: 1 }]]);
     expect(testService.requests).toHaveLength(0);
     expect(stackState().current).toBe('Code');
   });
@@ -171,6 +173,7 @@ describe('Confirm: the code and the sign-in', () => {
     await openCode(from);
     await sendTo(PHONE);
     info.mockClear();
+    plain.mockClear();
     return issuedSmsCode(testService.state, PHONE) as string;
   }
 
@@ -202,6 +205,7 @@ describe('Confirm: the code and the sign-in', () => {
     expect(conversion.reportRegister).toHaveBeenCalledWith('phone', true);
     expect(stackState()).toEqual({ routes: ['MainTab'], current: 'My' });
     expect(info).not.toHaveBeenCalled();
+    expect(plain).not.toHaveBeenCalled();
 
     // The session handed out is the one the service verifies on signed calls.
     await request({ url: '/who-am-i' });
@@ -213,7 +217,7 @@ describe('Confirm: the code and the sign-in', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(wrong);
     await settle(300);
-    expect(info.mock.calls).toEqual([['验证码错误', { duration: 1 }]]);
+    expect(plain.mock.calls).toEqual([['验证码错误', { duration: 1 }]]);
     expect(screen.getByTestId('code-input').props.value).toBe('');
     expect(await storedUserInfo()).toBeNull();
 
@@ -290,14 +294,14 @@ describe('Confirm: the code and the sign-in', () => {
     testService.fault('/sms/send-code', { kind: 'code', code: 1 });
     await fireEvent.press(screen.getByText('重新获取'));
     await settle();
-    expect(info.mock.calls).toEqual([[SEND_FAILED, { duration: 2 }]]);
+    expect(plain.mock.calls).toEqual([[SEND_FAILED, { duration: 2 }]]);
     await settle(1_000);
     expect(screen.getByText('重新获取')).toBeOnTheScreen();
 
     testService.clearFaults();
     await fireEvent.press(screen.getByText('重新获取'));
     await settle();
-    expect(info).toHaveBeenLastCalledWith('验证码已重新发送，请注意查收', { duration: 3 });
+    expect(plain).toHaveBeenLastCalledWith('验证码已重新发送，请注意查收', { duration: 3 });
     await settle(1_000);
     expect(screen.getByText('(59s)后重新获取')).toBeOnTheScreen();
     expect(testService.requestsTo('/sms/send-code').map((r) => r.query.phone)).toEqual([PHONE, PHONE, PHONE]);

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
@@ -256,7 +256,9 @@ export default function News() {
         if (!res) return;
         if (res.code === 0) {
           setStatus(next);
-          toast.info(next === 'online' ? '已切换为客服在线' : '已切换为客服离线');
+          toast.info(next === 'online' ? '已切换为客服在线' : '已切换为客服离线', {
+            duration: KIT_DEFAULT_DURATION,
+          });
         } else {
           const reason = readText(res.data);
           if (reason !== '') toast.fail(reason);

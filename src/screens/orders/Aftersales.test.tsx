@@ -137,7 +137,7 @@ describe('AftersalesItem with a status outside the five: the order actions on th
   }
 
   it.each<[string, number, string, string | null, string, string]>([
-    ['取消支付', 5001, '/order/cancel', '是否取消？', 'info:取消成功', 'CANCELED'],
+    ['取消支付', 5001, '/order/cancel', '是否取消？', 'plain:取消成功', 'CANCELED'],
     ['确认完成', 5006, '/order/confirm', '是否确认完成？', 'success:确认成功', 'FINISHED'],
   ])(
     '"%s" acts on order %i and only raises the counter',
@@ -295,7 +295,7 @@ describe('Aftersales', () => {
     await waitFor(() => expect(key()).toBe(before + 1));
     expect(testService.requestsTo('/order/after-sale/cancel')).toHaveLength(1);
     expect(asked[0]).toBe('是否取消售后？');
-    expect(toasts).toContain('info:已取消售后');
+    expect(toasts).toContain('plain:已取消售后');
     await waitFor(() => expect(listPages()).toEqual(['1', '2', '1']));
     await waitFor(() => expect(orderNos()).toHaveLength(10));
     expect(new Set(orderNos()).size).toBe(10);

@@ -6,7 +6,7 @@ import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { recordToasts } from '../../../test/toasts';
 import type { Fault } from '../../../devserver/state';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { allOrders } from '../../../devserver/orderStore';
 import { useAppStore } from '../../state/appStore';
 import { CANCELLED_TEXT } from './payment';
@@ -94,7 +94,7 @@ describe('checkout', () => {
     if (userId !== null) await testService.signIn(userId);
     const navigation = await openSheet({ id: goodsId });
     await fireEvent.press(payButton());
-    await waitFor(() => expect(info).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(info).toHaveBeenCalledWith(text, { duration: KIT_DEFAULT_DURATION }));
     expect(navigation.navigate.mock.calls).toEqual(route ? [[route]] : []);
     expect(creates()).toHaveLength(0);
   });
@@ -103,7 +103,7 @@ describe('checkout', () => {
     await openSheet({ id: 101 });
     expect(screen.getByText('请选择 ›')).toBeTruthy();
     await fireEvent.press(screen.getByText('航天基地 三局'));
-    expect(info).toHaveBeenCalledWith('该商品暂无库存');
+    expect(info).toHaveBeenCalledWith('该商品暂无库存', { duration: KIT_DEFAULT_DURATION });
     expect(screen.getByTestId('sku-chosen')).toHaveTextContent(/航天基地 一局/);
     expect(screen.getByText('暂无可用优惠券')).toBeTruthy();
   });

@@ -190,7 +190,7 @@ describe('OrderInfo', () => {
     await act(async () => useAppStore.getState().triggerListOrderRefresh());
     await waitFor(() => expect(screen.queryByText(orderNo)).toBeNull());
     await fireEvent.press(screen.getByText('复制'));
-    expect(toasts).toEqual(['info:订单号已复制', 'info:订单号不存在']);
+    expect(toasts).toEqual(['plain:订单号已复制', 'plain:订单号不存在']);
   });
 
   it('shows a progress card per "PROCESS" entry only; a tapped picture opens that card’s pictures there', async () => {
@@ -276,7 +276,7 @@ describe('OrderInfo actions', () => {
       userId: 1001,
       cancelReason: '用户主动取消订单',
     });
-    expect(toasts).toEqual(['info:取消成功']);
+    expect(toasts).toEqual(['plain:取消成功']);
     expect(refreshKey()).toBe(key + 1);
     expect(refreshAllTabs).toHaveBeenCalledTimes(1);
   });
@@ -353,12 +353,12 @@ describe('OrderInfo actions', () => {
     [
       'refused repay',
       () => testService.fault('/order/repay', { kind: 'code', code: 1, text: '已过期' }),
-      ['info:订单已过期，无法付款'],
+      ['plain:订单已过期，无法付款'],
     ],
     [
       'failed cancel',
       () => testService.fault('/order/cancel', { kind: 'code', code: 1, text: 'x' }),
-      ['info:取消订单失败'],
+      ['plain:取消订单失败'],
     ],
     [
       'failed confirm',
@@ -415,7 +415,7 @@ describe('OrderInfo actions', () => {
       orderId: String(id),
       storeId: String(stored(id).storeId),
     });
-    if (text) await waitFor(() => expect(toasts).toEqual([`info:${text}`]));
+    if (text) await waitFor(() => expect(toasts).toEqual([`plain:${text}`]));
     else
       await waitFor(() =>
         expect(view.current()).toMatchObject({ name: 'Refund', params: { orderinfo: { id } } }),
@@ -431,7 +431,7 @@ describe('OrderInfo actions', () => {
       const { toasts } = recordToasts();
       const view = await open(id);
       await press('申请售后');
-      if (text) await waitFor(() => expect(toasts).toEqual([`info:${text}`]));
+      if (text) await waitFor(() => expect(toasts).toEqual([`plain:${text}`]));
       else
         await waitFor(() =>
           expect(view.current()).toMatchObject({ name: 'Refund', params: { orderinfo: { id } } }),

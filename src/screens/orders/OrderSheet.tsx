@@ -1,6 +1,8 @@
 import Stepper from '@ant-design/react-native/lib/stepper';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import SafeFastImage from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/config';
@@ -54,6 +56,10 @@ function SkuRow({ sku, chosen, onPress }: { sku: Sku; chosen: boolean; onPress: 
 }
 
 export default function OrderSheet({ visible, onClose, detail, checkout }: OrderSheetProps) {
+  // The note box is the last thing in the scroll, right above the payment bar: focusing it
+  // scrolls it clear of the bar, and with the keyboard up it is kept above the bar too.
+  const scroller = useRef<KeyboardAwareScrollViewRef>(null);
+  const [footerHeight, setFooterHeight] = useState(0);
   const cover = pictureList(detail?.coverImage, IMG_URL)[0];
   const skus = Array.isArray(detail?.skuList) ? detail.skuList : [];
   const addons = detail && Array.isArray(detail.addonList) ? detail.addonList : null;
@@ -85,7 +91,14 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
           <Text style={styles.closeText}>×</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+      <KeyboardAwareScrollView
+        ref={scroller}
+        testID="order-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollBody}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={footerHeight + px(12)}
+      >
         <Text style={styles.heading}>商品类型</Text>
         <View style={styles.skus}>
           {skus.map((sku, index) => (
@@ -140,10 +153,11 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
           maxLength={50}
           value={checkout.note}
           onChangeText={checkout.setNote}
+          onFocus={() => scroller.current?.scrollToEnd({ animated: true })}
           style={styles.note}
         />
-      </ScrollView>
-      <View style={styles.footer}>
+      </KeyboardAwareScrollView>
+      <View style={styles.footer} onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
         <Text style={styles.heading}>支付方式</Text>
         <View style={styles.channels}>
           {(

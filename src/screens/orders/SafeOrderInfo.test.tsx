@@ -193,7 +193,7 @@ describe('SafeOrderInfo', () => {
     expect(testService.requestsTo('/order/after-sale/cancel').map((r) => r.body)).toEqual([
       { afterSaleId: 7001 },
     ]);
-    expect(toasts).toEqual(['info:已取消售后']);
+    expect(toasts).toEqual(['plain:已取消售后']);
     expect(screen.getByTestId('route-Aftersales')).toBeTruthy();
   });
 
@@ -208,7 +208,7 @@ describe('SafeOrderInfo', () => {
     });
     await dialogs.confirmEach((n) => waitFor(() => expect(toasts).toHaveLength(n)));
     expect(dialogs.count).toBe(1);
-    expect(toasts).toEqual(['info:已取消售后']);
+    expect(toasts).toEqual(['plain:已取消售后']);
     expect(testService.requestsTo('/order/after-sale/cancel')).toHaveLength(1);
   });
 
@@ -254,6 +254,6 @@ describe('SafeOrderInfo', () => {
     const { toasts } = recordToasts();
     await open(stored(7004));
     await fireEvent.press(screen.getByText('复制'));
-    await waitFor(() => expect(toasts).toEqual(['info:订单号已复制']));
+    await waitFor(() => expect(toasts).toEqual(['plain:订单号已复制']));
   });
 });

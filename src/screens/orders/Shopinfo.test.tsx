@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { labelLine } from './labels';
 import Shopinfo from './Shopinfo';
 
 type Props = ComponentProps<typeof Shopinfo>;
 
 let info: jest.SpyInstance;
+let plain: jest.SpyInstance;
 beforeEach(() => {
   info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  plain = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -44,9 +46,47 @@ async function open(id: number | string, extra: Record<string, unknown> = {}) {
   return { navigation, view, route };
 }
 
+const PLACEHOLDER_GOODS = require('../../../assets/images/home/lumarixlogo.png');
+const PICTURE_FAILED = require('../../../assets/images/home/imgfail.png');
+
+type Node = {
+  type: unknown;
+  props: Record<string, unknown>;
+  queryAll: (test: (node: Node) => boolean) => Node[];
+};
+const pictureIn = (slide: unknown) => (slide as Node).queryAll((node) => node.type === 'ExpoImage')[0];
+
+/** The pictures of the carousel's slides (a looping carousel repeats its last and first). */
+const slidePictures = () =>
+  screen
+    .getAllByTestId(/^banner-slide-/)
+    .map((slide) => pictureIn(slide).props as { source: unknown; contentFit: string });
+
 const requested = () => testService.requests.map((r) => r.path).filter((p) => p !== '/nowhere');
 
 describe('Shopinfo', () => {
+  it('shows three placeholder covers until the goods arrive; a cover that will not load gets the stand-in', async () => {
+    testService.fault('/goods/detail', { kind: 'drop' });
+    await open(105);
+    expect(slidePictures().map((picture) => picture.source)).toEqual(Array(5).fill(PLACEHOLDER_GOODS));
+    expect(slidePictures().every((picture) => picture.contentFit === 'cover')).toBe(true);
+    await act(async () => screen.unmount());
+
+    jest.useFakeTimers();
+    testService.clearFaults();
+    await open(105);
+    await waitFor(() =>
+      expect(slidePictures()[0].source).toMatchObject({ uri: expect.stringContaining('/upload/') }),
+    );
+    const cover = () => pictureIn(screen.getByTestId('banner-slide-0'));
+    for (const wait of [600, 1200, 1800, 0]) {
+      await fireEvent(cover() as never, 'error', { error: 'failed' });
+      await act(async () => jest.advanceTimersByTime(wait));
+    }
+    expect(cover().props.source).toBe(PICTURE_FAILED);
+    jest.useRealTimers();
+  });
+
   it('loads the good, its reviews and favourite side by side, then the club; draws price, columns, labels and reviews', async () => {
     serveNeighbours();
     const { navigation } = await open(105);
@@ -93,12 +133,12 @@ describe('Shopinfo', () => {
   });
 
   it.each([
-    ['a removed good', 199, '该商品已被删除，无法下单'],
-    ['a good without packages', 104, '该商品暂时无法下单，请稍后重试～'],
-  ])('%s: the toast, then back', async (_, id, text) => {
+    ['a removed good', 199, '该商品已被删除，无法下单', 'info'],
+    ['a good without packages', 104, '该商品暂时无法下单，请稍后重试～', 'plain'],
+  ])('%s: the toast, then back', async (_, id, text, kind) => {
     const { navigation } = await open(id);
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(info).toHaveBeenCalledWith(text, { duration: 2 });
+    expect(kind === 'info' ? info : plain).toHaveBeenCalledWith(text, { duration: 2 });
   });
 
   it('a good with an empty package list shows normally', async () => {
@@ -125,7 +165,10 @@ describe('Shopinfo', () => {
     await fireEvent.press(screen.getByText('收藏'));
     await fireEvent.press(screen.getByText('客服'));
     await waitFor(() => expect(info).toHaveBeenCalledTimes(2));
-    expect(info.mock.calls).toEqual([['请先完成登陆'], ['请先完成登陆']]);
+    expect(info.mock.calls).toEqual([
+      ['请先完成登陆', { duration: KIT_DEFAULT_DURATION }],
+      ['请先完成登陆', { duration: KIT_DEFAULT_DURATION }],
+    ]);
     expect(navigation.navigate.mock.calls).toEqual([['Login']]);
     expect(testService.requestsTo('/favorites/toggle')).toHaveLength(0);
     expect(testService.requestsTo('/customer/get')).toHaveLength(0);
@@ -178,7 +221,7 @@ describe('Shopinfo', () => {
 
     testService.fault('/customer/get', { kind: 'code', code: 1, text: '该店铺暂无客服在线' });
     await fireEvent.press(screen.getByText('客服'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith('该店铺暂无客服在线', { duration: 2 }));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('该店铺暂无客服在线', { duration: 2 }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 

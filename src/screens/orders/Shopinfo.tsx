@@ -14,12 +14,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ImagePreviewer from '../../components/ImagePreviewer';
-import SafeFastImage from '../../components/SafeFastImage';
+import SafeFastImage, { type SafeImageSource } from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import type { RootStackParamList } from '../../app/routeParams';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
+import type { BannerItem } from '../../types/home';
 import { getTotalSales } from '../../utils/sales';
 import BannerCarousel from '../storefront/BannerCarousel';
 import { Comment } from '../storefront/CommentRow';
@@ -46,6 +47,9 @@ const LABEL_ROWS = [
 function slideUri(slide: SlideSource): string {
   return typeof slide === 'number' ? '' : slide.uri;
 }
+
+/** Covers (and the placeholders before them) go through the retrying picture with its stand-in. */
+const slidePicture = (banner: BannerItem) => banner.slide as SafeImageSource;
 
 export default function Shopinfo({ navigation, route }: Props) {
   const { shopinfo, isopen, playinfo } = route.params ?? {};
@@ -105,6 +109,7 @@ export default function Shopinfo({ navigation, route }: Props) {
         <BannerCarousel
           data={banners}
           onPress={openCarouselViewer}
+          pictureOf={slidePicture}
           width={px(393)}
           height={px(360)}
           radius={0}

@@ -62,7 +62,7 @@ describe('WriteReview', () => {
   it('refuses an empty text before asking anything', async () => {
     await open();
     await publish();
-    expect(toasts).toEqual(['info:请输入内容']);
+    expect(toasts).toEqual(['plain:请输入内容']);
     expect(asked).toEqual([]);
     expect(posts()).toHaveLength(0);
   });

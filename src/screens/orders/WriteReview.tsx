@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import ImageUploader, { type UploaderImage } from '../../components/ImageUploader';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { toast } from '../../components/toast';
+import { ACCENT_OK, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
@@ -81,11 +81,11 @@ export default function WriteReview({ navigation, route }: Props) {
 
   function handlesubmit() {
     if (text === '') {
-      toast.info('请输入内容');
+      toast.plain('请输入内容');
       return;
     }
     // One review at a time, from the press through "是否提交？" until the answer.
-    void confirmThen({ content: '是否提交？', okColor: '#FC9026' }, complete);
+    void confirmThen({ content: '是否提交？', okColor: ACCENT_OK }, complete);
   }
 
   return (

@@ -7,9 +7,9 @@ import { readText } from '../../utils/records';
 export async function handleCopyOrderNo(orderNo: unknown): Promise<void> {
   const text = readText(orderNo);
   if (!text) {
-    toast.info('订单号不存在');
+    toast.plain('订单号不存在');
     return;
   }
   await Clipboard.setStringAsync(text);
-  toast.info('订单号已复制');
+  toast.plain('订单号已复制');
 }

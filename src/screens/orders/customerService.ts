@@ -1,4 +1,4 @@
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { RecordId } from '../../types/records';
 import { getCustomerContact } from './api';
@@ -27,14 +27,14 @@ export async function handlegokefu(
 ): Promise<void> {
   try {
     if (checkSignIn && (await Storage.get(STORAGE_KEYS.userinfo)) === null) {
-      toast.info('请先完成登陆');
+      toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
       return;
     }
     if (!store) throw new Error('store record not loaded');
     const res = await getCustomerContact(store.storeId);
     if (!res) return;
     if (res.code !== 0 || !res.data) {
-      toast.info(typeof res.data === 'string' ? res.data : '', { duration: 2 });
+      toast.plain(typeof res.data === 'string' ? res.data : '', { duration: 2 });
       return;
     }
     const keeper = res.data.keeper;

@@ -21,7 +21,7 @@ export function useCancelAfterSale(onCancelled?: () => void) {
       try {
         const res = await cancelAfterSale({ afterSaleId: item.id });
         if (res?.code !== 0 || res.data === undefined || res.data === null) return;
-        toast.info('已取消售后');
+        toast.plain('已取消售后');
         onCancelled?.();
         triggerListOrderRefresh();
       } catch (error) {

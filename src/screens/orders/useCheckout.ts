@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { trackOAID } from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -145,7 +145,7 @@ export function useCheckout(options: {
         try {
           const userinfo = await signedInUser();
           if (!userinfo) {
-            toast.info('请先完成登陆');
+            toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
             navigation.navigate('Login');
             return;
           }
@@ -158,7 +158,7 @@ export function useCheckout(options: {
           const certified = await getuserprofile(userinfo.user?.userId, onFailed);
           if (failed.read) return sayFailed();
           if (!certified) {
-            toast.info('请先完成实名认证才可以下单');
+            toast.info('请先完成实名认证才可以下单', { duration: KIT_DEFAULT_DURATION });
             navigation.navigate('Setting');
             return;
           }
@@ -168,7 +168,7 @@ export function useCheckout(options: {
           const latestStore = await getstoreinfo(storeId, onFailed);
           if (failed.read) return sayFailed();
           if (!latestStore || latestStore.openStatus !== 'OPEN') {
-            toast.info('店铺已打烊，暂时无法下单');
+            toast.info('店铺已打烊，暂时无法下单', { duration: KIT_DEFAULT_DURATION });
             return;
           }
           if (!detail) return;
@@ -229,7 +229,7 @@ export function useCheckout(options: {
     (index: number) => {
       const sku = Array.isArray(detail?.skuList) ? detail.skuList[index] : undefined;
       if (sku?.quantity === 0) {
-        toast.info('该商品暂无库存');
+        toast.info('该商品暂无库存', { duration: KIT_DEFAULT_DURATION });
         return;
       }
       setSkuIndex(index);

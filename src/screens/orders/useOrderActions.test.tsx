@@ -63,7 +63,7 @@ describe('order card actions', () => {
     await open(5001);
     const key = refreshKey();
     await press('取消支付');
-    await waitFor(() => expect(toasts).toEqual(['info:取消成功']));
+    await waitFor(() => expect(toasts).toEqual(['plain:取消成功']));
     expect(asked).toEqual(['是否取消？']);
     expect(testService.requestsTo('/order/cancel')[0].body).toMatchObject({ orderId: 5001, userId: 1001 });
     expect(refreshKey()).toBe(key + 1);
@@ -177,7 +177,7 @@ describe('order card actions', () => {
     const view = await open(id, { settleStatus: rowSettle });
     await press('申请售后');
     await waitFor(() => expect(testService.requestsTo('/store/order/detail')).toHaveLength(1));
-    if (text) await waitFor(() => expect(toasts).toEqual([`info:${text}`]));
+    if (text) await waitFor(() => expect(toasts).toEqual([`plain:${text}`]));
     else
       await waitFor(() =>
         expect(view.current()).toMatchObject({ name: 'Refund', params: { orderinfo: { id } } }),
@@ -188,7 +188,7 @@ describe('order card actions', () => {
     const { toasts } = recordToasts();
     await open(5008);
     await press('申请售后');
-    expect(toasts).toEqual(['info:该订单已结算，请联系平台客服处理']);
+    expect(toasts).toEqual(['plain:该订单已结算，请联系平台客服处理']);
     expect(testService.requestsTo('/store/order/detail')).toHaveLength(0);
   });
 

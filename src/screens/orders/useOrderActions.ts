@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { OptionItem } from '../../components/OptionItem';
-import { toast } from '../../components/toast';
+import { ACCENT_OK, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
@@ -63,9 +63,6 @@ export type OrderActionsHost =
       /** The order list's reload of every tab, when the detail was opened from a card. */
       refreshAllTabs?: () => void;
     };
-
-/** The colour of "确定" in the order dialogs. */
-const OK_COLOR = '#FC9026';
 
 const unsettled = (settleStatus: unknown) => settleStatus === 'FREEZED' || settleStatus === 'NONE';
 
@@ -132,9 +129,9 @@ export function useOrderActions(
     () =>
       asBuyer(
         cancelOrder,
-        () => toast.info('取消订单失败'),
+        () => toast.plain('取消订单失败'),
         async () => {
-          toast.info('取消成功');
+          toast.plain('取消成功');
           triggerListOrderRefresh();
           if (isCard) {
             refreshCurrentTab?.();
@@ -162,7 +159,7 @@ export function useOrderActions(
 
   // The guard holds from the press through "是否取消？" until the answer.
   const handlecannel = useCallback(
-    () => confirmThen({ content: '是否取消？', okColor: OK_COLOR }, cancelTask),
+    () => confirmThen({ content: '是否取消？', okColor: ACCENT_OK }, cancelTask),
     [confirmThen, cancelTask],
   );
 
@@ -175,7 +172,7 @@ export function useOrderActions(
           if (!res) return;
           const data = res.data;
           if (res.code !== 0 || !isRecord(data)) {
-            toast.info('订单已过期，无法付款');
+            toast.plain('订单已过期，无法付款');
             return;
           }
           const goods = readGoodsSnapshot(order).goods;
@@ -299,7 +296,7 @@ export function useOrderActions(
   const complete = useCallback(() => run(completeTask), [run, completeTask]);
 
   const handleconfirm = useCallback(
-    () => confirmThen({ content: '是否确认完成？', okColor: OK_COLOR }, completeTask),
+    () => confirmThen({ content: '是否确认完成？', okColor: ACCENT_OK }, completeTask),
     [confirmThen, completeTask],
   );
 
@@ -314,20 +311,20 @@ export function useOrderActions(
         if (!order) return;
         // The card trusts its own row first; the detail always asks.
         if (isCard && !unsettled(order.settleStatus)) {
-          toast.info(SETTLED_TEXT);
+          toast.plain(SETTLED_TEXT);
           return;
         }
         try {
           const res = await getStoreOrderDetail(order.id, order.storeId);
           if (!res) return;
           if (res.code !== 0 || !isRecord(res.data)) {
-            toast.info(NO_AFTER_SALE_TEXT);
+            toast.plain(NO_AFTER_SALE_TEXT);
             return;
           }
           if (unsettled(readRecord(res.data, 'order')?.settleStatus)) {
             navigation.navigate('Refund', { orderinfo: order });
           } else {
-            toast.info(SETTLED_TEXT);
+            toast.plain(SETTLED_TEXT);
           }
         } catch (error) {
           console.log('售后校验失败', error);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
@@ -89,7 +89,7 @@ export function useShopinfo(
         }
         const data = res.data;
         if (data.skuList === null || data.skuList === undefined) {
-          toast.info('该商品暂时无法下单，请稍后重试～', { duration: 2 });
+          toast.plain('该商品暂时无法下单，请稍后重试～', { duration: 2 });
           navigation.goBack();
           return;
         }
@@ -168,7 +168,7 @@ export function useShopinfo(
     () =>
       runFollow(async () => {
         if ((await Storage.get(STORAGE_KEYS.userinfo)) === null) {
-          toast.info('请先完成登陆');
+          toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
           navigation.navigate('Login');
           return;
         }

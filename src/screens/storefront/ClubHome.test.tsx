@@ -151,7 +151,7 @@ describe('ClubHome follow and 客服', () => {
     const navigation = await renderClubHome({ id: 1 });
     await screen.findByText('328关注');
     await fireEvent.press(screen.getByText('客服'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith(shown));
+    await waitFor(() => expect(info.mock.calls.map(([text]) => text)).toEqual([shown]));
     expect(testService.requestsTo('/customer/get')).toHaveLength(signedIn ? 1 : 0);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -52,7 +52,9 @@ describe('ClubInfo', () => {
     const info = jest.spyOn(toastModule.toast, 'info');
     await renderInfo(club);
     await fireEvent.press(screen.getByText('关注'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith('请先完成登陆'));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith('请先完成登陆', { duration: toastModule.KIT_DEFAULT_DURATION }),
+    );
     expect(testService.requests).toHaveLength(0);
   });
 });

@@ -58,6 +58,9 @@ export function DetailTab({ playinfo, navigation }: DetailTabProps) {
 
   const renderPage = (key: TabKey) => {
     if (key === 'goods') {
+      // Only a profile that arrived can say the playmate has no services.
+      if (Array.isArray(playinfo.goods) && goods.length === 0)
+        return <Text style={styles.empty}>暂无服务</Text>;
       return goods.map((item, i) => (
         <View key={`${i}:${String(item.id)}`} style={styles.service}>
           <Playershop item={item} navigation={navigation} type={1} playinfo={playinfo} />
@@ -161,6 +164,13 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   payers: { marginBottom: px(8), fontSize: px(12), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
   service: { paddingHorizontal: px(12), paddingTop: px(12) },
+  empty: {
+    paddingVertical: px(40),
+    textAlign: 'center',
+    fontSize: px(14),
+    color: '#AAAAAA',
+    ...fontOf('MiSans-Regular'),
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

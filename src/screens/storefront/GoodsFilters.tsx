@@ -14,6 +14,8 @@ interface Chip<Key> {
 }
 
 /** The games the storefront sells for, with the ids the goods list filters by. */
+const COMING_ICON = require('../../../assets/images/home/qidai.png');
+
 export const GAME_CHIPS: Chip<GameKey>[] = [
   { key: 'all', label: '全部', id: 0, icon: require('../../../assets/images/home/quanbuic.png') },
   { key: 'delta', label: '三角洲', id: 1, icon: require('../../../assets/images/home/sanjiao.png') },
@@ -72,7 +74,7 @@ function GameChips({ game, onSelectGame }: GameChipRowProps) {
         );
       })}
       <View style={[styles.gameChip, styles.chipOff]}>
-        <View style={[styles.gameIcon, styles.comingIcon]} />
+        <Image source={COMING_ICON} style={styles.gameIcon} />
         <Text style={[styles.gameLabel, styles.labelOff]}>期待中</Text>
       </View>
     </View>
@@ -137,7 +139,6 @@ const styles = StyleSheet.create({
   labelOn: { color: '#FF9500' },
   labelOff: { color: '#1A1A1A' },
   gameIcon: { width: px(28), height: px(28) },
-  comingIcon: { backgroundColor: '#C8CDD2', borderRadius: px(4) },
   gameLabel: { marginLeft: px(3), fontSize: px(13) },
   categoryIcon: { width: px(17), height: px(17) },
   categoryLabel: { marginLeft: px(3), fontSize: px(12) },

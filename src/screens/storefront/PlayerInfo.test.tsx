@@ -77,23 +77,25 @@ describe('PlayerInfo profile', () => {
     expect(loadVoiceClip).toHaveBeenCalledWith(`${IMG_URL}seed/voice-1.wav`);
   });
 
-  it('keeps its empty values when the profile is refused: counts of 0, the card’s rank, an inert "0"', async () => {
+  it('keeps its empty values when the profile is refused: counts of 0, the card’s rank, an inert voice button with no seconds and no services claimed', async () => {
     testService.fault('/player/detail', { kind: 'code', code: 1, text: '陪玩不存在' });
     await open();
     await waitFor(() => expect(screen.getByText('陪玩 0')).toBeTruthy());
     expect(screen.getByText('相册 0')).toBeTruthy();
     expect(screen.getByText('卡片上的段位')).toBeTruthy();
-    expect(seconds()).toHaveTextContent('0"');
+    expect(seconds().props.children).toBe('');
+    expect(screen.queryByText('暂无服务')).toBeNull();
     await fireEvent.press(screen.getByTestId('voice-button'));
     expect(loadVoiceClip).not.toHaveBeenCalled();
   });
 
-  it('shows no voice button for a playmate without a clip, and no services without goods', async () => {
+  it('shows no voice button for a playmate without a clip, and says it has no services without goods', async () => {
     await open({ id: 206, gameRank: '星耀二' });
     await screen.findByText('七七');
     expect(screen.queryByTestId('voice-button')).toBeNull();
     expect(screen.getByText('陪玩 0')).toBeTruthy();
     expect(screen.queryAllByTestId('goods-title')).toHaveLength(0);
+    expect(screen.getByText('暂无服务')).toBeTruthy();
     expect(loadVoiceClip).not.toHaveBeenCalled();
   });
 });
@@ -158,13 +160,13 @@ describe('PlayerInfo voice intro', () => {
     expect(screen.getByTestId('voice-seconds', { includeHiddenElements: true })).toHaveTextContent('13"');
   });
 
-  it('leaves an inert "0" when the clip cannot be loaded', async () => {
+  it('leaves an inert button with no seconds when the clip cannot be loaded', async () => {
     jest.mocked(loadVoiceClip).mockRejectedValue(new Error('bad clip'));
     await open();
     await screen.findByText('北辰');
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('音频加载失败', expect.any(Error)));
     await fireEvent.press(screen.getByTestId('voice-button'));
-    expect(seconds()).toHaveTextContent('0"');
+    expect(seconds().props.children).toBe('');
   });
 });
 

@@ -1,4 +1,4 @@
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { RecordId } from '../../types/records';
 import { isRecord, readRecord } from '../../utils/records';
@@ -17,6 +17,6 @@ export async function signedInUserId(): Promise<RecordId | undefined> {
 /** The signed-in user's id; without a sign-in, the toast "请先完成登陆" and undefined. */
 export async function signedInOrAsk(): Promise<RecordId | undefined> {
   const userId = await signedInUserId();
-  if (userId === undefined) toast.info(SIGN_IN_FIRST_TEXT);
+  if (userId === undefined) toast.info(SIGN_IN_FIRST_TEXT, { duration: KIT_DEFAULT_DURATION });
   return userId;
 }

@@ -12,7 +12,8 @@ export const VOICE_TICK_MS = 500;
  */
 export function useVoiceIntro(audios: string) {
   const [playing, setPlaying] = useState(false);
-  const [remaining, setRemaining] = useState(0);
+  // Seconds left to play; null while the clip's length is unknown (not loaded, or it failed).
+  const [remaining, setRemaining] = useState<number | null>(null);
   const clip = useRef<VoiceClip | null>(null);
   const length = useRef(0);
   const playingNow = useRef(false);
@@ -47,6 +48,7 @@ export function useVoiceIntro(audios: string) {
       playingNow.current = false;
       length.current = 0;
       setPlaying(false);
+      setRemaining(null);
       if (held) {
         held.stop();
         held.release();
@@ -82,7 +84,8 @@ export function useVoiceIntro(audios: string) {
   return { playing, remaining, handleAudio };
 }
 
-/** The seconds shown on the voice button, with the seconds sign. */
-export function secondsText(remaining: number): string {
+/** The seconds shown on the voice button, with the seconds sign; nothing while the length is unknown. */
+export function secondsText(remaining: number | null): string {
+  if (remaining === null) return '';
   return `${remaining === 0 ? 0 : Math.round(remaining)}"`;
 }

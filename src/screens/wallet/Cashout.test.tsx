@@ -19,7 +19,7 @@ let failToast: jest.SpyInstance;
 let confirmSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
   success = jest.spyOn(toastModule.toast, 'success').mockImplementation(() => 0);
   failToast = jest.spyOn(toastModule.toast, 'fail').mockImplementation(() => 0);
   confirmSpy = jest.spyOn(toastModule, 'confirm').mockImplementation(() => {});
@@ -96,7 +96,7 @@ describe('Cashout', () => {
     await renderUser();
     await waitFor(() => expect(sent('/user/asset/overview')).toBe(1));
     await fireEvent.press(screen.getByText('立即提现'));
-    expect(info).toHaveBeenCalledWith(text);
+    expect(info.mock.calls.map(([shown]) => shown)).toEqual([text]);
     expect(confirmSpy).not.toHaveBeenCalled();
   });
 
@@ -248,7 +248,7 @@ describe('ShopCashout', () => {
     // The only Alipay account of club 1 is not a default one.
     expect(screen.getByText('提现账户名必须与工作室主体名称一致')).toBeTruthy();
     await fireEvent.press(screen.getByText('立即提现'));
-    expect(info).toHaveBeenCalledWith('请先添加提现账户');
+    expect(info).toHaveBeenCalledWith('请先添加提现账户', { duration: toastModule.KIT_PLAIN_DURATION });
 
     await fireEvent.press(screen.getByTestId('cashout-kind'));
     await fireEvent.press(screen.getByText('银行卡'));

@@ -83,7 +83,7 @@ describe('Invite', () => {
     expect(screen.getByText('账号：137****9876')).toBeTruthy();
     expect(screen.getAllByText('账号：无')).toHaveLength(2);
     await fireEvent.press(screen.getByText('复制'));
-    expect(info).toHaveBeenCalledWith('已复制到剪切板');
+    expect(info).toHaveBeenCalledWith('已复制到剪切板', { duration: toastModule.KIT_DEFAULT_DURATION });
     await fireEvent.press(screen.getByText('复制并分享链接'));
     expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual([
       ['LMX8K2Q'],

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { confirm, toast } from '../../components/toast';
+import { ACCENT_OK, confirm, KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { fontOf } from '../../utils/fonts';
@@ -19,8 +19,10 @@ import { headerOpacity, maskInviteePhone, shareLink } from './inviteMasks';
 
 export type InviteProps = NativeStackScreenProps<RootStackParamList, 'Invite'>;
 
-const BACK = require('../../../assets/images/my/left.png');
+const BACK = require('../../../assets/images/my/inback.png');
 const POSTER = require('../../../assets/images/my/inviback.png');
+const INVITEES_HEADING = require('../../../assets/images/my/invitefone.png');
+const RULES_HEADING = require('../../../assets/images/my/inviteftwo.png');
 
 const RULES: [string, string][] = [
   [
@@ -77,7 +79,7 @@ export function Invite({ navigation }: InviteProps) {
   async function copyCode() {
     if (code === null) return;
     await Clipboard.setStringAsync(code);
-    toast.info('已复制到剪切板');
+    toast.info('已复制到剪切板', { duration: KIT_DEFAULT_DURATION });
   }
 
   async function handleshare() {
@@ -87,6 +89,7 @@ export function Invite({ navigation }: InviteProps) {
       content: '复制成功,是否跳转到微信？',
       cancelText: '不了',
       okText: '是的',
+      okColor: ACCENT_OK,
       onOk: () => {
         wechat.openWXApp().catch(() => undefined);
       },
@@ -113,7 +116,7 @@ export function Invite({ navigation }: InviteProps) {
           <Text style={styles.shareText}>复制并分享链接</Text>
         </Pressable>
         <View style={styles.box}>
-          <Text style={styles.boxTitle}>我邀请的好友</Text>
+          <Image source={INVITEES_HEADING} style={styles.heading} accessibilityLabel="我邀请的好友" />
           <ScrollView style={styles.invitees} nestedScrollEnabled testID="invitee-box">
             {invitees.length === 0 ? (
               <Text style={styles.empty}>暂无好友噢～</Text>
@@ -131,7 +134,7 @@ export function Invite({ navigation }: InviteProps) {
           </ScrollView>
         </View>
         <View style={styles.box}>
-          <Text style={styles.boxTitle}>活动规则</Text>
+          <Image source={RULES_HEADING} style={styles.heading} accessibilityLabel="活动规则" />
           {RULES.map(([heading, text]) => (
             <Text key={heading} style={styles.rule}>
               <Text style={styles.ruleHead}>{heading}</Text>
@@ -147,7 +150,7 @@ export function Invite({ navigation }: InviteProps) {
           style={[StyleSheet.absoluteFill, styles.headerFill, barStyle]}
         />
         <Pressable testID="back" style={styles.back} onPress={() => navigation.goBack()} hitSlop={px(10)}>
-          <Image source={BACK} style={styles.backImage} tintColor="#FFFFFF" />
+          <Image source={BACK} style={styles.backImage} />
         </Pressable>
       </View>
     </View>
@@ -186,13 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: px(16),
     backgroundColor: '#FFFFFF',
   },
-  boxTitle: {
-    alignSelf: 'center',
-    fontSize: px(17),
-    color: '#FF1250',
-    ...fontOf('MiSans-Bold'),
-    marginBottom: px(8),
-  },
+  heading: { alignSelf: 'center', width: px(232), height: px(26), marginBottom: px(8) },
   invitees: { height: px(320) },
   empty: { marginTop: px(40), textAlign: 'center', fontSize: px(13), color: '#999999' },
   invitee: {
@@ -219,5 +216,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backImage: { width: px(22), height: px(22) },
+  backImage: { width: px(36), height: px(36) },
 });

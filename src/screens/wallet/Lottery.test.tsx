@@ -163,7 +163,7 @@ describe('Lottery', () => {
     fixNextDraw(testService.state, 14);
     await draw();
     await waitFor(() => expect(wheel().spinning).toBe(true));
-    expect(info).toHaveBeenCalledWith('未中奖，谢谢参与！');
+    expect(info).toHaveBeenCalledWith('未中奖，谢谢参与！', { duration: toastModule.KIT_DEFAULT_DURATION });
     expect(wheel().targetIndex).toBe(3);
     await advance(5000);
     expect(screen.queryByTestId('lottery-result-box')).toBeNull();
@@ -188,7 +188,9 @@ describe('Lottery', () => {
     const tickets = sent('/lottery/tickets');
     testService.fault('/lottery/draw', fault);
     await draw();
-    await waitFor(() => expect(info).toHaveBeenCalledWith(text));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith(text, { duration: toastModule.KIT_DEFAULT_DURATION }),
+    );
     expect(wheel().spinning).toBe(false);
     expect(sent('/lottery/tickets')).toBe(tickets);
     // The guard is free again at once.
@@ -200,7 +202,9 @@ describe('Lottery', () => {
     await testService.signIn(1004);
     await renderLottery();
     await draw();
-    await waitFor(() => expect(info).toHaveBeenCalledWith('当前无抽奖机会'));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith('当前无抽奖机会', { duration: toastModule.KIT_DEFAULT_DURATION }),
+    );
     expect(wheel().spinning).toBe(false);
   });
 

@@ -15,7 +15,7 @@ import {
 
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
-import { toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
@@ -141,7 +141,7 @@ export function Lottery({ navigation }: LotteryProps) {
 
   async function signedIn(): Promise<boolean> {
     if ((await signedInUserId()) !== null) return true;
-    toast.info(SIGN_IN_FIRST);
+    toast.info(SIGN_IN_FIRST, { duration: KIT_DEFAULT_DURATION });
     return false;
   }
 
@@ -169,19 +169,21 @@ export function Lottery({ navigation }: LotteryProps) {
       const answer = await drawLottery(userId);
       if (!answer) return;
       if (!answer.ok) {
-        toast.info('抽奖失败，请稍后重试');
+        toast.info('抽奖失败，请稍后重试', { duration: KIT_DEFAULT_DURATION });
         return;
       }
       const { result } = answer;
       if (!result.isWin) {
-        toast.info(result.message === '暂无抽奖机会' ? '当前无抽奖机会' : NOTHING_WON);
+        toast.info(result.message === '暂无抽奖机会' ? '当前无抽奖机会' : NOTHING_WON, {
+          duration: KIT_DEFAULT_DURATION,
+        });
         return;
       }
       setLastDraw(result);
       void getusernumber();
       const kind = result.prize?.type ?? '';
       const nothing = kind === 'NONE';
-      if (nothing) toast.info(NOTHING_WON);
+      if (nothing) toast.info(NOTHING_WON, { duration: KIT_DEFAULT_DURATION });
       // A kind the app does not know is announced as one to ask customer service about.
       else setForm(FORM_BY_KIND[kind] ?? 2);
       // A prize missing from the wheel leaves it still (-1 starts no turn) rather than stopping on a wrong one.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toast } from '../../components/toast';
+import { ACCENT_OK, KIT_PLAIN_DURATION, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
@@ -140,7 +140,7 @@ export function useCashout({
         existing.account === inputs.account &&
         existing.accountName === inputs.accountName
       ) {
-        toast.info('内容未修改');
+        toast.plain('内容未修改');
         return;
       }
       const account: WithdrawAccount = {
@@ -166,7 +166,7 @@ export function useCashout({
       void getwithlist();
     } catch (error) {
       console.log('saving the payee account failed:', error);
-      toast.info('操作失败');
+      toast.plain('操作失败', { duration: KIT_PLAIN_DURATION });
       void getwithlist();
     } finally {
       saving.current = false;
@@ -178,7 +178,7 @@ export function useCashout({
     const applyAmount = balanceNow.current;
     if (ownerId === undefined || account.id === undefined) return;
     if (applyAmount === null || applyAmount <= 10) {
-      toast.info('提现金额必须大于0.1元');
+      toast.plain('提现金额必须大于0.1元');
       return;
     }
     try {
@@ -199,16 +199,16 @@ export function useCashout({
   function handleCashout() {
     // A balance never read counts as the 0 it stood for before the first answer.
     if ((balanceFen ?? 0) <= 10) {
-      toast.info('提现金额必须大于0.1元');
+      toast.plain('提现金额必须大于0.1元');
       return;
     }
     const account = pick(accounts, kind);
     if (!account) {
-      toast.info('请先添加提现账户');
+      toast.plain('请先添加提现账户', { duration: KIT_PLAIN_DURATION });
       return;
     }
     // The guard holds from this press through the dialog until the answer.
-    void confirmThen({ content: '是否提交？', okColor: '#FC9026' }, () => handlesubmits(account));
+    void confirmThen({ content: '是否提交？', okColor: ACCENT_OK }, () => handlesubmits(account));
   }
 
   return {

@@ -77,7 +77,7 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
   };
 
   const say = (content: string) =>
-    dialogToast.info({ content, duration: 2, mask: false, position: 'center' });
+    dialogToast.show({ content, duration: 2, mask: false, position: 'center' });
 
   const handleSave = async () => {
     if (busy.current) return;

@@ -95,14 +95,14 @@ function GoodsItem(props: GoodsItemProps) {
     try {
       const answer = await move.run(item.id);
       if (succeeded(answer)) {
-        toast.info(move.success);
+        toast.plain(move.success);
         move.report(props);
       } else {
-        toast.info(move.failure);
+        toast.plain(move.failure);
       }
     } catch (error) {
       console.log(move.failure, error);
-      toast.info(move.failure);
+      toast.plain(move.failure);
     } finally {
       acting.current = false;
     }
@@ -151,7 +151,7 @@ function GoodsItem(props: GoodsItemProps) {
     if (button === '删除') ask(handledelete);
     else if (button === '编辑') navigation.navigate('ShopEdit', { shopinfo: item });
     else if (button === '上架') ask(handleonline);
-    else if (button === '审核中') toast.info('该商品正在审核中，请耐心等待');
+    else if (button === '审核中') toast.plain('该商品正在审核中，请耐心等待');
     else if (button === '下架') ask(handleoffline);
     else ask(handlereonline);
   };

@@ -104,12 +104,12 @@ export default function ShopEdit({ route }: Props) {
     if (submitting.current) return;
     const message = api.check();
     if (message) {
-      toast.info(message);
+      toast.plain(message);
       return;
     }
     // A category of another game must never be sent.
     if (!api.form.categories[api.form.category]) {
-      toast.info('请选择商品分类');
+      toast.plain('请选择商品分类');
       return;
     }
     submitting.current = true;

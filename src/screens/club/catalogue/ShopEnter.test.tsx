@@ -18,7 +18,7 @@ let success: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
   success = jest.spyOn(toast, 'success').mockImplementation(() => 0);
   jest.spyOn(toast, 'loading').mockImplementation(() => 0);

@@ -106,7 +106,7 @@ export default function ShopEnter({ navigation, route }: Props) {
   const submitting = useRef(false);
 
   const showDialogMessage = (content: string) =>
-    dialogToast.info({ content, duration: 2, mask: false, position: 'center' });
+    dialogToast.show({ content, duration: 2, mask: false, position: 'center' });
 
   const openSku = (index: number) => {
     setEditIndex(index);
@@ -160,7 +160,7 @@ export default function ShopEnter({ navigation, route }: Props) {
     if (submitting.current) return;
     const message = api.check(skuList.length);
     if (message) {
-      toast.info(message);
+      toast.plain(message);
       return;
     }
     submitting.current = true;

@@ -31,7 +31,7 @@ let confirmations: { content: string; onOk?: () => void | Promise<void> }[];
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toasts.toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toasts.toast, 'plain').mockImplementation(() => 0);
   confirmations = [];
   jest.spyOn(toasts, 'confirm').mockImplementation((options) => void confirmations.push(options));
   await testService.signIn(1002);

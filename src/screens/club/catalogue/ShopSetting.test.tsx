@@ -176,7 +176,7 @@ describe('ShopSetting', () => {
     ];
     for (const [message, fix] of steps) {
       await save();
-      expect(shown.toasts.pop()).toBe(`info:${message}`);
+      expect(shown.toasts.pop()).toBe(`plain:${message}`);
       await fix();
       await settle();
     }

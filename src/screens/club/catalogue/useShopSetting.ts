@@ -160,7 +160,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
     run(async () => {
       const message = checkSetting(texts, pictures, selection);
       if (message) {
-        toast.info(message);
+        toast.plain(message);
         return;
       }
       if (storeId === undefined) return;

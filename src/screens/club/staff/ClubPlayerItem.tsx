@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
-import { toast } from '../../../components/toast';
+import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { Player } from '../../../types/records';
 import { px } from '../../../utils/px';
@@ -49,7 +49,7 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
       const res = await setWorkStatus(item, choice);
       if (accepted(res)) {
         setShown(choice);
-        toast.info(SWITCHED[choice]);
+        toast.plain(SWITCHED[choice], { duration: KIT_PLAIN_DURATION });
         onRefresh();
       } else if (res) {
         toast.fail(refusalText(res));

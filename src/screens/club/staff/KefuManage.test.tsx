@@ -79,7 +79,7 @@ describe('KefuManage', () => {
     await fireEvent.press(within(row).getByTestId('kefu-state'));
     await fireEvent.press(screen.getByRole('menuitem', { name: '离线' }));
     await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0]).toBe(toastText.startsWith('fail:') ? toastText : `info:${toastText}`);
+    expect(toasts[0]).toBe(toastText.startsWith('fail:') ? toastText : `plain:${toastText}`);
     expect(testService.requestsTo('/store/role/online').map((r) => r.body)).toEqual([
       { id: 203, isOnline: 0, storeId: 2 },
     ]);

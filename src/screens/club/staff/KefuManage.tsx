@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
-import { toast } from '../../../components/toast';
+import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { StoreRoleMember } from '../../../types/storeRole';
 import { px } from '../../../utils/px';
@@ -44,7 +44,7 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
       const res = await setRoleOnline(item, choice);
       if (accepted(res)) {
         setShown(choice);
-        toast.info(choice === 1 ? '已切换为客服在线' : '已切换为客服离线');
+        toast.plain(choice === 1 ? '已切换为客服在线' : '已切换为客服离线', { duration: KIT_PLAIN_DURATION });
         onRefresh();
       } else if (res) {
         toast.fail(refusalText(res));

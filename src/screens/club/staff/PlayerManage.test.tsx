@@ -74,7 +74,7 @@ describe('PlayerManage', () => {
   });
 
   it.each([
-    ['accepted', undefined, 'info:已切换为陪玩在忙', '在忙', 4],
+    ['accepted', undefined, 'plain:已切换为陪玩在忙', '在忙', 4],
     [
       'refused',
       { kind: 'code', code: 1, text: '陪玩审核通过后才能切换状态' } as const,

@@ -57,11 +57,11 @@ describe('ShopEditEmployee', () => {
     await fireEvent.press(screen.getByText('确定添加'));
     await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '小王');
     await fireEvent.press(screen.getByText('确定添加'));
-    expect(toasts).toEqual(['info:请先选择角色', 'info:请先选择角色']);
+    expect(toasts).toEqual(['plain:请先选择角色', 'plain:请先选择角色']);
     await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '');
     await chooseRole('客服');
     await fireEvent.press(screen.getByText('确定添加'));
-    expect(toasts.at(-1)).toBe('info:请先填写真实姓名');
+    expect(toasts.at(-1)).toBe('plain:请先填写真实姓名');
     await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '  ');
     await fireEvent.press(screen.getByText('确定添加'));
     await waitFor(() => expect(toasts.at(-1)).toBe('success:添加成功'));
@@ -99,7 +99,7 @@ describe('ShopEditEmployee', () => {
     expect(screen.getByText('请选择角色')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '');
     await fireEvent.press(screen.getByText('保存'));
-    expect(toasts).toEqual(['info:请先填写真实姓名']);
+    expect(toasts).toEqual(['plain:请先填写真实姓名']);
     await fireEvent.changeText(screen.getByPlaceholderText('请输入姓名'), '周青');
     await fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(toasts.at(-1)).toBe('success:保存成功'));

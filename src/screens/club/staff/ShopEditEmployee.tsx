@@ -76,8 +76,8 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
 
   async function handlesubmit() {
     if (params.type !== 1) return;
-    if (roleId === 0) return void toast.info('请先选择角色');
-    if (name === '') return void toast.info('请先填写真实姓名');
+    if (roleId === 0) return void toast.plain('请先选择角色');
+    if (name === '') return void toast.plain('请先填写真实姓名');
     const { storeinfo } = params;
     await save(
       () =>
@@ -95,7 +95,7 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
 
   async function handlesavesubmit() {
     if (params.type !== 2) return;
-    if (name === '') return void toast.info('请先填写真实姓名');
+    if (name === '') return void toast.plain('请先填写真实姓名');
     const member = params.item;
     await save(
       () => updateRole({ id: member.id ?? '', storeId: member.storeId, roleId, name, remark: '' }),

@@ -390,7 +390,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
     if (submitting.current) return;
     const failure = firstFailure(fields, mode);
     if (failure) {
-      toast.info(failure);
+      toast.plain(failure);
       return;
     }
     confirm({ content: '是否提交？', onOk: () => handleReview(fields) });

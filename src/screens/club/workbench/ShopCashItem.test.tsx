@@ -76,14 +76,16 @@ describe('ShopCashItem', () => {
   });
 
   it('a failed load says so and keeps the rows; a club reads its own records', async () => {
-    const fail = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+    const fail = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
     await testService.signIn(1003);
     await renderRecords(1, 'STORE');
     expect(rows()).toBe(3);
     expect(screen.getByText('失败原因：对公账户信息有误')).toBeTruthy();
     testService.fault('/withdraw/list', { kind: 'drop' });
     await act(async () => list().props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(fail).toHaveBeenCalledWith('获取提现记录失败'));
+    await waitFor(() =>
+      expect(fail).toHaveBeenCalledWith('获取提现记录失败', { duration: toastModule.KIT_PLAIN_DURATION }),
+    );
     expect(rows()).toBe(3);
   });
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
-import { toast } from '../../../components/toast';
+import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
 import { fontOf } from '../../../utils/fonts';
@@ -74,7 +74,7 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
         console.log('withdrawal records failed:', error);
       }
       if (!res || (res.code === 0 && res.data === undefined)) {
-        toast.info('获取提现记录失败');
+        toast.plain('获取提现记录失败', { duration: KIT_PLAIN_DURATION });
         return null;
       }
       if (res.code !== 0 || !isRecord(res.data)) return null;

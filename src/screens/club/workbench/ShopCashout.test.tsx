@@ -48,7 +48,7 @@ describe('ShopCashout 立即提现', () => {
     // Paid out: the balance read again refuses a further press before any dialog.
     await screen.findByText('可提现:0');
     await fireEvent.press(screen.getByText('立即提现'));
-    expect(toasts).toContain('info:提现金额必须大于0.1元');
+    expect(toasts).toContain('plain:提现金额必须大于0.1元');
     expect(dialogs).toHaveLength(1);
     expect(clubBalances(testService.state)['1'].withdrawableAmount).toBe(0);
   });

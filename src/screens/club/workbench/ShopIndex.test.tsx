@@ -34,7 +34,7 @@ let info: jest.SpyInstance;
 let fail: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
   fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -147,7 +147,7 @@ export default function ShopIndex({ navigation, route }: Props) {
     } catch (error) {
       console.log('员工权限读取失败:', error);
     }
-    toast.info(NO_PERMISSION);
+    toast.plain(NO_PERMISSION);
   };
 
   const gotixian = async () => {
@@ -160,7 +160,7 @@ export default function ShopIndex({ navigation, route }: Props) {
     } catch (error) {
       console.log('提现权限读取失败:', error);
     }
-    toast.info(NO_PERMISSION);
+    toast.plain(NO_PERMISSION);
   };
 
   // Loads through a ref: the lint rule cannot tell that the loads set state only when

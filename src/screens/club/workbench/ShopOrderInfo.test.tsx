@@ -193,8 +193,8 @@ describe('ShopOrderInfo', () => {
   });
 
   it.each([
-    ['with an order number', true, 'info:订单号已复制'],
-    ['without one', false, 'info:订单号不存在'],
+    ['with an order number', true, 'plain:订单号已复制'],
+    ['without one', false, 'plain:订单号不存在'],
   ])('复制 %s', async (_, withNumber, toast) => {
     const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     if (!withNumber) stored().orderNo = '';

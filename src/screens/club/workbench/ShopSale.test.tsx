@@ -12,10 +12,12 @@ import ShopSale from './ShopSale';
 import { renderRoute } from './workbenchTestKit';
 
 let info: jest.SpyInstance;
+let plain: jest.SpyInstance;
 let prompts: { text: string; onPress?: (text: string) => unknown }[][];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+  plain = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
   prompts = [];
   jest.spyOn(Modal, 'prompt').mockImplementation((_t, _m, actions) => {
@@ -71,7 +73,7 @@ describe('SaleItem', () => {
     await renderCard(stored(7001));
     const before = key();
     await fireEvent.press(screen.getByText('同意售后'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith('同意售后成功'));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('同意售后成功'));
     expect(key()).toBe(before + 1);
     expect(buttons()).toEqual([]);
 
@@ -112,7 +114,7 @@ describe('SaleItem', () => {
     await act(async () => {
       prompts[0][1].onPress?.(' 已补做 ');
     });
-    await waitFor(() => expect(info).toHaveBeenCalledWith('拒绝售后失败,请稍后再试'));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('拒绝售后失败,请稍后再试'));
     expect(key()).toBe(before + 1);
     expect(handled()).toEqual([
       { storeId: 1, afterSaleId: 7003, action: 'REJECT', storeRemark: ' 已补做 1003' },
@@ -142,7 +144,7 @@ describe('SaleItem', () => {
     await act(async () => {
       for (const dialog of [...dialogs, ...dialogs]) void dialog.onOk?.();
     });
-    await waitFor(() => expect(info).toHaveBeenCalledWith('同意售后成功'));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('同意售后成功'));
     expect(handled()).toHaveLength(1);
   });
 
@@ -158,7 +160,7 @@ describe('SaleItem', () => {
     await fireEvent.press(screen.getByText('同意售后'));
     await fireEvent.press(screen.getByText('同意售后'));
     held.resolve();
-    await waitFor(() => expect(info).toHaveBeenCalledWith('同意售后成功'));
+    await waitFor(() => expect(plain).toHaveBeenCalledWith('同意售后成功'));
     expect(handled()).toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ import { renderRoute } from './workbenchTestKit';
 let info: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+  info = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
   jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
 });
 afterEach(() => jest.restoreAllMocks());

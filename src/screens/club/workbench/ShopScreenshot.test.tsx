@@ -37,8 +37,8 @@ async function fill(note: string, pictures: number) {
 
 describe('ShopScreenshot', () => {
   it.each<[string, string, number, string]>([
-    ['an empty note', '', 2, 'info:请填写备注信息'],
-    ['no screenshot', '第一局已打完', 0, 'info:请上传截图'],
+    ['an empty note', '', 2, 'plain:请填写备注信息'],
+    ['no screenshot', '第一局已打完', 0, 'plain:请上传截图'],
   ])('with %s says so and uploads nothing', async (_, note, pictures, toast) => {
     await open();
     await fill(note, pictures);

@@ -35,11 +35,11 @@ export default function ShopScreenshot({ navigation, route }: Props) {
   const handlesubmit = () =>
     run(async () => {
       if (note === '') {
-        toast.info('请填写备注信息');
+        toast.plain('请填写备注信息');
         return;
       }
       if (pictures.length === 0) {
-        toast.info('请上传截图');
+        toast.plain('请上传截图');
         return;
       }
       if (!order) return;

@@ -53,13 +53,13 @@ export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Ac
       if (!res) return;
       if (res.code === 0 && 'data' in res) {
         setDecidedFor(item);
-        toast.info(TEXTS[action].ok);
+        toast.plain(TEXTS[action].ok);
         onAnswer?.(action);
         triggerListOrderRefresh();
       } else {
         onAnswer?.(action);
         triggerListOrderRefresh();
-        toast.info(TEXTS[action].failed);
+        toast.plain(TEXTS[action].failed);
       }
     } catch (error) {
       // No answer: nothing was decided, so the list is not reloaded; the member is told.
