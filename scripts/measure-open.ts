@@ -36,6 +36,7 @@ interface Target {
 const ARM_SCRIPT = `function (spec) {
   var state = {};
   window.__open = state;
+  performance.clearResourceTimings();
   function matches() {
     var pool = Array.from(document.querySelectorAll(spec.testId ? '[data-testid="' + spec.testId + '"]' : 'div'));
     if (spec.text === undefined) return pool;
