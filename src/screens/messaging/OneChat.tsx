@@ -1,6 +1,5 @@
-import NoticeBar from '@ant-design/react-native/lib/notice-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -24,6 +23,7 @@ import { getStoreHours } from './api';
 import { DEFAULT_STATUS, formatBusinessStatus } from './businessStatus';
 import ChatMessageItem from './ChatMessageItem';
 import { EmojiPanel, MorePanel } from './ChatPanels';
+import NoticeMarquee from './NoticeMarquee';
 import { panelStep, RAISED_SPACING, type Move, type Panel, type PanelEvent } from './panelSteps';
 import { showsTimeLabel } from './messageTime';
 import { isUserSide, useConversation } from './useConversation';
@@ -105,9 +105,10 @@ export default function OneChat({ navigation, route }: Props) {
   const { messages, more, loading, loadFirst, loadOlder, gethistory, markRevoked, sendMessage, sendImage } =
     conversation;
 
-  // Opening: once per screen instance.
+  // Opening: once per screen instance. The reads go out right after the first, light
+  // commit (header and input bar), before the list and the notice bar are drawn.
   const opened = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
     if (userSide) {
@@ -126,6 +127,12 @@ export default function OneChat({ navigation, route }: Props) {
     }
     void loadFirst();
   }, [item, userSide, loadFirst]);
+
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -206,42 +213,43 @@ export default function OneChat({ navigation, route }: Props) {
       </View>
 
       <View style={styles.listArea}>
-        <FlatList
-          ref={list}
-          inverted
-          data={messages}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onEndReached={() => void loadOlder()}
-          onEndReachedThreshold={0.1}
-          initialNumToRender={12}
-          maxToRenderPerBatch={8}
-          updateCellsBatchingPeriod={50}
-          windowSize={7}
-          removeClippedSubviews
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          testID="chat-list"
-          ListFooterComponent={
-            <View style={styles.footer}>
-              {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
-              {!more && messages.length > 0 ? <Text style={styles.footerText}>没有更多了</Text> : null}
-            </View>
-          }
-        />
+        {drawn ? (
+          <FlatList
+            ref={list}
+            inverted
+            data={messages}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            onEndReached={() => void loadOlder()}
+            onEndReachedThreshold={0.1}
+            initialNumToRender={12}
+            maxToRenderPerBatch={8}
+            updateCellsBatchingPeriod={50}
+            windowSize={7}
+            removeClippedSubviews
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            testID="chat-list"
+            ListFooterComponent={
+              <View style={styles.footer}>
+                {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
+                {!more && messages.length > 0 ? <Text style={styles.footerText}>没有更多了</Text> : null}
+              </View>
+            }
+          />
+        ) : null}
         {panel !== 'none' ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={handleCloseAll} testID="chat-tap-layer" />
         ) : null}
-        {warningShown ? (
+        {warningShown && drawn ? (
           <View style={styles.warning}>
-            <NoticeBar
-              mode="closable"
+            <NoticeMarquee
               onClose={() => setWarningShown(false)}
-              marqueeProps={{ loop: true, style: styles.warningText }}
+              textStyle={styles.warningText}
               style={styles.warningBar}
             >
               {WARNING}
-            </NoticeBar>
+            </NoticeMarquee>
           </View>
         ) : null}
       </View>

@@ -234,6 +234,72 @@ describe('Order', () => {
   });
 });
 
+describe('drawing', () => {
+  const { Profiler } = jest.requireActual<typeof import('react')>('react');
+  const finishedIds = () =>
+    new Set(
+      orderArea(testService.state)
+        .orders.filter((o) => o.userId === 1001 && o.orderStatus === 'FINISHED')
+        .map((o) => String(o.id)),
+    );
+  const mountedCovers = () =>
+    coverRenders.filter((entry) => entry.endsWith(':mount')).map((entry) => entry.split(':')[0]);
+
+  it('a tab draws its cards when first shown (its page is read at opening all the same) and keeps them', async () => {
+    await open(6);
+    const finished = finishedIds();
+    expect(mountedCovers().length).toBeGreaterThan(0);
+    expect(mountedCovers().filter((id) => !finished.has(id))).toEqual([]);
+    expect(screen.queryByTestId('order-tab-all')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    expect(mountedCovers().some((id) => !finished.has(id))).toBe(true);
+    const drawn = coverRenders.length;
+    await fireEvent.press(screen.getByRole('tab', { name: '已完成' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    // Both tabs stay drawn: going back and forth mounts no card again.
+    expect(coverRenders.slice(drawn).filter((entry) => entry.endsWith(':mount'))).toEqual([]);
+    expect(sent()).toHaveLength(7);
+  });
+
+  it('an idle list with unpaid cards in several tabs commits at most once a second', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 1, 14, 0, 0) });
+    const unpaid = (id: number) => ({
+      id,
+      storeId: 2,
+      storeName: '夜枭战队',
+      orderStatus: 'CREATED',
+      createdAt: serviceDateText(Date.now() - 60000 * id),
+      payAmount: 1250,
+      quantity: 1,
+    });
+    const page = [1, 2, 3, 4, 5, 6, 7, 8, 9].map(unpaid);
+    testService.fault('/order/list', { kind: 'code', code: 0, data: { list: page, total: 9 } });
+    let commits = 0;
+    function ProfiledOrder(props: Parameters<typeof Order>[0]) {
+      return (
+        <Profiler id="order" onRender={() => (commits += 1)}>
+          <Order {...props} />
+        </Profiler>
+      );
+    }
+    await testService.signIn(1001);
+    await renderRoute('Order', ProfiledOrder, { e: 1 }, ['OrderInfo', 'ClubHome']);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await settle();
+    // Another tab drawn once, then left: its cards stop ticking.
+    await fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    const before = screen.getAllByText(/^,剩余\d\d:\d\d$/).map((node) => node.props.children);
+    commits = 0;
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(commits).toBeLessThanOrEqual(5);
+    expect(commits).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^,剩余\d\d:\d\d$/).map((node) => node.props.children)).not.toEqual(before);
+  });
+});
+
 describe('the payment countdown', () => {
   const minutesAgo = (ms: number) => serviceDateText(Date.now() - ms);
 
@@ -251,11 +317,11 @@ describe('the payment countdown', () => {
     const unknown = { ...unpaid, id: 2, orderStatus: 'PAID', createdAt: minutesAgo(3 * 3600000) };
     testService.fault('/order/list', { kind: 'code', code: 0, data: { list: [unpaid, unknown], total: 2 } });
     await open(2);
-    // The service lists both rows in every tab: each tab's pair of cards, drawn or not yet shown.
+    // The service lists both rows in every tab; only the tab on screen draws its pair of cards.
     const all = { includeHiddenElements: true };
     await act(() => jest.advanceTimersByTimeAsync(500));
     const cards = screen.getAllByText(',剩余29:59', all).length;
-    expect(cards).toBeGreaterThan(1);
+    expect(cards).toBe(1);
     expect(screen.getByText(',剩余00:30')).toBeTruthy();
     expect(screen.getAllByText(/^,剩余00:(29|30)$/, all)).toHaveLength(cards);
     expect(screen.getAllByText('￥12.5', all)).toHaveLength(cards * 2);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -11,6 +12,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -25,6 +27,7 @@ import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
 import { ORDER_ROW_HEIGHT, OrderItem, type OrderItemNavigation } from './OrderItem';
+import { CountdownScopeContext, ShownRows } from './payClock';
 
 // The card hands `refreshAllTabs` to the order detail as a route param, so the detail can
 // reload this list; that param is a function on purpose.
@@ -53,6 +56,8 @@ export default function Order({ navigation, route }: Props) {
   const [index, setIndex] = useState(() => entryTab(e));
   const [barWidth, setBarWidth] = useState<number | null>(null);
   const bar = useRef<ScrollView>(null);
+  // The countdowns of a tab tick only while it is the one shown and the screen is on top.
+  const focused = useIsFocused();
 
   const loaders = useMemo(() => ORDER_TABS.map((tab) => orderTabLoader(tab.orderStatus)), []);
   // Seven fixed tabs, each with its own paging state.
@@ -175,12 +180,17 @@ export default function Order({ navigation, route }: Props) {
         onIndexChange={setIndex}
         renderTabBar={() => null}
         initialLayout={{ width }}
+        // A tab's cards are drawn when it is first shown and kept afterwards; its
+        // first page is read at opening all the same, so a swipe finds it ready.
+        lazy
+        renderLazyPlaceholder={() => null}
         renderScene={({ route: tab }) => {
           const key = tab.key as OrderTabKey;
           const list = lists[key];
           return (
             <OrderTab
               tabKey={key}
+              shown={focused && ORDER_TABS[index].key === key}
               items={list.items}
               loading={list.loading}
               ended={list.ended}
@@ -206,6 +216,8 @@ export { Order };
 
 interface OrderTabProps {
   tabKey: OrderTabKey;
+  /** The tab is the one on screen. */
+  shown: boolean;
   items: OrderRecord[];
   loading: boolean;
   ended: boolean;
@@ -234,6 +246,7 @@ const layoutOf = (_: ArrayLike<OrderRecord> | null | undefined, i: number) => ({
 /** One tab's list of order cards, drawn again only when that tab's rows or flags change. */
 const OrderTab = memo(function OrderTab({
   tabKey,
+  shown,
   items,
   loading,
   ended,
@@ -265,40 +278,53 @@ const OrderTab = memo(function OrderTab({
   // A tab whose first page failed says so and offers the retry (its press, or a pull);
   // rows already shown stay when a later load fails.
   const unread = failed && items.length === 0 && !loading;
+
+  // Cards scrolled out of view (but kept in the list's window) stop their countdowns.
+  const [rows] = useState(() => new ShownRows());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<OrderRecord>[] }) =>
+      rows.set(viewableItems.map((token) => token.key)),
+    [rows],
+  );
+  const scope = useMemo(() => ({ active: shown, rows }), [shown, rows]);
+
   let footer: string | null = null;
   if (loading) footer = '加载中...';
   else if (items.length > 0 && ended) footer = '我是有底线的～';
   else if (items.length === 0 && loaded && !failed) footer = '暂无订单';
 
   return (
-    <FlatList
-      testID={`order-tab-${tabKey}`}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={50}
-      windowSize={5}
-      removeClippedSubviews
-      onEndReachedThreshold={0.2}
-      onEndReached={endTrigger.onEndReached}
-      onMomentumScrollBegin={endTrigger.onMomentumScrollBegin}
-      contentContainerStyle={styles.listContent}
-      refreshControl={
-        unread || refreshing ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => void retry()} />
-        ) : undefined
-      }
-      ListFooterComponent={
-        unread ? (
-          <LoadFailed onRetry={() => void retry()} />
-        ) : footer ? (
-          <Text style={styles.footer}>{footer}</Text>
-        ) : null
-      }
-    />
+    <CountdownScopeContext.Provider value={scope}>
+      <FlatList
+        testID={`order-tab-${tabKey}`}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReachedThreshold={0.2}
+        onEndReached={endTrigger.onEndReached}
+        onMomentumScrollBegin={endTrigger.onMomentumScrollBegin}
+        contentContainerStyle={styles.listContent}
+        onViewableItemsChanged={onViewableItemsChanged}
+        refreshControl={
+          unread || refreshing ? (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void retry()} />
+          ) : undefined
+        }
+        ListFooterComponent={
+          unread ? (
+            <LoadFailed onRetry={() => void retry()} />
+          ) : footer ? (
+            <Text style={styles.footer}>{footer}</Text>
+          ) : null
+        }
+      />
+    </CountdownScopeContext.Provider>
   );
 });
 

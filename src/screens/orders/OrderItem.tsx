@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../components/SafeFastImage';
@@ -14,6 +14,7 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { addonLine, labelColor, listStatus, readGoodsSnapshot, statusRow, typeBadge } from './orderRecord';
+import { useCountdownShown, useSecondTicks } from './payClock';
 import { useOrderActions, type OrderActionsNavigation } from './useOrderActions';
 
 const ARROW = require('../../../assets/images/my/greyright.png');
@@ -50,41 +51,49 @@ interface PayCountdownProps {
   /** Only an order that is really "CREATED" counts down; the fallback row keeps "29:59". */
   running: boolean;
   onExpire: () => void;
+  /** The card's key in its list, so that a card scrolled out of view stops ticking. */
+  rowKey?: string;
 }
 
 /**
- * The unpaid order's remaining payment time (also beside the after-sale case card's 待付款). It ticks at once and every second; the
+ * The unpaid order's remaining payment time (also beside the after-sale case card's 待付款).
+ * It ticks on the shared second while it is shown, at once when it is shown again; the
  * first time it reaches "00:00" in a run it asks for one reload. A run lasts while the
  * order's `createdAt` and status stay the same, so a reload that still lists the order
  * as unpaid does not ask again.
  */
-export const PayCountdown = memo(function PayCountdown({ createdAt, running, onExpire }: PayCountdownProps) {
+export const PayCountdown = memo(function PayCountdown({
+  createdAt,
+  running,
+  onExpire,
+  rowKey,
+}: PayCountdownProps) {
   const [text, setText] = useState('29:59');
   const createdMs = toDate(createdAt)?.getTime();
+  const shown = useCountdownShown(rowKey);
+  // The run (status and creation time) that has asked for its reload already.
+  const expiredRun = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (!running || createdMs === undefined) return;
-    const deadline = createdMs + PAY_WINDOW_MS;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const tick = () => {
-      const remaining = deadline - Date.now();
+    if (!running) expiredRun.current = undefined;
+  }, [running]);
+  useSecondTicks(
+    shown && running && createdMs !== undefined,
+    () => {
+      const remaining = (createdMs ?? 0) + PAY_WINDOW_MS - Date.now();
       if (remaining > 0) {
         setText(countdownText(remaining));
-        return;
+        return true;
       }
       setText('00:00');
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-      onExpire();
-    };
-    tick();
-    // An order already past its deadline has asked for its reload: no timer is left running.
-    if (deadline - Date.now() > 0) timer = setInterval(tick, 1000);
-    return () => {
-      if (timer !== undefined) clearInterval(timer);
-    };
-    // onExpire is stable for a card; a new one must not start a new run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running, createdMs]);
+      // An order already past its deadline has asked for its reload: nothing is left ticking.
+      if (expiredRun.current !== createdMs) {
+        expiredRun.current = createdMs;
+        onExpire();
+      }
+      return false;
+    },
+    [createdMs],
+  );
   return <Text style={styles.label}>{`,剩余${text}`}</Text>;
 });
 
@@ -145,6 +154,9 @@ function OrderItemCard({
   const pressLeft = (text: string) => () => actions.handleleftbutton(text);
   const pressRight = (text: string) => () => actions.handlerightbutton(text);
   const finished = row.label === '已完成';
+  // The refund-reason sheet is built the first time it opens, not with every card.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  if (actions.refundSheet.visible && !sheetBuilt) setSheetBuilt(true);
 
   return (
     <>
@@ -170,6 +182,7 @@ function OrderItemCard({
                 createdAt={item.createdAt}
                 running={item.orderStatus === 'CREATED'}
                 onExpire={onExpire}
+                rowKey={item.id === undefined ? undefined : String(item.id)}
               />
             ) : null}
           </View>
@@ -215,7 +228,7 @@ function OrderItemCard({
         </View>
       </Pressable>
       {/* Beside the card, not in it: a press in the sheet must not reach the card's own press. */}
-      <TextRadioModal {...actions.refundSheet} />
+      {sheetBuilt ? <TextRadioModal {...actions.refundSheet} /> : null}
     </>
   );
 }

@@ -63,6 +63,10 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
   const cover = pictureList(detail?.coverImage, IMG_URL)[0];
   const skus = Array.isArray(detail?.skuList) ? detail.skuList : [];
   const addons = detail && Array.isArray(detail.addonList) ? detail.addonList : null;
+  // The content is built the first time the sheet opens and kept from then on.
+  const [built, setBuilt] = useState(visible);
+  if (visible && !built) setBuilt(true);
+  if (!built) return <BottomSheet visible={false} onClose={onClose} sheetHeight={px(745)} />;
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetHeight={px(745)}>
       <View style={styles.header}>

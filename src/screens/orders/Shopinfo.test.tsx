@@ -104,7 +104,8 @@ describe('Shopinfo', () => {
     for (const text of ['月销量200+', '王者荣耀 钻石到星耀 护航上分', '峡谷', '包赔', '必赔']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getAllByText('极速接单 | 不满意退款 | 全程录屏')).toHaveLength(2);
+    // The order sheet's header repeats the guarantees, but only once the sheet has been opened.
+    expect(screen.getAllByText('极速接单 | 不满意退款 | 全程录屏')).toHaveLength(1);
     expect(screen.getByText('328关注')).toBeTruthy();
     expect(screen.getByText('4.6')).toBeTruthy();
     expect(screen.getByText('共12条评论')).toBeTruthy();
@@ -118,6 +119,18 @@ describe('Shopinfo', () => {
       ['ClubHome', { storeinfo: STORE }],
       ['ClubHome', { storeinfo: STORE }],
     ]);
+    await fireEvent.press(screen.getByText('立即下单'));
+    expect(screen.getAllByText('极速接单 | 不满意退款 | 全程录屏')).toHaveLength(2);
+  });
+
+  it('builds the order sheet the first time it opens and keeps it built after closing', async () => {
+    await open(105);
+    await waitFor(() => expect(screen.getByTestId('goods-price')).toHaveTextContent('￥128'));
+    expect(screen.queryByText('商品类型')).toBeNull();
+    await fireEvent.press(screen.getByText('立即下单'));
+    expect(screen.getByText('商品类型')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('关闭下单'));
+    expect(screen.getByText('商品类型')).toBeTruthy();
   });
 
   it('hides empty label rows, shows "-" for a missing struck price and no sales or reviews when there are none', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { PAY_WINDOW_MS } from '../../types/orders';
+import { useSecondTicks } from './payClock';
 
 // The unpaid order's countdown on its detail: "还剩m:ss后自动取消" until the payment
 // window closes, then "订单已自动取消" and one more read of the order.
@@ -25,7 +26,7 @@ export function countdownText(remainingMs: number): string | null {
 }
 
 /**
- * Ticks once a second while the order shows "CREATED" with a readable `createdAt`;
+ * Ticks on the shared second while the order shows "CREATED" with a readable `createdAt`;
  * starts anew when either changes, stops at the deadline (calling `onExpired` once)
  * and when the screen closes.
  */
@@ -37,28 +38,17 @@ export function useDetailCountdown(status: string, createdAt: unknown, onExpired
   });
 
   const created = status === 'CREATED' ? readCreatedAt(createdAt) : null;
-  useEffect(() => {
-    if (created === null) return;
-    const deadline = created + PAY_WINDOW_MS;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const tick = () => {
-      const next = countdownText(deadline - Date.now());
+  useSecondTicks(
+    created !== null,
+    () => {
+      const next = countdownText((created ?? 0) + PAY_WINDOW_MS - Date.now());
       setText(next ?? AUTO_CANCELLED_TEXT);
-      if (next !== null) return;
-      clearInterval(timer);
-      timer = undefined;
+      if (next !== null) return true;
       expired.current();
-    };
-    // The first tick comes straight after this render, then one every second.
-    const first = setTimeout(() => {
-      timer = setInterval(tick, 1000);
-      tick();
-    }, 0);
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [created]);
+      return false;
+    },
+    [created],
+  );
 
   return created === null ? '' : text;
 }

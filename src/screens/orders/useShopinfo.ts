@@ -93,10 +93,11 @@ export function useShopinfo(
           navigation.goBack();
           return;
         }
+        // The club read goes out as soon as the answer names the club, before the page draws the good.
+        void getstoreinfo(data.storeId);
         setSlides(pictureList(data.coverImage, IMG_URL));
         setDetail(data);
         setPictures(pictureList(data.images, IMG_URL));
-        void getstoreinfo(data.storeId);
       } catch (error) {
         console.log('getshopinfo失败', error);
       }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { AppState, ScrollView } from 'react-native';
 
 import type { BannerItem } from '../../types/home';
 import { px } from '../../utils/px';
@@ -25,12 +25,35 @@ beforeEach(() => {
   jest.useFakeTimers();
   scrollTo.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('BannerCarousel', () => {
   it('draws nothing without banners', async () => {
     await render(<BannerCarousel data={[]} onPress={jest.fn()} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('stands still while paused or while the app is in the background, and turns again after', async () => {
+    const changes: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      changes.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const view = await render(<BannerCarousel data={banners} onPress={jest.fn()} paused />);
+    scrollTo.mockClear();
+    const wait = () => act(async () => void jest.advanceTimersByTime(BANNER_INTERVAL_MS * 2));
+    await wait();
+    expect(scrollTargets()).toEqual([]);
+    await view.rerender(<BannerCarousel data={banners} onPress={jest.fn()} />);
+    await act(async () => changes.forEach((change) => change('background')));
+    await wait();
+    expect(scrollTargets()).toEqual([]);
+    await act(async () => changes.forEach((change) => change('active')));
+    await act(async () => void jest.advanceTimersByTime(BANNER_INTERVAL_MS));
+    expect(scrollTargets()).toEqual([{ x: 2 * WIDTH, animated: true }]);
   });
 
   it('hands the tapped banner to onPress', async () => {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AppState,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,6 +36,18 @@ export interface BannerCarouselProps {
   height?: number;
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  /** Stops the turning (the screen holding it is not shown); it also stops while the app is in the background. */
+  paused?: boolean;
+}
+
+/** Whether the app is in the foreground. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const listener = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    return () => listener.remove();
+  }, []);
+  return active;
 }
 
 const NO_BANNERS: BannerItem[] = [];
@@ -58,7 +71,9 @@ function BannerCarouselView({
   height = HEIGHT,
   radius = px(8),
   style,
+  paused = false,
 }: BannerCarouselProps) {
+  const appActive = useAppActive();
   const count = data.length;
   const looping = count > 1;
   const slides = useMemo(
@@ -84,12 +99,12 @@ function BannerCarouselView({
   }, [slides, firstSlide, width]);
 
   useEffect(() => {
-    if (!looping || dragging) return undefined;
+    if (!looping || dragging || paused || !appActive) return undefined;
     const timer = setInterval(() => {
       scroller.current?.scrollTo({ x: (slide.current + 1) * width, animated: true });
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [looping, dragging, slides, width]);
+  }, [looping, dragging, paused, appActive, slides, width]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

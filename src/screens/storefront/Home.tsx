@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { NavigationContext, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,7 +27,7 @@ import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../utils/links';
 import { px } from '../../utils/px';
-import BannerCarousel from './BannerCarousel';
+import BannerCarousel, { type BannerCarouselProps } from './BannerCarousel';
 import { GoodsFilterRows } from './GoodsFilters';
 import { getHomeConfigRequest, pickHomeLists } from './homeApi';
 import HotServices from './HotServices';
@@ -76,6 +76,22 @@ function CardGap() {
 }
 
 /** The storefront's front page: blocks from the home configuration over the goods feed. */
+/** The banners turn only while the Home tab is shown. */
+function TabBannerCarousel(props: BannerCarouselProps) {
+  const tab = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => tab?.isFocused() ?? true);
+  useEffect(() => {
+    if (!tab) return undefined;
+    const focus = tab.addListener('focus', () => setFocused(true));
+    const blur = tab.addListener('blur', () => setFocused(false));
+    return () => {
+      focus();
+      blur();
+    };
+  }, [tab]);
+  return <BannerCarousel {...props} paused={!focused} />;
+}
+
 export default function Home({ navigation }: HomeProps) {
   const privacyAgreed = useAppStore((s) => s.privacyAgreed);
   const insets = useSafeAreaInsets();
@@ -236,7 +252,7 @@ export default function Home({ navigation }: HomeProps) {
             <HotServices shoplist={shoplist} navigation={navigation} />
           </View>
         )}
-        <BannerCarousel data={banners} onPress={handleBannerPress} />
+        <TabBannerCarousel data={banners} onPress={handleBannerPress} />
         <View style={[styles.block, styles.blockGap]}>
           <StarClub storelist={storelist} navigation={navigation} />
         </View>

@@ -49,6 +49,16 @@ describe('KefuManage', () => {
     });
   });
 
+  it('a tab press reads that tab’s first page once, also when its list comes up empty and reports its end', async () => {
+    await open();
+    testService.fault('/store/role/list', { kind: 'code', code: 1, text: '服务繁忙' });
+    await fireEvent.press(screen.getByText('在线(0)'));
+    await waitFor(() => expect(queries()).toContain('1:1:'));
+    await act(async () => screen.getByTestId('tab-list-online').props.onEndReached());
+    await act(async () => screen.getByTestId('tab-list-online').props.onEndReached());
+    expect(queries().filter((q) => q.startsWith('1:'))).toEqual(['1:1:']);
+  });
+
   it('searching reloads the shown tab at once and again 500 ms later', async () => {
     jest.useFakeTimers();
     try {

@@ -181,7 +181,11 @@ function TabContent<T extends Row>({
       keyExtractor={(item) => String(item.id)}
       renderItem={({ item }) => renderRow(item)}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-      onEndReached={() => void list.loadMore()}
+      // A list still without rows asks nothing by its end: its first page is the read of
+      // the press or focus that showed it (a fresh, empty list reports its end at once).
+      onEndReached={() => {
+        if (list.items.length > 0) void list.loadMore();
+      }}
       onEndReachedThreshold={0.3}
       ListFooterComponent={footer ? <FooterText text={footer} /> : null}
     />

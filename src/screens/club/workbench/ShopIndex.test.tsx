@@ -74,19 +74,24 @@ async function dragSwitch(dx: number) {
 }
 
 describe('ShopIndex', () => {
-  it('loads detail, figures and funds on creation and again on every focus', async () => {
+  it('reads detail, figures and funds once at opening and once again on each return', async () => {
     await testService.signIn(OWNER);
     await openDashboard();
-    await waitFor(() => expect(sent('/store/dashboard/fund')).toHaveLength(2));
-    expect(sent('/store/detail').map((r) => r.query)).toEqual([{ id: '1' }, { id: '1' }]);
-    expect(sent('/store/dashboard/today')[0].query).toEqual({ storeId: '1' });
-    expect(sent('/store/dashboard/fund')[0].query).toEqual({ storeId: '1' });
+    await waitFor(() => expect(sent('/store/dashboard/fund')).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(sent('/store/detail').map((r) => r.query)).toEqual([{ id: '1' }]);
+    expect(sent('/store/dashboard/today').map((r) => r.query)).toEqual([{ storeId: '1' }]);
+    expect(sent('/store/dashboard/fund').map((r) => r.query)).toEqual([{ storeId: '1' }]);
 
-    await fireEvent.press(screen.getByText('今日订单'));
-    await goBack();
-    await waitFor(() => expect(sent('/store/dashboard/fund')).toHaveLength(3));
-    expect(sent('/store/detail')).toHaveLength(3);
-    expect(sent('/store/dashboard/today')).toHaveLength(3);
+    for (const returns of [2, 3]) {
+      await fireEvent.press(screen.getByText('今日订单'));
+      await goBack();
+      await waitFor(() => expect(sent('/store/dashboard/fund')).toHaveLength(returns));
+      expect(sent('/store/detail')).toHaveLength(returns);
+      expect(sent('/store/dashboard/today')).toHaveLength(returns);
+    }
   });
 
   it('writes the figures in yuan, the counts in the tiles and the funds without a sign', async () => {

@@ -169,9 +169,15 @@ export default function ShopIndex({ navigation, route }: Props) {
   useEffect(() => {
     loader.current = load;
   });
+  // Once at opening and again on each later return: the focus that comes with the first
+  // showing is the opening itself, not a return.
   useEffect(() => {
     loader.current();
-    return navigation.addListener('focus', () => loader.current());
+    let opening = navigation.isFocused();
+    return navigation.addListener('focus', () => {
+      if (opening) opening = false;
+      else loader.current();
+    });
   }, [navigation]);
 
   // The four screens that take the club's record read only its id until the detail answers.
