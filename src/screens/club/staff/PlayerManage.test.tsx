@@ -100,6 +100,11 @@ describe('PlayerManage', () => {
     expect(within(row('小鹿')).getByText(label)).toBeTruthy();
   });
 
+  it('a card shows when the playmate was created', async () => {
+    await open();
+    expect(within(row('小鹿')).getByText('创建时间： 2026-11-01 10:30:00')).toBeTruthy();
+  });
+
   it('the row opens the bound goods and the editor with its record', async () => {
     const nav = await open();
     await fireEvent.press(within(row('小鹿')).getByText('关联商品'));
