@@ -1,6 +1,76 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each area of screens keeps to itself; what two areas share lives below them. The layers:
+// app → screens → components → services → utils/types.
+const AREAS = [
+  'account',
+  'storefront',
+  'orders',
+  'messaging',
+  'wallet',
+  'club/workbench',
+  'club/catalogue',
+  'club/staff',
+];
+
+// Endpoints and the sign-in reader that other areas still reach into, until they have a
+// shared home of their own.
+const SHARED_FROM_AREAS = {
+  orders: ['./storefront/signedIn.ts', './account/api.ts', './wallet/couponApi.ts'],
+  'club/catalogue': ['./storefront/clubsApi.ts', './club/workbench/api.ts'],
+  'club/workbench': [
+    './wallet/api.ts',
+    './wallet/useCashout.ts',
+    './wallet/CashoutCore.tsx',
+    './wallet/LedgerList.tsx',
+  ],
+};
+
+const importZones = [
+  ...AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [`./${area}`, ...(SHARED_FROM_AREAS[area] ?? [])],
+    message:
+      'An area imports only its own files; move what areas share to src/components, services or utils.',
+  })),
+  {
+    target: './src/screens',
+    from: './src/app',
+    // The route params are a leaf of types; the route table itself loads the screens.
+    except: ['./routeParams.ts'],
+    message: 'Screens sit below the app shell.',
+  },
+  {
+    target: './src/components',
+    from: './src/screens',
+    message: 'Shared widgets do not reach into a screen area.',
+  },
+  { target: './src/components', from: './src/app', message: 'Shared widgets sit below the app shell.' },
+  {
+    target: './src/services',
+    from: './src/app',
+    except: ['./routeParams.ts'],
+    message: 'Services sit below the app shell.',
+  },
+  { target: './src/services', from: './src/screens', message: 'Services do not reach into a screen area.' },
+  {
+    target: './src/services',
+    from: './src/components',
+    // The toast and the system alert are the only ways a service speaks to the user.
+    except: ['./toast.ts', './systemAlert.ts', './systemAlert.web.ts'],
+    message: 'Services do not draw widgets.',
+  },
+  ...['utils', 'types'].flatMap((low) =>
+    ['app', 'screens', 'components', 'services', 'state'].map((high) => ({
+      target: `./src/${low}`,
+      from: `./src/${high}`,
+      message: 'utils and types import nothing above them.',
+    })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +101,14 @@ module.exports = defineConfig([
           message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may render screens of several areas on one stack.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: importZones }],
     },
   },
 ]);

@@ -13,7 +13,7 @@ import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { onekeyLogin, saveSignInRecord, signInRecord } from './api';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '../../components/GradientButton';
 import { ONE_PASS_CANCELLED, parseAliOnePassError } from './onePassError';
 import { useScreenOaid } from './useScreenOaid';
 

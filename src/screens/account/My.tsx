@@ -36,7 +36,7 @@ import {
   readGamePreferences,
   readSignInRecord,
 } from './api';
-import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from './CustomerServiceModal';
+import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 import GuideModal from './GuideModal';
 import StorePickerModal from './StorePickerModal';
 

@@ -10,7 +10,7 @@ import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { WheelPicker } from './WheelPicker';
+import { WheelPicker } from '../../components/WheelPicker';
 
 export interface StorePickerModalProps {
   visible: boolean;

@@ -5,7 +5,7 @@ import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
-import BottomSheet from './BottomSheet';
+import BottomSheet from '../../components/BottomSheet';
 
 export interface CouponSheetProps {
   visible: boolean;

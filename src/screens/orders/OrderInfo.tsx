@@ -18,10 +18,10 @@ import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
-import { firstPicture } from '../club/workbench/orderText';
+import { firstPicture } from '../../utils/orderText';
 import { signedInUserId } from '../storefront/signedIn';
 import { getOrderDetail } from './api';
-import { InfoRow, OrderNoRow } from './CaseBlocks';
+import { InfoRow, OrderNoRow } from '../../components/CaseBlocks';
 import { handlegokefu } from './customerService';
 import { useDetailCountdown } from './detailCountdown';
 import {
@@ -32,7 +32,7 @@ import {
   paymentTypeText,
   playerNameText,
   readGoodsSnapshot,
-} from './orderRecord';
+} from '../../utils/orderRecord';
 import { useOrderActions } from './useOrderActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderInfo'>;

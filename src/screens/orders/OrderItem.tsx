@@ -13,7 +13,14 @@ import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
-import { addonLine, labelColor, listStatus, readGoodsSnapshot, statusRow, typeBadge } from './orderRecord';
+import {
+  addonLine,
+  labelColor,
+  listStatus,
+  readGoodsSnapshot,
+  statusRow,
+  typeBadge,
+} from '../../utils/orderRecord';
 import { useOrderActions, type OrderActionsNavigation } from './useOrderActions';
 
 const ARROW = require('../../../assets/images/my/greyright.png');

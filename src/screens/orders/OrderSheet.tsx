@@ -9,8 +9,8 @@ import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
-import BottomSheet from './BottomSheet';
-import { labelLine } from './labels';
+import BottomSheet from '../../components/BottomSheet';
+import { labelLine } from '../../utils/labels';
 import type { useCheckout } from './useCheckout';
 
 type Checkout = ReturnType<typeof useCheckout>;

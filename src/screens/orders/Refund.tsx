@@ -19,11 +19,11 @@ import { formatFen } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { isRecord } from '../../utils/records';
-import { GradientButton } from '../account/GradientButton';
+import { GradientButton } from '../../components/GradientButton';
 import { signedInUserId } from '../storefront/signedIn';
 import { applyAfterSale, getOrderDetail } from './api';
 import { handlegokefu } from './customerService';
-import { addonLine, readGoodsSnapshot } from './orderRecord';
+import { addonLine, readGoodsSnapshot } from '../../utils/orderRecord';
 import { paidFen, refundFen, settledAmount, typedAmount } from './refundAmount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Refund'>;

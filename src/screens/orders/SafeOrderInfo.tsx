@@ -36,8 +36,8 @@ import {
   OrderNoRow,
   serviceTags,
   StatusLine,
-} from './CaseBlocks';
-import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from './orderRecord';
+} from '../../components/CaseBlocks';
+import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from '../../utils/orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SafeOrderInfo'>;

@@ -15,7 +15,7 @@ import type { OrderRecord } from '../../types/orders';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { addComment } from './api';
-import { readGoodsSnapshot } from './orderRecord';
+import { readGoodsSnapshot } from '../../utils/orderRecord';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Comment'>;
 

@@ -10,7 +10,7 @@ import type { GoodsComment } from '../../types/reviews';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getGoodsComments } from './clubsApi';
-import { Comment } from './CommentRow';
+import { Comment } from '../../components/CommentRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Allcomments'>;
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../account/CustomerServiceModal';
+import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 
 const OK = require('../../../assets/images/my/joinok.png');
 const BENEFITS = [

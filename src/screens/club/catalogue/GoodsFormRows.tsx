@@ -8,7 +8,7 @@ import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { chosenLabels, GROUP_OPTIONS, TYPE_OPTIONS, type GoodsFormState } from './goodsForm';
 import TagInputModal from './TagInputModal';
-import TextCheckboxModal from './TextCheckboxModal';
+import TextCheckboxModal from '../../../components/TextCheckboxModal';
 import type { GoodsFormApi, SheetName } from './useGoodsForm';
 
 export type FormRowKey = SheetName | 'name' | 'sort' | 'limit' | 'initialSales' | 'covers' | 'detail';

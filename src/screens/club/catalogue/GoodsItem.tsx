@@ -7,9 +7,9 @@ import { IMG_URL } from '../../../services/request';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
+import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../../utils/goodsTags';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
-import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../storefront/ShopItem';
 import { getStoreGoodsDetail, goodsAction, readGoodsDetail, succeeded } from './api';
 
 export type UpdateGoods = (

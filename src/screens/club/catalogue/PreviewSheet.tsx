@@ -9,8 +9,8 @@ import type { Addon } from '../../../types/catalogue';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
-import BottomSheet from '../../orders/BottomSheet';
-import { labelLine } from '../../orders/labels';
+import BottomSheet from '../../../components/BottomSheet';
+import { labelLine } from '../../../utils/labels';
 import type { PreviewSku } from './api';
 
 const CLOSE = require('../../../../assets/images/my/close.png');

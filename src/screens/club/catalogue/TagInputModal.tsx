@@ -6,7 +6,7 @@ import BottomModal from '../../../components/BottomModal';
 import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-import { sameValues } from './TextCheckboxModal';
+import { sameValues } from '../../../components/TextCheckboxModal';
 
 const EDIT_PICTURE = require('../../../../assets/images/my/edit.png');
 const TAG_CLOSE_PICTURE = require('../../../../assets/images/my/tagclose.png');

@@ -5,8 +5,8 @@ import BottomModal from '../../../components/BottomModal';
 import type { OptionItem } from '../../../components/OptionItem';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-import { WheelPicker } from '../../account/WheelPicker';
-import { sameValues } from './TextCheckboxModal';
+import { WheelPicker } from '../../../components/WheelPicker';
+import { sameValues } from '../../../components/TextCheckboxModal';
 
 type Value = OptionItem['value'];
 

@@ -25,10 +25,10 @@ import {
   playerNameText,
   readGoodsSnapshot,
   readRemark,
-} from '../../orders/orderRecord';
-import { caseStyles, InfoCard, InfoRow, OrderNoRow, StatusLine } from '../../orders/CaseBlocks';
+} from '../../../utils/orderRecord';
+import { caseStyles, InfoCard, InfoRow, OrderNoRow, StatusLine } from '../../../components/CaseBlocks';
 import { getStoreOrderDetail, initiateCustomerSession, readStoreOrderDetail } from './api';
-import { firstPicture } from './orderText';
+import { firstPicture } from '../../../utils/orderText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopOrderInfo'>;
 

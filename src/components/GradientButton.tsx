@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 export interface GradientButtonProps {
   title: string;

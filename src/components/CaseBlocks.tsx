@@ -10,13 +10,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
-import type { GoodsSnapshot } from '../../types/orders';
-import { fontOf } from '../../utils/fonts';
-import type { PictureSource } from '../../utils/pictures';
-import { px } from '../../utils/px';
-import { readText } from '../../utils/records';
+import SafeFastImage from './SafeFastImage';
+import { IMG_URL } from '../services/request';
+import type { GoodsSnapshot } from '../types/orders';
+import { fontOf } from '../utils/fonts';
+import type { PictureSource } from '../utils/pictures';
+import { px } from '../utils/px';
+import { readText } from '../utils/records';
 import { handleCopyOrderNo } from './copyOrderNo';
 
 // The blocks the buyer's and the club's case pages both draw: the status line, white

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontOf } from '../../../utils/fonts';
-import { px } from '../../../utils/px';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 // The small buttons of the club's cards: outlined for the secondary actions, the
 // orange gradient for the main one.

@@ -1,13 +1,13 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import SafeFastImage from '../../components/SafeFastImage';
-import { saveToAlbum } from '../../components/saveToAlbum';
-import { systemAlert } from '../../components/systemAlert';
-import { confirm } from '../../components/toast';
-import { TOTAL_URL } from '../../services/config';
-import { wechat } from '../../services/native/wechat';
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
+import SafeFastImage from './SafeFastImage';
+import { saveToAlbum } from './saveToAlbum';
+import { systemAlert } from './systemAlert';
+import { confirm } from './toast';
+import { TOTAL_URL } from '../services/config';
+import { wechat } from '../services/native/wechat';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 /** The platform's customer-service QR picture, shown by the My tab and the joining page. */
 export const KEFU_IMAGE_URL = `${TOTAL_URL}image/wechatkf.jpg`;
