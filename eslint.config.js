@@ -71,6 +71,22 @@ const importZones = [
   ),
 ];
 
+const FONT_FAMILY_RULES = [
+  {
+    selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+    message: 'Spread fontOf(name) from src/utils/fonts.ts instead of a raw fontFamily.',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontFamily'][value.type='Literal']",
+    message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
+  },
+];
+
+const BRAND_COLOUR_RULE = {
+  selector: 'Literal[value=/^#(FF9500|FC9026|FEC525|ff9500|fc9026|fec525)$/]',
+  message: 'Take the brand colours (and BRAND_GRADIENT) from src/utils/colors.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -89,19 +105,13 @@ module.exports = defineConfig([
     // weight on Android. Text takes its face from fontOf alone.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/fonts.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
-          message: 'Spread fontOf(name) from src/utils/fonts.ts instead of a raw fontFamily.',
-        },
-        {
-          selector: "JSXAttribute[name.name='fontFamily'][value.type='Literal']",
-          message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES] },
+  },
+  {
+    // The brand colours have one home, so a change of shade is one edit.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/fonts.ts', 'src/utils/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, BRAND_COLOUR_RULE] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -13,6 +13,7 @@ import {
 import SafeFastImage from './SafeFastImage';
 import { IMG_URL } from '../services/request';
 import type { GoodsSnapshot } from '../types/orders';
+import { BRAND_AMBER } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import type { PictureSource } from '../utils/pictures';
 import { px } from '../utils/px';
@@ -208,9 +209,9 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     borderWidth: 1,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderRadius: px(4),
     paddingHorizontal: px(4),
   },

@@ -6,6 +6,7 @@ import { systemAlert } from './systemAlert';
 import { confirm } from './toast';
 import { TOTAL_URL } from '../services/config';
 import { wechat } from '../services/native/wechat';
+import { BRAND_AMBER } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: px(50), alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   cancel: { fontSize: px(16), color: '#666', ...fontOf('MiSans-Regular') },
-  save: { fontSize: px(16), color: '#FC9026', ...fontOf('MiSans-Medium') },
+  save: { fontSize: px(16), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
 });

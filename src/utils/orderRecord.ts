@@ -6,6 +6,7 @@ import type {
   OrderRemark,
   PaymentSnapshot,
 } from '../types/orders';
+import { BRAND_ORANGE } from './colors';
 import { formatDate } from './date';
 import { parseJsonText } from './json';
 
@@ -116,7 +117,7 @@ export function statusRow(status: BuyerStatus): StatusRow {
 }
 
 export function labelColor(label: string): string {
-  return label === '已取消' ? '#AAAAAA' : '#FF9500';
+  return label === '已取消' ? '#AAAAAA' : BRAND_ORANGE;
 }
 
 const TYPE_BADGES: Record<number, number> = {

@@ -14,6 +14,7 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../types/orders';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -269,7 +270,7 @@ export default function OrderInfo({ navigation, route }: Props) {
             style={[styles.barButton, statusRow.leftText !== '' ? styles.pair : styles.alone]}
           >
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.fill}
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     backgroundColor: '#FFF4E5',
     borderRadius: px(8),
     paddingHorizontal: px(6),

@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
+import { BRAND_AMBER } from '../../utils/colors';
 import { isRecord, readRecord } from '../../utils/records';
 import { signedInUserId } from '../storefront/signedIn';
 import {
@@ -65,7 +66,7 @@ export type OrderActionsHost =
     };
 
 /** The colour of "确定" in the order dialogs. */
-const OK_COLOR = '#FC9026';
+const OK_COLOR = BRAND_AMBER;
 
 const unsettled = (settleStatus: unknown) => settleStatus === 'FREEZED' || settleStatus === 'NONE';
 

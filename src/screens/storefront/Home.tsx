@@ -26,6 +26,7 @@ import { useAppStore } from '../../state/appStore';
 import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../services/links';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 import BannerCarousel from '../../components/BannerCarousel';
 import { GoodsFilterRows } from './GoodsFilters';
@@ -323,7 +324,7 @@ export default function Home({ navigation }: HomeProps) {
           maintainVisibleContentPosition={NO_ANCHORING}
           ListFooterComponent={
             feed.loading ? (
-              <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color="#FF9500" />
+              <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color={BRAND_ORANGE} />
             ) : null
           }
           showsVerticalScrollIndicator={false}

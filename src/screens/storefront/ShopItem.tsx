@@ -5,6 +5,7 @@ import { SafeFastImage } from '../../components/SafeFastImage';
 import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { priceText, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../utils/goodsTags';
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: px(70),
   },
-  tagText: { fontSize: px(10), color: '#FF9500' },
+  tagText: { fontSize: px(10), color: BRAND_ORANGE },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
   price: { fontSize: px(18), color: '#FF2E2E', fontWeight: '700' },
   struck: {
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
   clubLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   guarantee: {
     fontSize: px(10),
-    color: '#FF9500',
+    color: BRAND_ORANGE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FF9500',
+    borderColor: BRAND_ORANGE,
     borderRadius: px(3),
     paddingHorizontal: px(3),
     marginRight: px(6),

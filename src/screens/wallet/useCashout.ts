@@ -4,6 +4,7 @@ import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
+import { BRAND_AMBER } from '../../utils/colors';
 import { readText } from '../../utils/records';
 import { applyWithdraw, getWithdrawAccounts, readWithdrawAccounts, saveWithdrawAccount } from './api';
 
@@ -208,7 +209,7 @@ export function useCashout({
       return;
     }
     // The guard holds from this press through the dialog until the answer.
-    void confirmThen({ content: '是否提交？', okColor: '#FC9026' }, () => handlesubmits(account));
+    void confirmThen({ content: '是否提交？', okColor: BRAND_AMBER }, () => handlesubmits(account));
   }
 
   return {
