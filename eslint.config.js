@@ -1,6 +1,92 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each area of screens keeps to itself; what two areas share lives below them. The layers:
+// app → screens → components → services → utils/types.
+const AREAS = [
+  'account',
+  'storefront',
+  'orders',
+  'messaging',
+  'wallet',
+  'club/workbench',
+  'club/catalogue',
+  'club/staff',
+];
+
+// Endpoints and the sign-in reader that other areas still reach into, until they have a
+// shared home of their own.
+const SHARED_FROM_AREAS = {
+  orders: ['./storefront/signedIn.ts', './account/api.ts', './wallet/couponApi.ts'],
+  'club/catalogue': ['./storefront/clubsApi.ts', './club/workbench/api.ts'],
+  'club/workbench': [
+    './wallet/api.ts',
+    './wallet/useCashout.ts',
+    './wallet/CashoutCore.tsx',
+    './wallet/LedgerList.tsx',
+  ],
+};
+
+const importZones = [
+  ...AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [`./${area}`, ...(SHARED_FROM_AREAS[area] ?? [])],
+    message:
+      'An area imports only its own files; move what areas share to src/components, services or utils.',
+  })),
+  {
+    target: './src/screens',
+    from: './src/app',
+    // The route params are a leaf of types; the route table itself loads the screens.
+    except: ['./routeParams.ts'],
+    message: 'Screens sit below the app shell.',
+  },
+  {
+    target: './src/components',
+    from: './src/screens',
+    message: 'Shared widgets do not reach into a screen area.',
+  },
+  { target: './src/components', from: './src/app', message: 'Shared widgets sit below the app shell.' },
+  {
+    target: './src/services',
+    from: './src/app',
+    except: ['./routeParams.ts'],
+    message: 'Services sit below the app shell.',
+  },
+  { target: './src/services', from: './src/screens', message: 'Services do not reach into a screen area.' },
+  {
+    target: './src/services',
+    from: './src/components',
+    // The toast and the system alert are the only ways a service speaks to the user.
+    except: ['./toast.ts', './systemAlert.ts', './systemAlert.web.ts'],
+    message: 'Services do not draw widgets.',
+  },
+  ...['utils', 'types'].flatMap((low) =>
+    ['app', 'screens', 'components', 'services', 'state'].map((high) => ({
+      target: `./src/${low}`,
+      from: `./src/${high}`,
+      message: 'utils and types import nothing above them.',
+    })),
+  ),
+];
+
+const FONT_FAMILY_RULES = [
+  {
+    selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+    message: 'Spread fontOf(name) from src/utils/fonts.ts instead of a raw fontFamily.',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontFamily'][value.type='Literal']",
+    message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
+  },
+];
+
+const BRAND_COLOUR_RULE = {
+  selector: 'Literal[value=/^#(FF9500|FC9026|FEC525|ff9500|fc9026|fec525)$/]',
+  message: 'Take the brand colours (and BRAND_GRADIENT) from src/utils/colors.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,18 +105,20 @@ module.exports = defineConfig([
     // weight on Android. Text takes its face from fontOf alone.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/fonts.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES] },
+  },
+  {
+    // The brand colours have one home, so a change of shade is one edit.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/fonts.ts', 'src/utils/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, BRAND_COLOUR_RULE] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may render screens of several areas on one stack.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
-          message: 'Spread fontOf(name) from src/utils/fonts.ts instead of a raw fontFamily.',
-        },
-        {
-          selector: "JSXAttribute[name.name='fontFamily'][value.type='Literal']",
-          message: 'Take the family from fontOf(name) in src/utils/fonts.ts instead of a raw fontFamily.',
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: importZones }],
     },
   },
 ]);

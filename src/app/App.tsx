@@ -18,11 +18,12 @@ import { screenLayout } from './screenLayout';
 import TabNavigator from './TabNavigator';
 import { useChatWatch } from './useChatWatch';
 import { useConsentGate } from './useConsentGate';
+import { BRAND_ORANGE } from '../utils/colors';
 import './webTestHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const THEME = { brand_primary: '#FF9500' };
+const THEME = { brand_primary: BRAND_ORANGE };
 
 function MainTab() {
   const unreadTotal = useAppStore((s) => s.unreadTotal);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BRAND_ORANGE } from '../utils/colors';
 import { px } from '../utils/px';
 
 /** Stands in for a screen that is not built yet: shows its route name and params. */
@@ -29,7 +30,7 @@ export function placeholderScreen(name: string): ComponentType {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', padding: px(16) },
   back: { paddingVertical: px(8) },
-  backText: { fontSize: px(15), color: '#FF9500' },
+  backText: { fontSize: px(15), color: BRAND_ORANGE },
   title: { fontSize: px(20), color: '#1A1A1A', marginVertical: px(12) },
   params: { fontSize: px(12), color: '#767676' },
 });

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Home from '../screens/storefront/Home';
+import { BRAND_GRADIENT_REVERSED, BRAND_YELLOW } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -73,7 +74,7 @@ function LotteryIcon() {
   return (
     <LinearGradient
       testID="lottery-tab-icon"
-      colors={['#FC9026', '#FEC525']}
+      colors={BRAND_GRADIENT_REVERSED}
       start={{ x: 0, y: 1 }}
       end={{ x: 1, y: 0 }}
       style={styles.lottery}
@@ -106,7 +107,7 @@ export default function TabNavigator({ unreadTotal = 0 }: { unreadTotal?: number
         headerShown: false,
         tabBarStyle: [styles.bar, { height: px(66) + bottom, paddingBottom: bottom }],
         tabBarButton: (props) => <TabButton {...props} />,
-        tabBarActiveTintColor: '#FEC525',
+        tabBarActiveTintColor: BRAND_YELLOW,
         tabBarInactiveTintColor: '#AAAAAA',
       }}
     >
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: px(28), height: px(28) },
   label: { fontSize: px(11), marginTop: px(4) },
-  labelFocused: { color: '#FEC525', ...fontOf('MiSans-Medium') },
+  labelFocused: { color: BRAND_YELLOW, ...fontOf('MiSans-Medium') },
   labelPlain: { color: '#AAAAAA', ...fontOf('MiSans-Regular') },
   lottery: {
     width: px(34),

@@ -5,6 +5,7 @@ import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'r
 import { writeStoredText } from '../services/deviceStore';
 import { STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
+import { BRAND_GRADIENT, BRAND_ORANGE } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
@@ -91,7 +92,7 @@ export default function PrivacyModal({
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={handleAgree}>
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.agree}
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     color: '#767676',
     marginBottom: px(6),
   },
-  link: { color: '#FF9500', textDecorationLine: 'underline' },
+  link: { color: BRAND_ORANGE, textDecorationLine: 'underline' },
   agree: {
     height: px(44),
     borderRadius: px(22),

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_ORANGE } from '../utils/colors';
 import { px } from '../utils/px';
 
 export const SCREEN_FAILED_TEXT = '页面出了点问题';
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: px(15), color: '#1A1A1A' },
-  primary: { backgroundColor: '#FF9500', borderColor: '#FF9500' },
+  primary: { backgroundColor: BRAND_ORANGE, borderColor: BRAND_ORANGE },
   primaryText: { color: '#FFFFFF' },
 });

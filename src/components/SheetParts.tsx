@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_GRADIENT_REVERSED } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
@@ -39,7 +40,7 @@ export function SheetConfirmButton({ onPress, title = '确定' }: SheetConfirmBu
   return (
     <Pressable style={styles.confirm} onPress={onPress}>
       <LinearGradient
-        colors={['#FC9026', '#FEC525']}
+        colors={BRAND_GRADIENT_REVERSED}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.confirmFill}

@@ -1,6 +1,8 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import Toast from '@ant-design/react-native/lib/toast';
 
+import { BRAND_AMBER } from '../utils/colors';
+
 // The app's toasts: centred, 2 s, no mask unless a screen asks otherwise.
 // Loading toasts mask the screen and go away on their own after 5 s at most.
 // One toast at a time: a new one replaces whatever toast is showing.
@@ -48,7 +50,7 @@ export const toast = {
 };
 
 /** The accent colour some dialogs draw their "确定" in. */
-export const ACCENT_OK = '#FC9026';
+export const ACCENT_OK = BRAND_AMBER;
 
 export interface ConfirmOptions {
   title?: string;

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { RecordId } from '../types/records';
+import type { ChatClient, ChatEventHandler } from './chatTypes';
 import { CHAT_SDK_APP_ID } from './config';
 import { loadChatSdk } from './loadChatSdk';
 import { request } from './request';
@@ -9,33 +10,7 @@ import { request } from './request';
 // tells us that something arrived. This module holds the app's one chat client,
 // the chat sign-in and the local notification for messages from the platform.
 
-/** An event as the chat SDK delivers it to a handler. */
-export interface ChatEvent<T = unknown> {
-  name: string;
-  data: T;
-}
-
-export type ChatEventHandler<T = unknown> = (event: ChatEvent<T>) => void;
-
-/** The fields of an arrived or revoked chat message that the app reads. */
-export interface ChatMessage {
-  ID?: string;
-  /** The sender's chat user id. */
-  from: string;
-  conversationID: string;
-  /** For a text message `payload.text`. */
-  payload?: { text?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-/** The part of the chat SDK the app uses. */
-export interface ChatClient {
-  login(options: { userID: string; userSig: string }): Promise<unknown>;
-  logout(): Promise<unknown>;
-  on<T = unknown>(eventName: string, handler: ChatEventHandler<T>): void;
-  off<T = unknown>(eventName: string, handler: ChatEventHandler<T>): void;
-  clearHistoryMessage(conversationID: string): Promise<unknown>;
-}
+export type { ChatClient, ChatEvent, ChatEventHandler, ChatMessage } from './chatTypes';
 
 /** The SDK's event names (its `EVENT` table), kept here so nothing loads the SDK to read them. */
 export const CHAT_EVENT = {

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import TencentCloudChat from '@tencentcloud/chat';
 import TIMUploadPlugin from 'tim-upload-plugin';
 
-import type { ChatClient } from './chat';
+import type { ChatClient } from './chatTypes';
 
 // The vendor's chat SDK. Only chat.ts loads this module, and only when the build has an
 // SDKAppID, so a build without one never carries the SDK or runs any of it.

@@ -1,4 +1,4 @@
-import type { RecordId } from './records';
+import type { RecordId } from './ids';
 
 /** A club's notice; only a "PUBLISHED" one shows on the club home's front tab. */
 export interface StoreNotice {

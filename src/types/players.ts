@@ -1,4 +1,4 @@
-import type { RecordId } from './records';
+import type { RecordId } from './ids';
 
 /**
  * One goods a club binds to one of its playmates: a service the playmate performs. The

@@ -2,9 +2,10 @@
 // types refine these as its screens are built.
 
 import type { StoreNotice } from './clubs';
+import type { RecordId } from './ids';
 import type { PlayerGoodsBinding } from './players';
 
-export type RecordId = number | string;
+export type { RecordId };
 
 export interface StoreDetail {
   id: RecordId;

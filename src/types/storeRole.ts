@@ -1,4 +1,4 @@
-import type { RecordId } from './records';
+import type { RecordId } from './ids';
 
 /** Club role codes the app acts on; the service may know others. */
 export type StoreRoleCode = 'STORE_ADMIN' | 'STORE_CS';

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   tick: { width: px(32), height: px(32), alignItems: 'center', justifyContent: 'center' },
   tickImage: { width: px(16), height: px(16) },
   text: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
-  link: { color: '#FF9500' },
+  link: { color: BRAND_ORANGE },
 });

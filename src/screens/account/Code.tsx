@@ -8,7 +8,7 @@ import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { sendSmsCode } from './api';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '../../components/GradientButton';
 import { SmsHeader } from './SmsHeader';
 import { isSmsWindowOpen, openSmsWindow } from './smsWindow';
 

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { reportActiveRegister } from '../../services/attribution';
 import { useAppStore } from '../../state/appStore';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { saveSignInRecord, sendSmsCode, signInRecord, smsLogin } from './api';
@@ -202,8 +203,8 @@ const styles = StyleSheet.create({
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0, ...NO_FOCUS_RING },
   resendWait: { marginTop: px(24), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
   resendTouch: { marginTop: px(24), alignSelf: 'flex-start' },
-  resend: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
+  resend: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },
   helpRow: { marginTop: px(16), flexDirection: 'row' },
   helpText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
-  helpLink: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
+  helpLink: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },
 });

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { BRAND_YELLOW } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { setPreferences } from './api';
@@ -274,7 +275,7 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
             accessibilityRole="button"
             accessibilityState={{ disabled: !enabled }}
             disabled={!enabled}
-            style={[styles.next, { backgroundColor: enabled ? '#FEC525' : '#D8D8D8' }]}
+            style={[styles.next, { backgroundColor: enabled ? BRAND_YELLOW : '#D8D8D8' }]}
             onPress={() => void handlenext()}
           >
             <Text style={styles.nextText}>{step === 3 ? '完成' : '下一步'}</Text>
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: px(2),
   },
-  cardSelected: { backgroundColor: '#fff', borderColor: '#FEC525' },
+  cardSelected: { backgroundColor: '#fff', borderColor: BRAND_YELLOW },
   cardPlain: { backgroundColor: '#F5F5F5', borderColor: '#F5F5F5' },
   cardText: { flex: 1 },
   cardTitle: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  fieldFocused: { borderColor: '#FEC525' },
+  fieldFocused: { borderColor: BRAND_YELLOW },
   input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: '#1A1A1A', padding: 0 },
   clear: { width: px(18), height: px(18) },
   areaText: { flex: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Regular') },

@@ -9,11 +9,12 @@ import { reportActiveRegister } from '../../services/attribution';
 import { ONE_PASS_SDK_KEY } from '../../services/config';
 import { onePass } from '../../services/native/onePass';
 import { useAppStore } from '../../state/appStore';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { onekeyLogin, saveSignInRecord, signInRecord } from './api';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '../../components/GradientButton';
 import { ONE_PASS_CANCELLED, parseAliOnePassError } from './onePassError';
 import { useScreenOaid } from './useScreenOaid';
 
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
   slogan: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
   button: { marginTop: px(90) },
   other: { alignSelf: 'center', marginTop: px(18), padding: px(6) },
-  otherText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#FF9500' },
+  otherText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },
   agreement: { position: 'absolute', left: 0, right: 0 },
 });

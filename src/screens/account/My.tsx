@@ -23,6 +23,7 @@ import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
 import type { StoreRoleEntry } from '../../types/storeRole';
 import type { OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
@@ -36,7 +37,7 @@ import {
   readGamePreferences,
   readSignInRecord,
 } from './api';
-import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from './CustomerServiceModal';
+import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 import GuideModal from './GuideModal';
 import StorePickerModal from './StorePickerModal';
 
@@ -248,7 +249,7 @@ export default function My({ navigation }: MyProps) {
   if (!painted) {
     return (
       <View style={styles.firstPaint}>
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
+import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getUserProfile, readGamePreferences, readSignInRecord, setPreferences, updateProfile } from './api';
@@ -95,7 +96,7 @@ export default function Name({ navigation, route }: NameProps) {
         </Pressable>
         <Text style={styles.title}>{texts.title}</Text>
         <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => void handleSave()}>
-          <Text style={[styles.save, { color: text === '' ? '#AAAAAA' : '#FF9500' }]}>保存</Text>
+          <Text style={[styles.save, { color: text === '' ? '#AAAAAA' : BRAND_ORANGE }]}>保存</Text>
         </Pressable>
       </View>
       <View style={styles.inputRow}>
@@ -106,8 +107,8 @@ export default function Name({ navigation, route }: NameProps) {
           placeholder={texts.placeholder}
           placeholderTextColor="#BBBBBB"
           maxLength={12}
-          selectionColor="#FC9026"
-          cursorColor="#FC9026"
+          selectionColor={BRAND_AMBER}
+          cursorColor={BRAND_AMBER}
           allowFontScaling={false}
         />
         {text !== '' ? (

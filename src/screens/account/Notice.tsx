@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
-const BRAND = '#FF9500';
+const BRAND = BRAND_ORANGE;
 
 /**
  * Notification switches. They start on at every opening and change nothing:

@@ -13,6 +13,7 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { endSession } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontSize: px(16), color: '#FC9026', ...fontOf('MiSans-Medium') },
+  logoutText: { fontSize: px(16), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
   dialog: { padding: px(20) },
   centred: { alignItems: 'center' },
   dialogTitle: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium'), textAlign: 'center' },
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: px(46),
     borderRadius: px(23),
-    backgroundColor: '#FC9026',
+    backgroundColor: BRAND_AMBER,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CustomModal from '../../components/CustomModal';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     width: px(240),
     height: px(40),
     borderRadius: px(20),
-    backgroundColor: '#FF9500',
+    backgroundColor: BRAND_ORANGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

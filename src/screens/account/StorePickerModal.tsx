@@ -8,9 +8,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { OptionItem } from '../../components/OptionItem';
 import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
+import { BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { WheelPicker } from './WheelPicker';
+import { WheelPicker } from '../../components/WheelPicker';
 
 export interface StorePickerModalProps {
   visible: boolean;
@@ -106,7 +107,7 @@ export default function StorePickerModal({
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.pill} onPress={confirmChoice}>
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.fill}

@@ -7,11 +7,11 @@ import { Alert } from 'react-native';
 import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { WECHAT_MODULE } from '../../services/native/wechat';
 import type { StoreRoleEntry } from '../../types/storeRole';
-import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from './CustomerServiceModal';
+import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 import StorePickerModal from './StorePickerModal';
-import { playTick } from './wheelTick';
+import { playTick } from '../../components/wheelTick';
 
-jest.mock('./wheelTick', () => ({ playTick: jest.fn() }));
+jest.mock('../../components/wheelTick', () => ({ playTick: jest.fn() }));
 
 const clubs: StoreRoleEntry[] = [
   {

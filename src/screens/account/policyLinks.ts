@@ -1,4 +1,4 @@
-import { isOpenableLink } from '../../utils/links';
+import { isOpenableLink } from '../../services/links';
 
 // A policy page stays on its page: a link within the page's own origin loads in the
 // in-app view, a link that leaves it opens in the system browser (when it is an address

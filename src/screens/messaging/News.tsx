@@ -24,6 +24,7 @@ import { useAppStore } from '../../state/appStore';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice } from '../../types/records';
 import type { StoreRoleMember } from '../../types/storeRole';
+import { BRAND_AMBER } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import {
@@ -280,7 +281,7 @@ export default function News() {
   if (!ready) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }

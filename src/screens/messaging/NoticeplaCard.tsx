@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdminNotice } from '../../types/records';
-import { isOpenableLink } from '../../utils/links';
+import { isOpenableLink } from '../../services/links';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 

@@ -20,7 +20,7 @@ import type { BusinessStatus, ChatMessage } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
 import { px } from '../../utils/px';
 import { getStoreHours } from './api';
-import { DEFAULT_STATUS, formatBusinessStatus } from './businessStatus';
+import { DEFAULT_STATUS, formatBusinessStatus } from '../../utils/businessStatus';
 import ChatMessageItem from './ChatMessageItem';
 import { EmojiPanel, MorePanel } from './ChatPanels';
 import NoticeMarquee from './NoticeMarquee';

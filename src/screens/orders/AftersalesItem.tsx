@@ -14,10 +14,10 @@ import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
-import { CardButton } from '../club/workbench/CardButtons';
+import { CardButton } from '../../components/CardButton';
 import { caseCardRow, readCaseOrder } from './afterSaleCase';
 import { PayCountdown } from './OrderItem';
-import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from './orderRecord';
+import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from '../../utils/orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 import { useOrderActions, type OrderActionsHost } from './useOrderActions';
 

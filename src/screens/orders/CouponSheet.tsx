@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserCoupon } from '../../types/coupons';
+import { BRAND_AMBER } from '../../utils/colors';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
-import BottomSheet from './BottomSheet';
+import BottomSheet from '../../components/BottomSheet';
 
 export interface CouponSheetProps {
   visible: boolean;
@@ -108,14 +109,14 @@ const styles = StyleSheet.create({
   value: { alignItems: 'flex-end', marginRight: px(10) },
   condition: { fontSize: px(11), color: '#999999' },
   mark: { width: px(18), height: px(18), borderRadius: px(9), borderWidth: px(1.5), borderColor: '#CCCCCC' },
-  markOn: { borderColor: '#FC9026', backgroundColor: '#FC9026' },
+  markOn: { borderColor: BRAND_AMBER, backgroundColor: BRAND_AMBER },
   ok: {
     margin: px(16),
     height: px(44),
     borderRadius: px(22),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FC9026',
+    backgroundColor: BRAND_AMBER,
   },
   okText: { fontSize: px(16), color: '#FFFFFF' },
 });

@@ -23,6 +23,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList, type EndTrigger, type PagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
@@ -334,14 +335,14 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, backgroundColor: '#FFFFFF' },
   tabCell: { width: px(CELL), height: px(53), alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  tabTitleOn: { color: '#FF9500', ...fontOf('MiSans-Medium') },
+  tabTitleOn: { color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabMark: {
     position: 'absolute',
     bottom: px(10),
     width: px(22),
     height: px(4),
     borderRadius: px(2),
-    backgroundColor: '#FF9500',
+    backgroundColor: BRAND_ORANGE,
   },
   listContent: { paddingBottom: px(24) },
   footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },

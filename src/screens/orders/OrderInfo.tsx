@@ -14,14 +14,15 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../types/orders';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
-import { firstPicture } from '../club/workbench/orderText';
+import { firstPicture } from '../../utils/orderText';
 import { signedInUserId } from '../storefront/signedIn';
 import { getOrderDetail } from './api';
-import { InfoRow, OrderNoRow } from './CaseBlocks';
+import { InfoRow, OrderNoRow } from '../../components/CaseBlocks';
 import { handlegokefu } from './customerService';
 import { useDetailCountdown } from './detailCountdown';
 import {
@@ -32,7 +33,7 @@ import {
   paymentTypeText,
   playerNameText,
   readGoodsSnapshot,
-} from './orderRecord';
+} from '../../utils/orderRecord';
 import { useOrderActions } from './useOrderActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderInfo'>;
@@ -269,7 +270,7 @@ export default function OrderInfo({ navigation, route }: Props) {
             style={[styles.barButton, statusRow.leftText !== '' ? styles.pair : styles.alone]}
           >
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.fill}
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     backgroundColor: '#FFF4E5',
     borderRadius: px(8),
     paddingHorizontal: px(6),

@@ -1,19 +1,27 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardButton } from '../../components/CardButton';
 import SafeFastImage from '../../components/SafeFastImage';
 import TextRadioModal from '../../components/TextRadioModal';
 import { IMG_URL } from '../../services/config';
 import { useAppStore } from '../../state/appStore';
 import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { formatDate, toDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
-import { addonLine, labelColor, listStatus, readGoodsSnapshot, statusRow, typeBadge } from './orderRecord';
+import {
+  addonLine,
+  labelColor,
+  listStatus,
+  readGoodsSnapshot,
+  statusRow,
+  typeBadge,
+} from '../../utils/orderRecord';
 import { useCountdownShown, useSecondTicks } from './payClock';
 import { useOrderActions, type OrderActionsNavigation } from './useOrderActions';
 
@@ -96,34 +104,6 @@ export const PayCountdown = memo(function PayCountdown({
   );
   return <Text style={styles.label}>{`,剩余${text}`}</Text>;
 });
-
-interface CardButtonProps {
-  text: string;
-  outlined?: boolean;
-  onPress: () => void;
-}
-
-function CardButton({ text, outlined = false, onPress }: CardButtonProps) {
-  if (outlined) {
-    return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, styles.outlined]}>
-        <Text style={styles.outlinedText}>{text}</Text>
-      </Pressable>
-    );
-  }
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <LinearGradient
-        colors={['#FEC525', '#FC9026']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.fill}
-      >
-        <Text style={styles.buttonText}>{text}</Text>
-      </LinearGradient>
-    </Pressable>
-  );
-}
 
 /** One order of the buyer's list: club, state with the payment countdown, goods, amount and buttons. */
 function OrderItemCard({
@@ -221,10 +201,14 @@ function OrderItemCard({
         </View>
         <View style={styles.footer}>
           {row.leftText && !finished ? (
-            <CardButton text={row.leftText} outlined onPress={pressLeft(row.leftText)} />
+            <CardButton look="order" title={row.leftText} onPress={pressLeft(row.leftText)} />
           ) : null}
-          {row.xudantext ? <CardButton text={row.xudantext} onPress={pressRight(row.xudantext)} /> : null}
-          {row.rightText ? <CardButton text={row.rightText} onPress={pressRight(row.rightText)} /> : null}
+          {row.xudantext ? (
+            <CardButton look="order" primary title={row.xudantext} onPress={pressRight(row.xudantext)} />
+          ) : null}
+          {row.rightText ? (
+            <CardButton look="order" primary title={row.rightText} onPress={pressRight(row.rightText)} />
+          ) : null}
         </View>
       </Pressable>
       {/* Beside the card, not in it: a press in the sheet must not reach the card's own press. */}
@@ -253,7 +237,7 @@ const styles = StyleSheet.create({
   clubName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A', flexShrink: 1 },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
   state: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FF9500' },
+  label: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
   body: { height: px(120), flexDirection: 'row' },
   cover: { width: px(120), height: px(120), borderRadius: px(8), overflow: 'hidden' },
   coverImage: { width: px(120), height: px(120) },
@@ -265,15 +249,4 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#DE5452' },
   footer: { height: px(38), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  button: {
-    width: px(108),
-    height: px(30),
-    borderRadius: px(15),
-    overflow: 'hidden',
-    marginLeft: px(8),
-  },
-  outlined: { borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
-  outlinedText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
 });

@@ -7,12 +7,13 @@ import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-
 import SafeFastImage from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/config';
 import type { GoodsDetail, Sku } from '../../types/orders';
+import { BRAND_GRADIENT, BRAND_YELLOW } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
-import BottomSheet from './BottomSheet';
-import { labelLine } from './labels';
+import BottomSheet from '../../components/BottomSheet';
+import { labelLine } from '../../utils/labels';
 import type { useCheckout } from './useCheckout';
 
 type Checkout = ReturnType<typeof useCheckout>;
@@ -47,7 +48,7 @@ function SkuRow({ sku, chosen, onPress }: { sku: Sku; chosen: boolean; onPress: 
       </View>
       {soldOut ? <Text style={[styles.badge, styles.soldOutBadge]}>已售罄</Text> : null}
       {!soldOut && sku.guarantee ? (
-        <LinearGradient colors={['#FEC525', '#FC9026']} style={styles.badgeBox}>
+        <LinearGradient colors={BRAND_GRADIENT} style={styles.badgeBox}>
           <Text style={styles.badgeText}>{`保底${sku.guarantee}W`}</Text>
         </LinearGradient>
       ) : null}
@@ -183,7 +184,7 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
         </View>
         <Pressable accessibilityRole="button" onPress={checkout.handlecreatorder} style={styles.payTouch}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.pay}
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAFAFA',
   },
   skuSoldOut: { opacity: 0.6, backgroundColor: '#EEEEEE' },
-  framed: { borderColor: '#FEC525', backgroundColor: '#FFFBEF' },
+  framed: { borderColor: BRAND_YELLOW, backgroundColor: '#FFFBEF' },
   skuTitle: { fontSize: px(14), color: '#222222' },
   skuSub: { marginTop: px(4), fontSize: px(12), color: '#999999' },
   skuGap: { height: px(8) },

@@ -14,16 +14,17 @@ import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleApplyRequest } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord } from '../../types/orders';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { isRecord } from '../../utils/records';
-import { GradientButton } from '../account/GradientButton';
+import { GradientButton } from '../../components/GradientButton';
 import { signedInUserId } from '../storefront/signedIn';
 import { applyAfterSale, getOrderDetail } from './api';
 import { handlegokefu } from './customerService';
-import { addonLine, readGoodsSnapshot } from './orderRecord';
+import { addonLine, readGoodsSnapshot } from '../../utils/orderRecord';
 import { paidFen, refundFen, settledAmount, typedAmount } from './refundAmount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Refund'>;
@@ -210,8 +211,8 @@ export default function Refund({ navigation, route }: Props) {
                   maxLength={10}
                   placeholder="请输入退款金额"
                   placeholderTextColor="#AAAAAA"
-                  selectionColor="#FC9026"
-                  cursorColor="#FC9026"
+                  selectionColor={BRAND_AMBER}
+                  cursorColor={BRAND_AMBER}
                   allowFontScaling={false}
                 />
                 <Text style={styles.maxText}>{`最大退款金额：${formatFen(maxFen)} 元`}</Text>
@@ -234,8 +235,8 @@ export default function Refund({ navigation, route }: Props) {
                 maxLength={MAX_REASON}
                 placeholder="必填，请您清晰描述问题/纠纷的原因"
                 placeholderTextColor="#AAAAAA"
-                selectionColor="#FC9026"
-                cursorColor="#FC9026"
+                selectionColor={BRAND_AMBER}
+                cursorColor={BRAND_AMBER}
                 allowFontScaling={false}
               />
             </View>
@@ -282,10 +283,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { borderColor: '#FC9026', backgroundColor: '#FFFFFF' },
+  chipOn: { borderColor: BRAND_AMBER, backgroundColor: '#FFFFFF' },
   chipOff: { borderColor: '#F3F3F3', backgroundColor: '#F3F3F3' },
   chipText: { fontSize: px(14), ...fontOf('MiSans-Regular') },
-  chipTextOn: { color: '#FC9026' },
+  chipTextOn: { color: BRAND_AMBER },
   chipTextOff: { color: '#767676' },
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   store: { flex: 1, flexDirection: 'row', alignItems: 'center' },

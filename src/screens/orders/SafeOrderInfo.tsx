@@ -12,6 +12,7 @@ import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord, ServiceLog } from '../../types/orders';
+import { BRAND_GRADIENT } from '../../utils/colors';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
@@ -36,8 +37,8 @@ import {
   OrderNoRow,
   serviceTags,
   StatusLine,
-} from './CaseBlocks';
-import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from './orderRecord';
+} from '../../components/CaseBlocks';
+import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from '../../utils/orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SafeOrderInfo'>;
@@ -200,7 +201,7 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
             style={[styles.barButton, barWaiting && styles.dimmed]}
           >
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.barFill}

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
-import { labelLine } from './labels';
+import { labelLine } from '../../utils/labels';
 import Shopinfo from './Shopinfo';
 
 type Props = ComponentProps<typeof Shopinfo>;

@@ -17,17 +17,18 @@ import ImagePreviewer from '../../components/ImagePreviewer';
 import SafeFastImage, { type SafeImageSource } from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import type { RootStackParamList } from '../../app/routeParams';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import type { BannerItem } from '../../types/home';
 import { getTotalSales } from '../../utils/sales';
-import BannerCarousel from '../storefront/BannerCarousel';
-import { Comment } from '../storefront/CommentRow';
+import BannerCarousel from '../../components/BannerCarousel';
+import { Comment } from '../../components/CommentRow';
 import CouponSheet from './CouponSheet';
-import DetailPictures from './DetailPictures';
-import GoodsColumns from './GoodsColumns';
-import { labelLine } from './labels';
+import DetailPictures from '../../components/DetailPictures';
+import GoodsColumns from '../../components/GoodsColumns';
+import { labelLine } from '../../utils/labels';
 import OrderSheet from './OrderSheet';
 import { useCheckout } from './useCheckout';
 import { useShopinfo, type SlideSource } from './useShopinfo';
@@ -39,7 +40,7 @@ const FAVORITE_ON = require('../../../assets/images/club/star.png');
 const FAVORITE_OFF = require('../../../assets/images/club/nostar.png');
 
 const LABEL_ROWS = [
-  { label: '商品标签', field: 'productTag', color: '#FC9026' },
+  { label: '商品标签', field: 'productTag', color: BRAND_AMBER },
   { label: '免费服务', field: 'freeService', color: '#4C8DFF' },
   { label: '店铺保障', field: 'serviceIds', color: '#31C27C' },
 ] as const;
@@ -98,7 +99,7 @@ export default function Shopinfo({ navigation, route }: Props) {
   if (!ready) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }
@@ -231,7 +232,7 @@ export default function Shopinfo({ navigation, route }: Props) {
           style={styles.orderTouch}
         >
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.order}
@@ -309,13 +310,13 @@ const styles = StyleSheet.create({
   },
   clubText: { flex: 1, marginLeft: px(10), gap: px(4) },
   clubNameRow: { flexDirection: 'row', alignItems: 'center' },
-  trophy: { fontSize: px(14), color: '#FC9026', marginRight: px(4) },
+  trophy: { fontSize: px(14), color: BRAND_AMBER, marginRight: px(4) },
   clubName: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#222222' },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderRadius: px(3),
     paddingHorizontal: px(4),
     marginRight: px(6),
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(14),
     paddingVertical: px(6),
     borderRadius: px(14),
-    backgroundColor: '#FC9026',
+    backgroundColor: BRAND_AMBER,
   },
   enterText: { fontSize: px(13), color: '#FFFFFF' },
   divider: { height: px(8), backgroundColor: '#F5F5F5' },
@@ -341,8 +342,8 @@ const styles = StyleSheet.create({
     borderRadius: px(8),
     backgroundColor: '#F7F8FA',
   },
-  star: { fontSize: px(14), color: '#FC9026' },
-  avg: { marginLeft: px(4), fontSize: px(15), color: '#FC9026', ...fontOf('MiSans-Medium') },
+  star: { fontSize: px(14), color: BRAND_AMBER },
+  avg: { marginLeft: px(4), fontSize: px(15), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
   summaryLine: { width: 1, height: px(12), marginHorizontal: px(10), backgroundColor: '#DDDDDD' },
   total: { fontSize: px(13), color: '#666666' },
   reviewLine: { height: 1, backgroundColor: '#F0F0F0' },

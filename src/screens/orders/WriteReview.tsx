@@ -12,10 +12,11 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { addComment } from './api';
-import { readGoodsSnapshot } from './orderRecord';
+import { readGoodsSnapshot } from '../../utils/orderRecord';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Comment'>;
 
@@ -94,7 +95,7 @@ export default function WriteReview({ navigation, route }: Props) {
         <ScreenHeader title="写评价" />
         <Pressable accessibilityRole="button" onPress={handlesubmit} style={styles.publish}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.publishFill}
@@ -119,8 +120,8 @@ export default function WriteReview({ navigation, route }: Props) {
                 placeholder="写一些更有帮助性的评价吧~"
                 placeholderTextColor="#AAAAAA"
                 maxLength={MAX_REVIEW_LENGTH}
-                selectionColor="#FC9026"
-                cursorColor="#FC9026"
+                selectionColor={BRAND_AMBER}
+                cursorColor={BRAND_AMBER}
                 allowFontScaling={false}
               />
             </View>

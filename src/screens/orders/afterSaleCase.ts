@@ -3,7 +3,7 @@ import type { OrderRecord } from '../../types/orders';
 import { readRecord, readText } from '../../utils/records';
 import { signedInUserId } from '../storefront/signedIn';
 import { getOrderDetail } from './api';
-import { listStatus, statusRow } from './orderRecord';
+import { listStatus, statusRow } from '../../utils/orderRecord';
 
 // How the buyer's screens read an after-sales case: the card's row for its status (or,
 // for a status the app does not know, the row of its order's status) and the case page's

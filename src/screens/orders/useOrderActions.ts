@@ -17,7 +17,7 @@ import {
   refundOrder,
   repayOrder,
 } from './api';
-import { readGoodsSnapshot } from './orderRecord';
+import { readGoodsSnapshot } from '../../utils/orderRecord';
 import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
 
 // What the buyer can do with an order, once for the order card of the list and the

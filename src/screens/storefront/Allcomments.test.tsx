@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { reviewsArea, type ReviewRecord } from '../../../devserver/routes/reviews';
 import { testService } from '../../../test/service';
 import Allcomments, { ratingText } from './Allcomments';
-import { Comment } from './CommentRow';
+import { Comment } from '../../components/CommentRow';
 
 // The previewer as a host element keeping its props.
 jest.mock('../../components/ImagePreviewer', () => {

@@ -7,10 +7,11 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { GoodsComment } from '../../types/reviews';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getGoodsComments } from './clubsApi';
-import { Comment } from './CommentRow';
+import { Comment } from '../../components/CommentRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Allcomments'>;
 
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF8EC',
   },
   star: { width: px(22), height: px(22) },
-  average: { marginLeft: px(6), fontSize: px(22), color: '#FC9026', ...fontOf('MiSans-Bold') },
+  average: { marginLeft: px(6), fontSize: px(22), color: BRAND_AMBER, ...fontOf('MiSans-Bold') },
   summaryDivider: {
     width: StyleSheet.hairlineWidth,
     height: px(20),

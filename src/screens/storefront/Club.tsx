@@ -18,6 +18,7 @@ import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { LoadFailed } from '../../components/LoadFailed';
 import { usePagedList } from '../../components/usePagedList';
 import type { StoreSummary } from '../../types/home';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { ClubItem } from './ClubItem';
@@ -70,7 +71,7 @@ export default function Club({ navigation }: ClubProps) {
   if (!ready) {
     return (
       <View style={styles.spinnerPage}>
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }

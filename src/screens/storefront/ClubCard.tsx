@@ -6,6 +6,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import { IMG_URL } from '../../services/request';
 import type { StoreDetail } from '../../types/records';
+import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { FollowButton } from './useFollow';
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
   champion: { width: px(16), height: px(16), marginRight: px(4) },
   name: { flex: 1, fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
-  score: { marginLeft: px(4), fontSize: px(12), color: '#FF9500' },
+  score: { marginLeft: px(4), fontSize: px(12), color: BRAND_ORANGE },
   count: { marginLeft: px(10), fontSize: px(12), color: '#767676' },
   notice: { marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
   noticeBackground: { backgroundColor: '#FFF4E5' },
   noticeIcon: { width: px(16), height: px(16) },
-  noticeText: { fontSize: px(13), color: '#FC9026' },
+  noticeText: { fontSize: px(13), color: BRAND_AMBER },
 });

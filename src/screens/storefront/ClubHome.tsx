@@ -20,6 +20,7 @@ import { IMG_URL } from '../../services/request';
 import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
+import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
@@ -194,7 +195,7 @@ function ClubHomePage({ navigation, route }: Props) {
   if (!ready) {
     return (
       <View style={styles.spinnerPage}>
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }
@@ -357,7 +358,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: px(16), height: px(16), tintColor: '#AAAAAA' },
   searchText: { marginLeft: px(6), fontSize: px(13), color: '#AAAAAA' },
   dots: { flexDirection: 'row', marginLeft: px(12), paddingVertical: px(8) },
-  dot: { width: px(5), height: px(5), borderRadius: px(3), marginLeft: px(3), backgroundColor: '#FF9500' },
+  dot: { width: px(5), height: px(5), borderRadius: px(3), marginLeft: px(3), backgroundColor: BRAND_ORANGE },
   content: { padding: px(16), paddingBottom: px(120) },
   photo: { marginTop: px(10) },
   rowTitle: { flexDirection: 'row', alignItems: 'center', marginTop: px(20), marginBottom: px(12) },
@@ -381,6 +382,6 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center' },
   separated: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#DDDDDD' },
-  current: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  current: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   other: { fontSize: px(15), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
 });

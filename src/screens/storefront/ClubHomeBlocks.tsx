@@ -12,6 +12,7 @@ import {
 
 import SafeFastImage from '../../components/SafeFastImage';
 import type { GoodsSummary } from '../../types/goods';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   title: { marginTop: px(2), fontSize: px(13), color: '#1A1A1A' },
-  services: { marginTop: px(2), fontSize: px(11), color: '#FF9500' },
+  services: { marginTop: px(2), fontSize: px(11), color: BRAND_ORANGE },
   photo: { backgroundColor: '#f5f5f5' },
 });

@@ -7,6 +7,7 @@ import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
 import { priceText, toFen } from '../../utils/money';
@@ -166,7 +167,7 @@ export const clubCardStyles = StyleSheet.create({
   stateOpen: { color: '#34C759' },
   stateClosed: { color: '#AAAAAA' },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
-  score: { marginLeft: px(4), fontSize: px(12), color: '#FF9500' },
+  score: { marginLeft: px(4), fontSize: px(12), color: BRAND_ORANGE },
   spacer: { flex: 1 },
   follows: { fontSize: px(12), color: '#767676' },
   desc: { marginTop: px(6), fontSize: px(12), lineHeight: px(17), color: '#767676' },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 
 export type GameKey = 'all' | 'delta' | 'king';
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: '#FEF7E0' },
   chipOff: { backgroundColor: '#E6EAED' },
-  labelOn: { color: '#FF9500' },
+  labelOn: { color: BRAND_ORANGE },
   labelOff: { color: '#1A1A1A' },
   gameIcon: { width: px(28), height: px(28) },
   gameLabel: { marginLeft: px(3), fontSize: px(13) },

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed } from '../../components/LoadFailed';
 import type { GoodsSummary } from '../../types/goods';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { GoodsFilterRows } from './GoodsFilters';
 import { ShopItem } from './ShopItem';
@@ -67,7 +68,7 @@ export default function GoodsList({ navigation, route }: Props) {
         contentContainerStyle={styles.content}
         ListFooterComponent={
           feed.loading ? (
-            <ActivityIndicator testID="goods-list-loading" style={styles.spinner} color="#FF9500" />
+            <ActivityIndicator testID="goods-list-loading" style={styles.spinner} color={BRAND_ORANGE} />
           ) : feed.failed ? (
             // An empty list has no end to reach again: the way back after a failed first page.
             <LoadFailed onRetry={handleRetry} />

@@ -25,9 +25,10 @@ import { toast } from '../../components/toast';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
-import { isOpenableLink } from '../../utils/links';
+import { isOpenableLink } from '../../services/links';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
-import BannerCarousel, { type BannerCarouselProps } from './BannerCarousel';
+import BannerCarousel, { type BannerCarouselProps } from '../../components/BannerCarousel';
 import { GoodsFilterRows } from './GoodsFilters';
 import { getHomeConfigRequest, pickHomeLists } from './homeApi';
 import HotServices from './HotServices';
@@ -339,7 +340,7 @@ export default function Home({ navigation }: HomeProps) {
           maintainVisibleContentPosition={NO_ANCHORING}
           ListFooterComponent={
             feed.loading ? (
-              <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color="#FF9500" />
+              <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color={BRAND_ORANGE} />
             ) : null
           }
           showsVerticalScrollIndicator={false}

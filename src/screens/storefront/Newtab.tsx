@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RecordId } from '../../types/records';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { GoodsFilterRows } from './GoodsFilters';
 import { ShopItem, type CardNavigation, type CardType } from './ShopItem';
@@ -53,7 +54,7 @@ export default function Newtab({ navigation, type, storedata, onLoadMore, onRefr
           </View>
         ))}
         {feed.loading && (
-          <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color="#FF9500" />
+          <ActivityIndicator testID="goods-feed-loading" style={styles.spinner} color={BRAND_ORANGE} />
         )}
       </View>
     </View>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeFastImage } from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/request';
 import type { Player } from '../../types/records';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -29,7 +30,7 @@ const WORK_STATES: Record<string, WorkStatusLook> = {
     colour: '#3CF15F',
     icon: require('../../../assets/images/club/status-online.png'),
   },
-  BUSY: { label: '在忙', colour: '#FF9500', icon: require('../../../assets/images/club/status-busy.png') },
+  BUSY: { label: '在忙', colour: BRAND_ORANGE, icon: require('../../../assets/images/club/status-busy.png') },
 };
 const OFFLINE: WorkStatusLook = {
   label: '离线',

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { usePagedList } from '../../components/usePagedList';
 import type { Player, RecordId } from '../../types/records';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { getPlayerList } from './clubsApi';
 import { GameChipRow, gameIdOf, type GameKey } from './GoodsFilters';
@@ -83,7 +84,7 @@ export function PlayerListView({ navigation, storeId, emptyText }: PlayerListVie
         ListEmptyComponent={!list.loading && answered ? <Text style={styles.empty}>{emptyText}</Text> : null}
         ListFooterComponent={
           list.loading && !list.refreshing ? (
-            <ActivityIndicator testID="player-list-loading" style={styles.spinner} color="#FF9500" />
+            <ActivityIndicator testID="player-list-loading" style={styles.spinner} color={BRAND_ORANGE} />
           ) : null
         }
       />

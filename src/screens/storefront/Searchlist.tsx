@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   },
   clearText: { fontSize: px(13), lineHeight: px(16), color: '#FFFFFF' },
   searchButton: { marginLeft: px(12) },
-  searchText: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  searchText: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   results: { paddingHorizontal: px(16), paddingBottom: px(24) },
   goodsGap: { marginTop: px(16) },
   clubGap: { marginTop: px(8) },

@@ -5,8 +5,10 @@ import { SafeFastImage } from '../../components/SafeFastImage';
 import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { priceText, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
+import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../utils/goodsTags';
 import { getTotalSales } from '../../utils/sales';
 
 /** What a card needs of its screen's navigator (a stack, or a tab inside the stack). */
@@ -29,13 +31,6 @@ const BADGES: Record<string, ImageSourcePropType> = {
   跑刀: require('../../../assets/images/home/type/knife.png'),
 };
 
-export const PLATFORM_COLOURS: Record<string, { background: string; text: string }> = {
-  手游: { background: '#EBD1FF', text: '#B638FF' },
-  端游: { background: '#D1E3FF', text: '#008CFF' },
-  双端: { background: '#FFD1D1', text: '#FF2E2E' },
-};
-export const OTHER_PLATFORM = { background: '#999999', text: '#999999' };
-
 const TITLE_INDENT = ' '.repeat(6);
 
 export const REFUSED_GOODS_TEXT = '该商品出现异常，无法下单';
@@ -44,12 +39,6 @@ export const REFUSED_GOODS_TEXT = '该商品出现异常，无法下单';
 export function coverUri(names: unknown): string {
   if (typeof names !== 'string' || names === '') return '';
   return `${IMG_URL}${names.split(',')[0]}`;
-}
-
-/** The first three service labels, in stored order. */
-export function serviceTags(labels: unknown): string[] {
-  if (typeof labels !== 'string' || labels === '') return [];
-  return labels.split(',').slice(0, 3);
 }
 
 function hasOwnCategoryBadge(name: unknown): name is string {
@@ -183,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: px(70),
   },
-  tagText: { fontSize: px(10), color: '#FF9500' },
+  tagText: { fontSize: px(10), color: BRAND_ORANGE },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
   price: { fontSize: px(18), color: '#FF2E2E', fontWeight: '700' },
   struck: {
@@ -198,9 +187,9 @@ const styles = StyleSheet.create({
   clubLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   guarantee: {
     fontSize: px(10),
-    color: '#FF9500',
+    color: BRAND_ORANGE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FF9500',
+    borderColor: BRAND_ORANGE,
     borderRadius: px(3),
     paddingHorizontal: px(3),
     marginRight: px(6),

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadPackage, installPackage, isOptionalUpdate } from './updates';
+import { BRAND_ORANGE } from '../../utils/colors';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -76,7 +77,7 @@ export default function UpdateModal({
           <Text style={styles.title}>{`发现新版本 V${updatename}`}</Text>
           {downloading ? (
             <View style={styles.progress}>
-              <ActivityIndicator color="#FF9500" />
+              <ActivityIndicator color={BRAND_ORANGE} />
               <Text style={styles.progressText}>{`下载中 ${progress}%`}</Text>
             </View>
           ) : (
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   buttonGap: { marginLeft: 12 },
   later: { backgroundColor: '#F2F2F2' },
   laterText: { fontSize: 15, color: '#999999' },
-  upgrade: { backgroundColor: '#FF9500' },
+  upgrade: { backgroundColor: BRAND_ORANGE },
   upgradeText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
   progress: { alignItems: 'center', marginTop: 20 },
   progressText: { marginTop: 10, fontSize: 14, color: '#555555' },

@@ -4,7 +4,7 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { downloads } from '../../services/native/downloads';
-import { isOpenableLink } from '../../utils/links';
+import { isOpenableLink } from '../../services/links';
 import { getAppVersion } from './homeApi';
 
 // The app update: the check against the service's newest Android package, the package

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
+import { BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
@@ -80,7 +81,7 @@ export function FollowButton({ followed, onPress }: { followed: boolean; onPress
         </View>
       ) : (
         <LinearGradient
-          colors={['#FEC525', '#FC9026']}
+          colors={BRAND_GRADIENT}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.button}

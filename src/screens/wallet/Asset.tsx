@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { IMG_URL } from '../../services/request';
+import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -191,7 +192,7 @@ export function Asset({ navigation }: AssetProps) {
             </View>
             <Pressable onPress={openCashout} accessibilityRole="button">
               <LinearGradient
-                colors={['#FC9026', '#FEC525']}
+                colors={BRAND_GRADIENT_REVERSED}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.cashout}
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   share: { width: px(14), height: px(14), marginRight: px(4) },
-  inviteText: { fontSize: px(13), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  inviteText: { fontSize: px(13), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   card: {
     flexDirection: 'row',
     marginHorizontal: px(16),

@@ -15,6 +15,7 @@ import BottomModal from '../../components/BottomModal';
 import CustomModal from '../../components/CustomModal';
 import { UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -34,7 +35,7 @@ function GradientButton({ text, onPress }: { text: string; onPress: () => void }
   return (
     <Pressable onPress={onPress} accessibilityRole="button">
       <LinearGradient
-        colors={['#FC9026', '#FEC525']}
+        colors={BRAND_GRADIENT_REVERSED}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.button}
@@ -246,8 +247,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: '#FF9500' },
-  radioDot: { width: px(10), height: px(10), borderRadius: px(5), backgroundColor: '#FF9500' },
+  radioOn: { borderColor: BRAND_ORANGE },
+  radioDot: { width: px(10), height: px(10), borderRadius: px(5), backgroundColor: BRAND_ORANGE },
   sheetButton: { padding: px(16) },
   pill: {
     marginTop: px(14),

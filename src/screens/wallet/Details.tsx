@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { BRAND_ORANGE } from '../../utils/colors';
 import { signedFen } from '../../utils/money';
 import { getLedgerPage, signedInUserId, type LedgerEntry } from './api';
 import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from './LedgerList';
@@ -12,7 +13,7 @@ export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerE
       label={credit ? '分佣' : '提现'}
       detail={`编号：${item.transId}`}
       amount={signedFen(credit ? '+' : '-', item.amount)}
-      amountColor={credit ? '#DE5452' : '#FF9500'}
+      amountColor={credit ? '#DE5452' : BRAND_ORANGE}
       time={item.time}
     />
   );

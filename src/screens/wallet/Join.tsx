@@ -4,9 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { BRAND_AMBER, BRAND_GRADIENT, BRAND_ORANGE, BRAND_YELLOW } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../account/CustomerServiceModal';
+import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 
 const OK = require('../../../assets/images/my/joinok.png');
 const BENEFITS = [
@@ -49,7 +50,11 @@ export default function Join() {
   };
 
   return (
-    <LinearGradient colors={['#FC9026', '#FEC525', '#FFFFFF']} locations={[0, 0.45, 1]} style={styles.page}>
+    <LinearGradient
+      colors={[BRAND_AMBER, BRAND_YELLOW, '#FFFFFF']}
+      locations={[0, 0.45, 1]}
+      style={styles.page}
+    >
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader title="入驻申请" />
       </View>
@@ -94,7 +99,7 @@ export default function Join() {
 
         <Pressable accessibilityRole="button" style={styles.consult} onPress={openWechatLink}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.consultFill}
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
   tabChosen: { backgroundColor: '#fff' },
   tabPlain: { backgroundColor: '#DECAAE' },
   tabText: { fontSize: px(16), ...fontOf('MiSans-Medium') },
-  tabTextChosen: { color: '#FF9500' },
+  tabTextChosen: { color: BRAND_ORANGE },
   tabTextPlain: { color: '#5D3E2E' },
   highlights: {
     flexDirection: 'row',

@@ -16,6 +16,7 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
@@ -216,7 +217,7 @@ export function Lottery({ navigation }: LotteryProps) {
   if (!ready) {
     return (
       <View style={styles.loading} testID="lottery-loading">
-        <ActivityIndicator size="large" color="#FC9026" />
+        <ActivityIndicator size="large" color={BRAND_AMBER} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -43,7 +44,7 @@ export function RewardCard({ orderNo, tag, goodsTitle, reward, time, paid, testI
   );
 }
 
-export const PENDING_TAG = { text: '待入账', color: '#FF9500', background: '#FEF7E0' };
+export const PENDING_TAG = { text: '待入账', color: BRAND_ORANGE, background: '#FEF7E0' };
 
 /** A reward waiting to be settled: its order, the reward and what the buyer paid. */
 function PendOrder({ item }: { item: PendingReward }) {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getLotteryRecords, signedInUserId, type LotteryRecord } from './api';
@@ -22,7 +23,7 @@ interface Tag {
 export function prizeTag(record: Pick<LotteryRecord, 'verifiedAt' | 'prizeType'>): Tag {
   if (record.verifiedAt) return { text: '已使用', color: '#52C41A', background: '#EDFBE7' };
   if (record.prizeType === 'COUPON') return { text: '已发放', color: '#1677FF', background: '#E8F3FF' };
-  return { text: '待使用', color: '#FF9500', background: '#FFF4DE' };
+  return { text: '待使用', color: BRAND_ORANGE, background: '#FFF4DE' };
 }
 
 async function copyCode(code: string) {
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   time: { fontSize: px(12), color: '#999999' },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
   code: { fontSize: px(12), color: '#666666' },
-  copy: { marginLeft: px(8), fontSize: px(12), color: '#FF9500' },
+  copy: { marginLeft: px(8), fontSize: px(12), color: BRAND_ORANGE },
   footer: { paddingVertical: px(16), textAlign: 'center', fontSize: px(12), color: '#999999' },
 });

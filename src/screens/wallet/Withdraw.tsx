@@ -2,11 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const KINDS = {
-  1: { badge: '审核中', color: '#FF9500', background: '#FEF7E0', amount: '#FF9500' },
+  1: { badge: '审核中', color: BRAND_ORANGE, background: '#FEF7E0', amount: BRAND_ORANGE },
   2: { badge: '审核失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
   3: { badge: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },
 } as const;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -59,6 +60,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
   tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#767676' },
-  selected: { ...fontOf('MiSans-Medium'), color: '#FF9500' },
-  mark: { marginTop: px(4), width: px(20), height: px(3), borderRadius: px(1.5), backgroundColor: '#FF9500' },
+  selected: { ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
+  mark: {
+    marginTop: px(4),
+    width: px(20),
+    height: px(3),
+    borderRadius: px(1.5),
+    backgroundColor: BRAND_ORANGE,
+  },
 });

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import ImageUploader from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import TextRadioModal from '../../../components/TextRadioModal';
+import { BRAND_AMBER } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { chosenLabels, GROUP_OPTIONS, TYPE_OPTIONS, type GoodsFormState } from './goodsForm';
 import TagInputModal from './TagInputModal';
-import TextCheckboxModal from './TextCheckboxModal';
+import TextCheckboxModal from '../../../components/TextCheckboxModal';
 import type { GoodsFormApi, SheetName } from './useGoodsForm';
 
 export type FormRowKey = SheetName | 'name' | 'sort' | 'limit' | 'initialSales' | 'covers' | 'detail';
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   detailHead: { flexDirection: 'row', alignItems: 'center' },
-  detailHint: { flex: 1, fontSize: px(10), color: '#FC9026', textAlign: 'right' },
+  detailHint: { flex: 1, fontSize: px(10), color: BRAND_AMBER, textAlign: 'right' },
   description: {
     marginTop: px(10),
     minHeight: px(100),

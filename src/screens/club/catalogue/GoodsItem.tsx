@@ -6,10 +6,11 @@ import { confirm, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
+import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../../utils/goodsTags';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
-import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../storefront/ShopItem';
 import { getStoreGoodsDetail, goodsAction, readGoodsDetail, succeeded } from './api';
 
 export type UpdateGoods = (
@@ -245,15 +246,15 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(4) },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderRadius: px(3),
     paddingHorizontal: px(4),
     marginRight: px(4),
   },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(4) },
-  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#FF9500' },
+  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: BRAND_ORANGE },
   figure: { fontSize: px(11), color: '#AAAAAA', marginLeft: px(8), marginBottom: px(2) },
   stock: { marginLeft: 'auto' },
   rejection: { marginTop: px(8), fontSize: px(12), color: '#DE5452' },
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     borderColor: '#AAAAAA',
     justifyContent: 'center',
   },
-  filledButton: { backgroundColor: '#FF9500', borderColor: '#FF9500' },
+  filledButton: { backgroundColor: BRAND_ORANGE, borderColor: BRAND_ORANGE },
   buttonText: { fontSize: px(12), color: '#767676' },
   filledText: { color: '#FFFFFF' },
 });

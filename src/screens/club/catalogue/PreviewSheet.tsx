@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import SafeFastImage, { type SafeImageSource } from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
 import type { Addon } from '../../../types/catalogue';
+import { BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
-import BottomSheet from '../../orders/BottomSheet';
-import { labelLine } from '../../orders/labels';
+import BottomSheet from '../../../components/BottomSheet';
+import { labelLine } from '../../../utils/labels';
 import type { PreviewSku } from './api';
 
 const CLOSE = require('../../../../assets/images/my/close.png');
@@ -38,7 +39,7 @@ export interface PreviewSheetProps {
 }
 
 const OUTLINE = px(1.5);
-const ACCENT = '#FF9500';
+const ACCENT = BRAND_ORANGE;
 
 /** One package: sold out, chosen (the first in stock) or plain, with its corner badges. */
 function PackageRow({ sku, index }: { sku: PreviewSku; index: number }) {
@@ -66,7 +67,7 @@ function PackageRow({ sku, index }: { sku: PreviewSku; index: number }) {
       {soldOut ? <Text style={[styles.badge, styles.soldOutBadge, corner]}>已售罄</Text> : null}
       {guaranteed ? (
         <LinearGradient
-          colors={['#FEC525', '#FC9026']}
+          colors={BRAND_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.badgeBox, corner]}
@@ -181,7 +182,7 @@ export default function PreviewSheet(props: PreviewSheetProps) {
       <View style={[styles.foot, { paddingBottom: insets.bottom + px(10) }]}>
         <Pressable accessibilityRole="button" style={styles.payTouch}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.pay}

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { Label } from './GoodsFormRows';
@@ -117,7 +118,7 @@ export function SaveBar({ onPress }: { onPress: () => void }) {
     <View style={rowStyles.bar}>
       <Pressable accessibilityRole="button" onPress={onPress}>
         <LinearGradient
-          colors={['#FEC525', '#FC9026']}
+          colors={BRAND_GRADIENT}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={rowStyles.save}

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
+import { BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { readRecord } from '../../../utils/records';
@@ -41,7 +42,7 @@ function GoodsPage({ api, onSave }: { api: GoodsFormApi; onSave: () => void }) {
       <View style={styles.bar}>
         <Pressable onPress={onSave}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.save}

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
+import { BRAND_AMBER, BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import AddonModal from './AddonModal';
@@ -226,7 +227,7 @@ export default function ShopEnter({ navigation, route }: Props) {
       <View style={styles.bar}>
         <Pressable onPress={() => void handlesubmit()}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.save}
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
   note: {
     textAlign: 'right',
     fontSize: px(11),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     marginHorizontal: px(16),
     marginTop: px(10),
   },
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     height: px(40),
     borderRadius: px(8),
     borderWidth: 1,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#EEEEEE',
   },
   packageTitle: { flex: 1, fontSize: px(14), color: '#1A1A1A' },
-  packagePrice: { fontSize: px(14), color: '#FF9500', marginHorizontal: px(10) },
+  packagePrice: { fontSize: px(14), color: BRAND_ORANGE, marginHorizontal: px(10) },
   packageAction: { fontSize: px(13), color: '#767676', marginLeft: px(12) },
   deleteAction: { color: '#DE5452' },
   bottomSpace: { height: px(24) },

@@ -11,15 +11,16 @@ import { IMG_URL } from '../../../services/config';
 import type { Addon } from '../../../types/catalogue';
 import type { BannerItem } from '../../../types/home';
 import type { StoreDetail, StoreGoods } from '../../../types/records';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen } from '../../../utils/money';
 import { pictureList, type PictureSource } from '../../../utils/pictures';
 import { px } from '../../../utils/px';
 import { isRecord, readNumber, readText } from '../../../utils/records';
-import DetailPictures from '../../orders/DetailPictures';
-import GoodsColumns from '../../orders/GoodsColumns';
-import { labelLine } from '../../orders/labels';
-import BannerCarousel from '../../storefront/BannerCarousel';
+import DetailPictures from '../../../components/DetailPictures';
+import GoodsColumns from '../../../components/GoodsColumns';
+import { labelLine } from '../../../utils/labels';
+import BannerCarousel from '../../../components/BannerCarousel';
 import { getStoreDetail } from '../workbench/api';
 import { getStoreGoodsDetail, readPreviewDetail, type PreviewSku } from './api';
 import PreviewSheet, { type PreviewChannel } from './PreviewSheet';
@@ -220,7 +221,7 @@ export default function ShopPreview({ navigation, route }: Props) {
         ))}
         <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.orderTouch}>
           <LinearGradient
-            colors={['#FEC525', '#FC9026']}
+            colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.order}
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     fontSize: px(9),
     ...fontOf('MiSans-Medium'),
     color: '#FFFFFF',
-    backgroundColor: '#FC9026',
+    backgroundColor: BRAND_AMBER,
     borderTopLeftRadius: px(8),
     borderBottomRightRadius: px(8),
     overflow: 'hidden',
@@ -300,9 +301,9 @@ const styles = StyleSheet.create({
   chip: {
     fontSize: px(10),
     ...fontOf('MiSans-Regular'),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderRadius: px(3),
     paddingHorizontal: px(4),
     marginRight: px(6),
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(14),
     paddingVertical: px(6),
     borderRadius: px(14),
-    backgroundColor: '#FC9026',
+    backgroundColor: BRAND_AMBER,
   },
   enterText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
   band: { height: px(8), backgroundColor: '#F5F6F8' },

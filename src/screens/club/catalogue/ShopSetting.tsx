@@ -21,7 +21,7 @@ import {
   type SettingPictures,
   type SettingTexts,
 } from './settingForm';
-import TextCheckboxModal from './TextCheckboxModal';
+import TextCheckboxModal from '../../../components/TextCheckboxModal';
 import { Label } from './GoodsFormRows';
 import { ChoiceRow, InputRow, PairBoxes, PictureRow, rowStyles, SaveBar } from './SettingRows';
 import { useShopSetting } from './useShopSetting';

@@ -4,9 +4,10 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import BottomModal from '../../../components/BottomModal';
 import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
+import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-import { sameValues } from './TextCheckboxModal';
+import { sameValues } from '../../../components/TextCheckboxModal';
 
 const EDIT_PICTURE = require('../../../../assets/images/my/edit.png');
 const TAG_CLOSE_PICTURE = require('../../../../assets/images/my/tagclose.png');
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderTopRightRadius: px(8),
     borderBottomRightRadius: px(8),
-    backgroundColor: '#FF9500',
+    backgroundColor: BRAND_ORANGE,
   },
   addText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px(16), paddingTop: px(12) },
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
     marginRight: px(8),
     marginBottom: px(8),
   },
-  tagText: { fontSize: px(13), color: '#FC9026', marginRight: px(6) },
+  tagText: { fontSize: px(13), color: BRAND_AMBER, marginRight: px(6) },
   tagClose: { width: px(12), height: px(12) },
 });

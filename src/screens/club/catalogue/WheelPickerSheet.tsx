@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
 import type { OptionItem } from '../../../components/OptionItem';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-import { WheelPicker } from '../../account/WheelPicker';
-import { sameValues } from './TextCheckboxModal';
+import { WheelPicker } from '../../../components/WheelPicker';
+import { sameValues } from '../../../components/TextCheckboxModal';
 
 type Value = OptionItem['value'];
 
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
   dismiss: { fontSize: px(15), color: '#767676', ...fontOf('MiSans-Regular') },
-  ok: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  ok: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   columns: { flexDirection: 'row', paddingVertical: px(8), paddingBottom: px(16) },
   column: { flex: 1 },
 });

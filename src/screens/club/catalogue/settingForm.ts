@@ -4,7 +4,7 @@ import { IMG_URL } from '../../../services/request';
 import type { OpenHours } from '../../../types/clubs';
 import type { RegionCode, RegionNode } from '../../../types/clubSettings';
 import { parseJsonText } from '../../../utils/json';
-import { clockText, readClock } from '../../messaging/businessStatus';
+import { clockText, readClock } from '../../../utils/businessStatus';
 
 export { clockText };
 

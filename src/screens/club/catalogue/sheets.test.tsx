@@ -7,7 +7,7 @@ import SkuModal from './SkuModal';
 import AddonModal from './AddonModal';
 import { EMPTY_ADDON, EMPTY_SKU, type SkuForm } from './packageForms';
 import TagInputModal from './TagInputModal';
-import TextCheckboxModal from './TextCheckboxModal';
+import TextCheckboxModal from '../../../components/TextCheckboxModal';
 
 const OPTIONS: OptionItem[] = [
   { label: '不满意退款', value: 0 },

@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { Player } from '../../../types/records';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
 import { accepted, refusalText } from './api';
@@ -18,7 +19,7 @@ import { RowButton, staffStyles } from './StaffWidgets';
 const WORK_STATES: { value: WorkStatus; label: string; color: string; border: string }[] = [
   { value: 'ONLINE', label: '空闲', color: '#34C759', border: '#34C759' },
   { value: 'OFFLINE', label: '离线', color: '#1A1A1A', border: '#CCCCCC' },
-  { value: 'BUSY', label: '在忙', color: '#FF9500', border: '#FF9500' },
+  { value: 'BUSY', label: '在忙', color: BRAND_ORANGE, border: BRAND_ORANGE },
 ];
 const SWITCHED: Record<WorkStatus, string> = {
   ONLINE: '已切换为陪玩在线',

@@ -9,7 +9,7 @@ import type { OptionItem } from '../../../components/OptionItem';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import TextRadioModal from '../../../components/TextRadioModal';
 import { px } from '../../../utils/px';
-import TextCheckboxModal from '../catalogue/TextCheckboxModal';
+import TextCheckboxModal from '../../../components/TextCheckboxModal';
 import { AudioField, BlockRow, ChoiceRow, InputRow, IntroInput, VideoField } from './PlaymateFormRows';
 import { BottomBar } from './StaffWidgets';
 import { UploadLoadingModal } from './UploadLoadingModal';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RecordId } from '../../../types/records';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { GoodsCover } from './GoodsCover';
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   },
   cancel: { fontSize: px(15), color: '#767676' },
   title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  confirm: { fontSize: px(15), color: '#FF9500' },
+  confirm: { fontSize: px(15), color: BRAND_ORANGE },
   empty: { marginTop: px(80), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(10) },
   tick: {
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: '#FF9500', borderColor: '#FF9500' },
+  ticked: { backgroundColor: BRAND_ORANGE, borderColor: BRAND_ORANGE },
   tickMark: { color: '#FFFFFF', fontSize: px(12) },
 });

@@ -18,6 +18,7 @@ import { TabView } from 'react-native-tab-view';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList, type PageLoader } from '../../../components/usePagedList';
 import type { RecordId } from '../../../types/records';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { FooterText, SearchBox, staffStyles } from './StaffWidgets';
@@ -198,13 +199,13 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', paddingVertical: px(10) },
   tabShared: { flex: 1 },
   tabText: { fontSize: px(15), color: '#1A1A1A' },
-  tabActive: { fontSize: px(15), color: '#FF9500', ...fontOf('MiSans-Medium') },
+  tabActive: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabBarLine: {
     position: 'absolute',
     bottom: px(4),
     width: px(18),
     height: px(3),
     borderRadius: px(2),
-    backgroundColor: '#FF9500',
+    backgroundColor: BRAND_ORANGE,
   },
 });

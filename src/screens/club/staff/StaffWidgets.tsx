@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -44,7 +45,7 @@ export function RowButton({ title, onPress, filled = false }: RowButtonProps) {
     return (
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowButton}>
         <LinearGradient
-          colors={['#FEC525', '#FC9026']}
+          colors={BRAND_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.rowButtonFill}
@@ -68,7 +69,7 @@ export function BottomBar({ title, onPress }: { title: string; onPress: () => vo
     <View style={[styles.bar, { paddingBottom: insets.bottom + px(10) }]}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.barButton}>
         <LinearGradient
-          colors={['#FEC525', '#FC9026']}
+          colors={BRAND_GRADIENT}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.barFill}
@@ -135,13 +136,13 @@ const styles = StyleSheet.create({
   rowButton: { height: px(28), minWidth: px(56), borderRadius: px(14), overflow: 'hidden' },
   outlined: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: px(12),
   },
   rowButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
-  rowButtonText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FC9026' },
+  rowButtonText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: BRAND_AMBER },
   rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FFFFFF' },
   bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: '#FFFFFF' },
   barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },

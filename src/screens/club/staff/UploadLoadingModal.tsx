@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { px } from '../../../utils/px';
 
 export interface UploadLoadingModalProps {
@@ -24,7 +25,7 @@ export function UploadLoadingModal({ visible, text, progress, onCancel }: Upload
     >
       <View style={styles.mask}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#FF9500" />
+          <ActivityIndicator size="large" color={BRAND_ORANGE} />
           <Text style={styles.text}>{text === undefined ? '上传中...' : text}</Text>
           {progress !== undefined ? (
             <Text style={styles.progress}>{`${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%`}</Text>

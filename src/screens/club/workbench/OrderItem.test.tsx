@@ -7,7 +7,7 @@ import * as toastModule from '../../../components/toast';
 import type { OrderRecord } from '../../../types/orders';
 import { findOrder, publicOrder } from '../../../../devserver/orderStore';
 import { OrderItem, type OrderItemProps } from './OrderItem';
-import { withClubNote } from './orderText';
+import { withClubNote } from '../../../utils/orderText';
 
 const { toast } = toastModule;
 

@@ -14,11 +14,11 @@ import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
 import { finishOrder, putOrderRemark, refundOrder, startOrder } from './api';
 import { askRequiredText } from './askText';
-import { CardButton } from './CardButtons';
+import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
 import { readOperatorId } from './operator';
-import { addonLine, readGoodsSnapshot } from '../../orders/orderRecord';
-import { clubNote, firstPicture, withClubNote } from './orderText';
+import { addonLine, readGoodsSnapshot } from '../../../utils/orderRecord';
+import { clubNote, firstPicture, withClubNote } from '../../../utils/orderText';
 
 const FRAME = require('../../../../assets/images/home/shopboder.png');
 const ARROW = require('../../../../assets/images/my/greyright.png');

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
     backgroundColor: '#FFF6E0',
-    color: '#FF9500',
+    color: BRAND_ORANGE,
     fontSize: px(11),
     ...fontOf('MiSans-Medium'),
   },

@@ -11,10 +11,10 @@ import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
-import { addonLine, readGoodsSnapshot, typeBadge } from '../../orders/orderRecord';
-import { CardButton } from './CardButtons';
+import { addonLine, readGoodsSnapshot, typeBadge } from '../../../utils/orderRecord';
+import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
-import { firstPicture } from './orderText';
+import { firstPicture } from '../../../utils/orderText';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
 
 const FRAME = require('../../../../assets/images/home/shopboder.png');

@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -18,7 +19,7 @@ import { getWithdrawRecords, readWithdrawRecords } from '../../wallet/api';
 export type ShopCashItemProps = NativeStackScreenProps<RootStackParamList, 'ShopCashItem'>;
 
 const PAGE_SIZE = 10;
-const IN_REVIEW = { label: '审核中', color: '#FF9500', background: '#FEF7E0', amount: '#FF9500' };
+const IN_REVIEW = { label: '审核中', color: BRAND_ORANGE, background: '#FEF7E0', amount: BRAND_ORANGE };
 const STATUS: Record<string, typeof IN_REVIEW> = {
   FROZEN: IN_REVIEW,
   PAID: { label: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },

@@ -23,6 +23,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
 import type { RecordId } from '../../../types/records';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { isRecord, readRows } from '../../../utils/records';
@@ -250,14 +251,14 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, marginTop: px(6) },
   tabCell: { width: px(CELL), height: px(40), alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  tabTitleOn: { color: '#FF9500', ...fontOf('MiSans-Medium') },
+  tabTitleOn: { color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabMark: {
     position: 'absolute',
     bottom: px(4),
     width: px(16),
     height: px(3),
     borderRadius: px(2),
-    backgroundColor: '#FF9500',
+    backgroundColor: BRAND_ORANGE,
   },
   listContent: { padding: px(12), paddingBottom: px(32) },
   gap: { height: px(12) },

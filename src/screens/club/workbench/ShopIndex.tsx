@@ -12,6 +12,7 @@ import { toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   clubText: { flex: 1, marginHorizontal: px(10) },
   clubName: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
-  ratingText: { marginLeft: px(4), fontSize: px(12), ...fontOf('MiSans-Medium'), color: '#FF9500' },
+  ratingText: { marginLeft: px(4), fontSize: px(12), ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
   link: { flexDirection: 'row', alignItems: 'center' },

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList } from '../../../components/usePagedList';
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -55,7 +56,7 @@ export default function ShopOrder({ route }: Props) {
   } else if (list.loadingMore) {
     footer = (
       <View style={styles.footerRow}>
-        <ActivityIndicator color="#FF9500" />
+        <ActivityIndicator color={BRAND_ORANGE} />
         <Text style={styles.footer}>加载中...</Text>
       </View>
     );

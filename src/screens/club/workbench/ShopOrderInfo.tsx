@@ -13,6 +13,7 @@ import { useSubmitting } from '../../../components/useSubmitting';
 import { IMG_URL } from '../../../services/request';
 import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
+import { BRAND_AMBER } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -25,10 +26,10 @@ import {
   playerNameText,
   readGoodsSnapshot,
   readRemark,
-} from '../../orders/orderRecord';
-import { caseStyles, InfoCard, InfoRow, OrderNoRow, StatusLine } from '../../orders/CaseBlocks';
+} from '../../../utils/orderRecord';
+import { caseStyles, InfoCard, InfoRow, OrderNoRow, StatusLine } from '../../../components/CaseBlocks';
 import { getStoreOrderDetail, initiateCustomerSession, readStoreOrderDetail } from './api';
-import { firstPicture } from './orderText';
+import { firstPicture } from '../../../utils/orderText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopOrderInfo'>;
 
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
   emptyStatus: { height: px(48) },
   buyerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buyer: { flexShrink: 1, fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  contact: { marginLeft: px(12), fontSize: px(13), color: '#FC9026', ...fontOf('MiSans-Medium') },
+  contact: { marginLeft: px(12), fontSize: px(13), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
   goods: { flexDirection: 'row', marginTop: px(10) },
   cover: { width: px(93), height: px(93), borderRadius: px(8) },
   goodsText: { flex: 1, marginLeft: px(10) },
@@ -301,11 +302,11 @@ const styles = StyleSheet.create({
     borderRadius: px(8),
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     backgroundColor: '#FFF8EE',
     alignItems: 'center',
     justifyContent: 'center',
   },
   uploadIcon: { width: px(28), height: px(28) },
-  payAmount: { fontSize: px(15), color: '#FC9026', ...fontOf('MiSans-Bold') },
+  payAmount: { fontSize: px(15), color: BRAND_AMBER, ...fontOf('MiSans-Bold') },
 });

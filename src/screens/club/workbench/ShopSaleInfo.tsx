@@ -27,10 +27,10 @@ import {
   OrderNoRow,
   serviceTags,
   StatusLine,
-} from '../../orders/CaseBlocks';
-import { addonLine, paymentTimeText, paymentTypeText, readGoodsSnapshot } from '../../orders/orderRecord';
+} from '../../../components/CaseBlocks';
+import { addonLine, paymentTimeText, paymentTypeText, readGoodsSnapshot } from '../../../utils/orderRecord';
 import { getAfterSaleDetail } from './api';
-import { CardButton } from './CardButtons';
+import { CardButton } from '../../../components/CardButton';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSaleInfo'>;

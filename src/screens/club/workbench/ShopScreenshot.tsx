@@ -10,6 +10,7 @@ import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../../services/pictureList';
 import { useAppStore } from '../../../state/appStore';
+import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -83,7 +84,7 @@ export default function ShopScreenshot({ navigation, route }: Props) {
           <Text style={styles.title}>上传进度</Text>
           <Pressable accessibilityRole="button" onPress={() => void handlesubmit()} style={styles.submit}>
             <LinearGradient
-              colors={['#FEC525', '#FC9026']}
+              colors={BRAND_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.submitFill}
@@ -105,8 +106,8 @@ export default function ShopScreenshot({ navigation, route }: Props) {
               maxLength={NOTE_MAX}
               multiline
               textAlignVertical="top"
-              selectionColor="#FC9026"
-              cursorColor="#FC9026"
+              selectionColor={BRAND_AMBER}
+              cursorColor={BRAND_AMBER}
             />
           </View>
           <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -67,7 +68,7 @@ export function SlideSwitch({ value = false, onChange }: SlideSwitchProps) {
   };
 
   const knobLeft = progress.interpolate({ inputRange: [0, 1], outputRange: [px(INSET + TRAVEL), px(INSET)] });
-  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#AAAAAA', '#FF9500'] });
+  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#AAAAAA', BRAND_ORANGE] });
   const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#D8D8D8', '#FFFFFF'] });
   const onLabel = progress.interpolate({ inputRange: [0, 1], outputRange: [DIM_LABEL, '#FFFFFF'] });
   const offLabel = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', DIM_LABEL] });

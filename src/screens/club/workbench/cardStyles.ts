@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -7,7 +8,7 @@ import { px } from '../../../utils/px';
 export const cardStyles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FF9500' },
+  status: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
   statusGrey: { color: '#AAAAAA' },
   goods: { flexDirection: 'row', marginTop: px(10) },
   picture: { width: px(120), height: px(120) },

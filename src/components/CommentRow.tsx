@@ -1,16 +1,16 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ImagePreviewer from '../../components/ImagePreviewer';
-import SafeFastImage from '../../components/SafeFastImage';
-import StarRating from '../../components/StarRating';
-import { IMG_URL } from '../../services/request';
-import type { GoodsComment } from '../../types/reviews';
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
-import { readNumber, readText } from '../../utils/records';
+import ImagePreviewer from './ImagePreviewer';
+import SafeFastImage from './SafeFastImage';
+import StarRating from './StarRating';
+import { IMG_URL } from '../services/request';
+import type { GoodsComment } from '../types/reviews';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
+import { readNumber, readText } from '../utils/records';
 
-const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar.png');
+const DEFAULT_AVATAR = require('../../assets/images/my/defultavtar.png');
 
 /** The full addresses of a comma-joined list of picture names. */
 export function pictureUris(names: unknown): string[] {

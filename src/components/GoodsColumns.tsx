@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
-import { readText } from '../../utils/records';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
+import { readText } from '../utils/records';
 
 export interface GoodsColumnsProps {
   goods: { map?: unknown; difficulty?: unknown; platform?: unknown } | undefined;

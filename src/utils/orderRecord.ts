@@ -5,9 +5,10 @@ import type {
   OrderRecord,
   OrderRemark,
   PaymentSnapshot,
-} from '../../types/orders';
-import { formatDate } from '../../utils/date';
-import { parseJsonText } from '../../utils/json';
+} from '../types/orders';
+import { BRAND_ORANGE } from './colors';
+import { formatDate } from './date';
+import { parseJsonText } from './json';
 
 // How the buyer's screens read an order: its JSON texts, its buyer-side status and
 // the list card's row for that status.
@@ -116,14 +117,14 @@ export function statusRow(status: BuyerStatus): StatusRow {
 }
 
 export function labelColor(label: string): string {
-  return label === '已取消' ? '#AAAAAA' : '#FF9500';
+  return label === '已取消' ? '#AAAAAA' : BRAND_ORANGE;
 }
 
 const TYPE_BADGES: Record<number, number> = {
-  1: require('../../../assets/images/home/type/protect.png'),
-  2: require('../../../assets/images/home/type/ace.png'),
-  3: require('../../../assets/images/home/type/task.png'),
-  4: require('../../../assets/images/home/type/knife.png'),
+  1: require('../../assets/images/home/type/protect.png'),
+  2: require('../../assets/images/home/type/ace.png'),
+  3: require('../../assets/images/home/type/task.png'),
+  4: require('../../assets/images/home/type/knife.png'),
 };
 
 /** The category badge of the list card's cover; null for any value but 1 to 4. */

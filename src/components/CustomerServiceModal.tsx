@@ -1,13 +1,14 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import SafeFastImage from '../../components/SafeFastImage';
-import { saveToAlbum } from '../../components/saveToAlbum';
-import { systemAlert } from '../../components/systemAlert';
-import { ACCENT_OK, confirm } from '../../components/toast';
-import { TOTAL_URL } from '../../services/config';
-import { wechat } from '../../services/native/wechat';
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
+import SafeFastImage from './SafeFastImage';
+import { saveToAlbum } from './saveToAlbum';
+import { systemAlert } from './systemAlert';
+import { ACCENT_OK, confirm } from './toast';
+import { TOTAL_URL } from '../services/config';
+import { wechat } from '../services/native/wechat';
+import { BRAND_AMBER } from '../utils/colors';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 /** The platform's customer-service QR picture, shown by the My tab and the joining page. */
 export const KEFU_IMAGE_URL = `${TOTAL_URL}image/wechatkf.jpg`;
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: px(50), alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   cancel: { fontSize: px(16), color: '#666', ...fontOf('MiSans-Regular') },
-  save: { fontSize: px(16), color: '#FC9026', ...fontOf('MiSans-Medium') },
+  save: { fontSize: px(16), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
 });

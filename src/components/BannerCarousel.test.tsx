@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, ScrollView } from 'react-native';
 
-import type { BannerItem } from '../../types/home';
-import { px } from '../../utils/px';
+import type { BannerItem } from '../types/home';
+import { px } from '../utils/px';
 import BannerCarousel, { BANNER_INTERVAL_MS } from './BannerCarousel';
 
 const WIDTH = px(361);

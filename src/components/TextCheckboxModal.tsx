@@ -2,11 +2,11 @@ import Checkbox from '@ant-design/react-native/lib/checkbox';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import BottomModal from '../../../components/BottomModal';
-import type { OptionItem } from '../../../components/OptionItem';
-import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
-import { fontOf } from '../../../utils/fonts';
-import { px } from '../../../utils/px';
+import BottomModal from './BottomModal';
+import type { OptionItem } from './OptionItem';
+import { SheetConfirmButton, SheetTitleRow } from './SheetParts';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 type OptionValue = OptionItem['value'];
 

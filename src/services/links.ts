@@ -1,4 +1,4 @@
-import { SERVICE_ROOT } from '../services/config';
+import { SERVICE_ROOT } from './config';
 
 // Addresses that come from the service (banners, notices, update packages) are opened
 // only over https. In development the local service speaks plain http, so its own

@@ -1,4 +1,4 @@
-import { SERVICE_ROOT } from '../services/config';
+import { SERVICE_ROOT } from './config';
 import { isOpenableLink } from './links';
 
 describe('isOpenableLink', () => {

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { toast } from '../../components/toast';
-import { readText } from '../../utils/records';
+import { toast } from './toast';
+import { readText } from '../utils/records';
 
 /** "复制" beside an order number: puts it on the clipboard ("订单号已复制"), or says there is none. */
 export async function handleCopyOrderNo(orderNo: unknown): Promise<void> {

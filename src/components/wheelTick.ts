@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 // The tick of a wheel picker: a short click with a light haptic impact for each row that
 // passes. Neither may break the wheel: a device without a vibrator or sound just turns.
 
-const TICK_SOUND = require('../../../assets/sounds/tick.wav');
+const TICK_SOUND = require('../../assets/sounds/tick.wav');
 
 let player: AudioPlayer | null | undefined;
 

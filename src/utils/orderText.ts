@@ -1,7 +1,7 @@
-import type { OrderRecord } from '../../../types/orders';
-import { parseJsonText } from '../../../utils/json';
-import { isRecord, readText } from '../../../utils/records';
-import { readRemark } from '../../orders/orderRecord';
+import type { OrderRecord } from '../types/orders';
+import { parseJsonText } from './json';
+import { isRecord, readText } from './records';
+import { readRemark } from './orderRecord';
 
 // The club's own part of an order's remark, and the picture its cards show.
 

@@ -10,13 +10,14 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
-import type { GoodsSnapshot } from '../../types/orders';
-import { fontOf } from '../../utils/fonts';
-import type { PictureSource } from '../../utils/pictures';
-import { px } from '../../utils/px';
-import { readText } from '../../utils/records';
+import SafeFastImage from './SafeFastImage';
+import { IMG_URL } from '../services/request';
+import type { GoodsSnapshot } from '../types/orders';
+import { BRAND_AMBER } from '../utils/colors';
+import { fontOf } from '../utils/fonts';
+import type { PictureSource } from '../utils/pictures';
+import { px } from '../utils/px';
+import { readText } from '../utils/records';
 import { handleCopyOrderNo } from './copyOrderNo';
 
 // The blocks the buyer's and the club's case pages both draw: the status line, white
@@ -208,9 +209,9 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4), marginTop: px(6) },
   tag: {
     fontSize: px(10),
-    color: '#FC9026',
+    color: BRAND_AMBER,
     borderWidth: 1,
-    borderColor: '#FC9026',
+    borderColor: BRAND_AMBER,
     borderRadius: px(4),
     paddingHorizontal: px(4),
   },

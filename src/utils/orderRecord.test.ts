@@ -1,5 +1,5 @@
-import type { OrderRecord } from '../../types/orders';
-import { priceText } from '../../utils/money';
+import type { OrderRecord } from '../types/orders';
+import { priceText } from './money';
 import {
   addonLine,
   buyerNoteText,

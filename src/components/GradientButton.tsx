@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
+import { BRAND_GRADIENT } from '../utils/colors';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 
 export interface GradientButtonProps {
   title: string;
@@ -20,12 +21,7 @@ export function GradientButton({ title, onPress, dimmed = false, style }: Gradie
       onPress={onPress}
       style={[styles.touch, dimmed && styles.dimmed, style]}
     >
-      <LinearGradient
-        colors={['#FEC525', '#FC9026']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.fill}
-      >
+      <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
         <Text style={styles.title}>{title}</Text>
       </LinearGradient>
     </Pressable>

@@ -1,9 +1,9 @@
 import { Fragment, memo, useCallback, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import SafeFastImage from '../../components/SafeFastImage';
-import type { PictureSource } from '../../utils/pictures';
-import { px } from '../../utils/px';
+import SafeFastImage from './SafeFastImage';
+import type { PictureSource } from '../utils/pictures';
+import { px } from '../utils/px';
 
 export interface DetailPicturesProps {
   pictures: PictureSource[];

@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { OptionItem } from '../../components/OptionItem';
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
+import type { OptionItem } from './OptionItem';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
 import { playTick } from './wheelTick';
 
 export interface WheelPickerProps {

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import SafeFastImage, { type SafeImageSource } from '../../components/SafeFastImage';
-import type { BannerItem } from '../../types/home';
-import { px } from '../../utils/px';
+import SafeFastImage, { type SafeImageSource } from './SafeFastImage';
+import type { BannerItem } from '../types/home';
+import { px } from '../utils/px';
 
 export const BANNER_INTERVAL_MS = 3000;
 

@@ -1,5 +1,5 @@
-import type { BusinessStatus } from '../../types/messaging';
-import { parseJsonText } from '../../utils/json';
+import type { BusinessStatus } from '../types/messaging';
+import { parseJsonText } from './json';
 
 // The club's customer-service hours in the chat header, from its `openHours` text.
 

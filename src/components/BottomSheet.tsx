@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 
-import { px } from '../../utils/px';
+import { px } from '../utils/px';
 
 export interface BottomSheetProps {
   visible: boolean;
