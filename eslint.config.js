@@ -101,6 +101,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test libraries and the test kits stay with the tests: the app, the local service,
+    // the scripts and the host plugins never import them.
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@testing-library/*', '@jest/globals', 'test-renderer'],
+              message: 'Test libraries belong in *.test.ts(x) files and test/.',
+            },
+            {
+              group: ['**/test/*', '**/test'],
+              message: 'The test kits under test/ belong to the tests.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The design faces are not bundled: a raw family draws a serif on the web and the regular
     // weight on Android. Text takes its face from fontOf alone.
     files: ['src/**/*.{ts,tsx}'],

@@ -37,6 +37,7 @@ function signatureCheck(state: ServiceState) {
     const record = c.get('record');
     if (record && session) record.userId = session.userId;
     await next();
+    return undefined;
   });
 }
 
@@ -59,6 +60,7 @@ export function createServiceApp(state: ServiceState = createState()): Hono<Serv
     const fault = faultFor(state, record.path);
     if (fault) return answerFault(c, fault);
     await next();
+    return undefined;
   });
 
   const open: ApiRouter = new Hono<ServiceEnv>();

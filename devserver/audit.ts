@@ -7,10 +7,7 @@ import type { ServiceState } from './state';
 // /__test/audit control: approve or reject, with a reason, what waits for audit.
 
 export interface AuditDecision {
-  /**
-   * What is audited: "goods", "player", "store" (a club's submitted profile) or "notice" (a
-   * club's notice); more kinds join as their areas are built.
-   */
+  /** What is audited: "goods", "player", "store" (a club's submitted profile) or "notice" (a club's notice). */
   kind: string;
   /** The record's id; for "store" and "notice" the club's id. */
   id: number;

@@ -1,35 +1,10 @@
 import { agreeIfAsked, openRoute, signInAs } from './app';
 import { SERVICE_URL, type Flow } from './harness';
-import { BUYER, control, visible } from './purchaseKit';
-
-/**
- * The first reviews come from the storefront's review route; until that is on the local
- * service, the flow has the service answer it with a fixed page.
- */
-async function serveReviews(): Promise<void> {
-  const reviews = {
-    list: [
-      {
-        id: 1,
-        userNickname: '阿青',
-        rating: 5,
-        comment: '护航很稳，顺利撤离',
-        createdAt: '2025-03-01 14:05:09',
-      },
-    ],
-    total: 1,
-    statistics: { avgRating: 5 },
-  };
-  await control('/__test/fault', {
-    path: '/goods/comments',
-    fault: { kind: 'code', code: 0, data: reviews },
-  });
-}
+import { BUYER, visible } from './purchaseKit';
 
 const flow: Flow = {
   name: 'purchase: a goods card opens the goods page; reviews and club links; 收藏 signed out, then on',
   async run(h) {
-    await serveReviews();
     const page = await h.openApp();
     await agreeIfAsked(page);
     const started = Date.now();
@@ -40,8 +15,8 @@ const flow: Flow = {
       '三角洲行动 航天基地 全程护航',
       '夜枭战队',
       '156关注',
-      '护航很稳，顺利撤离',
-      '共1条评论',
+      '护航很稳，全程语音沟通，下次还来',
+      '共12条评论',
     ]) {
       await visible(page, text).waitFor();
     }
@@ -53,7 +28,7 @@ const flow: Flow = {
     await h.screenshot(page, 'purchase-goods-page');
 
     await visible(page, '全部评价 ›').click();
-    await page.getByTestId('comment-list').getByText('护航很稳，顺利撤离').waitFor();
+    await page.getByTestId('comment-list').getByText('护航很稳，全程语音沟通，下次还来').waitFor();
     await page.getByTestId('back').filter({ visible: true }).click();
     await visible(page, '进入').click();
     await page.getByTestId('club-home-front').getByText('156关注').waitFor();

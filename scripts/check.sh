@@ -8,7 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 
 step "dependency tree"; npm ls --depth=0 >/dev/null
 step "tsc"; npx tsc --noEmit
-step "eslint"; npx eslint .
+step "eslint"; npx eslint . --max-warnings 0
 step "prettier"; npx prettier --check --log-level warn "src/**/*.{ts,tsx}" "devserver/**/*.ts" "e2e/**/*.ts" "test/**/*.ts" "scripts/**/*.{ts,mjs}"
 step "jest"; npx jest --ci
 step "android bundle"; npx expo export --platform android --output-dir dist-android --clear >/dev/null

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import * as toastModule from '../src/components/toast';
 
 // Records the toasts and "提示" dialogs a screen shows, as "kind:text" and the
@@ -23,4 +25,39 @@ export function recordToasts({ confirmWith = 'ok' }: { confirmWith?: 'ok' | 'can
     else onCancel?.();
   });
   return { toasts, asked, shown };
+}
+
+// Keeps every "提示" dialog open until the test answers it, as a user who taps twice
+// before the first dialog has come up, then reads each dialog before pressing "确定".
+
+export function holdDialogs() {
+  const shown: toastModule.ConfirmOptions[] = [];
+  let answered = 0;
+  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void shown.push(options));
+  return {
+    /** The dialogs opened so far, answered or not. */
+    get count() {
+      return shown.length;
+    },
+    /** Presses "确定" in the oldest dialog not yet answered; false when none is open. */
+    async confirmNext(): Promise<boolean> {
+      const dialog = shown[answered];
+      if (!dialog) return false;
+      answered += 1;
+      await act(async () => void dialog.onOk?.());
+      return true;
+    },
+    /**
+     * Presses "确定" in every dialog shown, one after another: the next only once
+     * `answered(n)` says the n-th answer is on screen. Gives the number answered.
+     */
+    async confirmEach(answered: (count: number) => Promise<unknown>): Promise<number> {
+      let count = 0;
+      while (await this.confirmNext()) {
+        count += 1;
+        await answered(count);
+      }
+      return count;
+    },
+  };
 }

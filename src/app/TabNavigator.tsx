@@ -16,7 +16,6 @@ import Home from '../screens/storefront/Home';
 import { BRAND_GRADIENT_REVERSED, BRAND_YELLOW } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { TabParamList } from './routeParams';
 import { screenLayout } from './screenLayout';
 
@@ -34,14 +33,12 @@ type ScreenModule = { default: ComponentType<any> };
 
 /**
  * A tab whose screen module is required when the tab is first focused, so it stays off
- * the start. A built tab gives `() => require('../screens/<area>/<Name>')`.
+ * the start: `lazyTab(() => require('../screens/<area>/<Name>'))`.
  */
 function lazyTab(load: () => ScreenModule): () => ComponentType<any> {
   let component: ComponentType<any> | undefined;
   return () => (component ??= load().default);
 }
-
-const placeholderTab = (name: string) => lazyTab(() => ({ default: placeholderScreen(name) }));
 
 // Home is the first screen, so it is loaded with the app; the others on first focus.
 const CLUB_TAB = lazyTab(() => require('../screens/storefront/Club'));

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routeParams';
 import TabNavigator from './TabNavigator';
 
@@ -24,13 +23,9 @@ function screen(name: RouteName, load: () => ScreenModule): RouteEntry {
   return { name, getComponent: () => (component ??= load().default) };
 }
 
-const placeholder = (name: RouteName): RouteEntry => {
-  const component = placeholderScreen(name);
-  return { name, getComponent: () => component };
-};
 const withEntryDefault = (entry: RouteEntry): RouteEntry => ({ ...entry, initialParams: { e: 2 } });
 
-/** Every stack route, in registration order. Screens replace their placeholder as they are built. */
+/** Every stack route, in registration order. */
 export const ROUTES: RouteEntry[] = [
   { name: 'MainTab', getComponent: () => TabNavigator },
   screen('Login', () => require('../screens/account/Login')),

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../test/service';
 import { sendSmsCode } from '../screens/account/api';
-import { open, renderSignIn } from '../screens/account/signInTestKit';
+import { open, renderSignIn } from '../../test/signInTestKit';
 import { resetSmsWindow } from '../screens/account/smsWindow';
 import { request, RequestTimeoutError } from './request';
 import { uploadImage } from './upload';

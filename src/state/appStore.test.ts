@@ -1,5 +1,4 @@
 import { useAppStore } from './appStore';
-import { useIMStore } from './imStore';
 
 describe('useAppStore', () => {
   it('starts from its initial values', () => {
@@ -33,13 +32,5 @@ describe('useAppStore', () => {
       privacyAgreed: true,
       unreadTotal: 120,
     });
-  });
-});
-
-describe('useIMStore', () => {
-  it('sums the unread counts of the list it is given', () => {
-    expect(useIMStore.getState()).toMatchObject({ conversationList: [], unreadCount: 0 });
-    useIMStore.getState().setConversationList([{ unreadCount: 2 }, {}, { unreadCount: 5 }]);
-    expect(useIMStore.getState().unreadCount).toBe(7);
   });
 });

@@ -1,5 +1,5 @@
 // Records that travel between screens as route params. Each subsystem's own
-// types refine these as its screens are built.
+// types refine these.
 
 import type { StoreNotice } from './clubs';
 import type { RecordId } from './ids';

@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { TOTAL_URL } from '../../services/config';
 import Notice from './Notice';
-import { open, renderSignIn, stackState } from './signInTestKit';
+import { renderRoute } from '../../../test/renderRoute';
+import { open, renderSignIn, stackState } from '../../../test/signInTestKit';
 
 const webViewUri = () =>
   screen.container.queryAll((node) => node.type === 'WebView')[0].props.source.uri as string;
@@ -86,15 +85,7 @@ describe('Notice', () => {
 
   it('starts with three switches on; turning them off changes nothing but the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const Stack = createNativeStackNavigator();
-    const tree = (
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notice" component={Notice} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
-    const view = await render(tree);
+    await renderRoute('Notice', Notice, undefined);
     await settle();
     for (const label of [
       '消息通知',
@@ -114,8 +105,8 @@ describe('Notice', () => {
     expect(switches[0]).not.toBeChecked();
     expect(switches[1]).toBeChecked();
 
-    await view.unmount();
-    await render(tree);
+    await screen.unmount();
+    await renderRoute('Notice', Notice, undefined);
     await settle();
     for (const control of screen.getAllByRole('switch')) expect(control).toBeChecked();
     log.mockRestore();

@@ -16,7 +16,7 @@ import {
   renderSignIn,
   stackState,
   storedUserInfo,
-} from './signInTestKit';
+} from '../../../test/signInTestKit';
 
 const FAILED = '一键登陆失败，请重试或使用其他登陆方式';
 

@@ -7,7 +7,7 @@ import { toast } from '../../components/toast';
 import { IMG_URL, TOTAL_URL } from '../../services/config';
 import { removeStoredText, writeStoredText } from '../../services/deviceStore';
 import { useAppStore } from '../../state/appStore';
-import { openMyTab, renderAccountStack, testNavigation } from './accountTestKit';
+import { openMyTab, renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import My from './My';
 
 let info: jest.SpyInstance;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
 import { useAppStore } from '../../state/appStore';
-import { renderAccountStack, testNavigation } from './accountTestKit';
+import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import Profile from './Profile';
 
 const user = (id: number) => testService.state.users.find((u) => u.userId === id)!;

@@ -6,7 +6,7 @@ import { toast } from '../../components/toast';
 import { readStoredText, writeStoredText } from '../../services/deviceStore';
 import { chatClient } from '../../services/chat';
 import { push } from '../../services/native/push';
-import { renderAccountStack, testNavigation } from './accountTestKit';
+import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import My from './My';
 import Setting from './Setting';
 

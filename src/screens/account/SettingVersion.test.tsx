@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderAccountStack, testNavigation } from './accountTestKit';
+import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import My from './My';
 import Setting from './Setting';
 

@@ -17,7 +17,7 @@ import {
   renderSignIn,
   stackState,
   storedUserInfo,
-} from './signInTestKit';
+} from '../../../test/signInTestKit';
 import { resetSmsWindow } from './smsWindow';
 
 const PHONE = '13800000001';

@@ -8,7 +8,7 @@ import { toast } from '../../components/toast';
 import type { ApiEnvelope } from '../../services/request';
 import * as uploads from '../../services/upload';
 import { useAppStore } from '../../state/appStore';
-import { renderAccountStack, testNavigation } from './accountTestKit';
+import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import Avtar, { UPLOAD_FAILED_TEXT } from './Avtar';
 import Name from './Name';
 

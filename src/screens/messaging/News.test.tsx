@@ -1,12 +1,13 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { addIncoming, conversationOf } from '../../../devserver/routes/messaging';
 import type * as ChatDouble from '../../../test/mocks/chatSdk';
+import { renderStack } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
+import type { RootStackParamList } from '../../app/routeParams';
 import { useAppStore } from '../../state/appStore';
 import News from './News';
 
@@ -21,8 +22,7 @@ const sdk = jest.requireMock<typeof ChatDouble>('@tencentcloud/chat').chatSdkDou
 // Fixture: 1001 has no club roles and three conversations; 1002 administers clubs 2 and 3;
 // 1003 administers club 1 and is "STORE_CS" (online) of club 2, whose buyers are 1001 and 1004.
 
-const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+const nav = createNavigationContainerRef<RootStackParamList>();
 const Opened = ({ route }: { route: { name: string } }) => <Text>{`opened ${route.name}`}</Text>;
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
@@ -50,15 +50,13 @@ async function settle() {
 
 async function openNews(userId?: number) {
   if (userId !== undefined) await testService.signIn(userId);
-  await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="News" component={News} />
-        <Stack.Screen name="OneChat" component={Opened} />
-        <Stack.Screen name="Noticepla" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    navigation: nav,
+    initial: 'News',
+    screens: { News },
+    standIns: ['OneChat', 'Noticepla'],
+    standIn: Opened,
+  });
   await settle();
 }
 

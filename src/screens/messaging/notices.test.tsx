@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { AdminNoticeRecord } from '../../../devserver/routes/messageCentre';
+import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
 import { IMG_URL, SERVICE_ROOT } from '../../services/config';
 import type { AdminNotice } from '../../types/records';
@@ -12,10 +11,6 @@ import Noticepla from './Noticepla';
 import { Noticepla as NoticeCard } from './NoticeplaCard';
 
 afterEach(() => jest.restoreAllMocks());
-
-/** The screens' header reaches for the navigator. */
-const inApp = (screenElement: ReactElement) =>
-  render(<NavigationContainer>{screenElement}</NavigationContainer>);
 
 async function settle() {
   for (let i = 0; i < 6; i += 1) {
@@ -59,7 +54,7 @@ describe('notice list', () => {
     { count: 45, pages: ['1', '2'], afterEnd: ['1', '2', '3'] },
   ])('$count notices: pages $pages near the end, then $afterEnd', async ({ count, pages, afterEnd }) => {
     testService.state.areas.set('notices', notices(count));
-    await inApp(<Noticepla navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await renderRoute('Noticepla', Noticepla, undefined, ['Noticeinfo']);
     await settle();
     await scrollNearEnd(200);
     expect(pagesAsked()).toEqual(['1']);
@@ -72,7 +67,7 @@ describe('notice list', () => {
 
   it('asks a failed page again on the next approach to the end', async () => {
     testService.state.areas.set('notices', notices(30));
-    await inApp(<Noticepla navigation={{ navigate: jest.fn() } as never} route={{} as never} />);
+    await renderRoute('Noticepla', Noticepla, undefined, ['Noticeinfo']);
     await settle();
     testService.fault('/notice/admin/list', { kind: 'drop' });
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -135,7 +130,7 @@ describe('notice detail', () => {
       createdAt: '2026-12-01 10:00',
       coverImage: 'a.png,b.png',
     };
-    await inApp(<Noticeinfo navigation={{} as never} route={{ params: { item } } as never} />);
+    await renderRoute('Noticeinfo', Noticeinfo, { item });
     expect(screen.getByText('2026-12-01 10:00')).toBeTruthy();
     const pictures = () => screen.getAllByTestId('notice-picture');
     expect(pictures().map((p) => p.props.source.uri)).toEqual([`${IMG_URL}a.png`, `${IMG_URL}b.png`]);

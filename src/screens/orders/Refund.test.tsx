@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { afterSaleArea } from '../../../devserver/afterSaleStore';
 import { findOrder, publicOrder } from '../../../devserver/orderStore';
-import { holdDialogs } from '../../../test/heldDialogs';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
-import { recordToasts } from '../../../test/toasts';
+import { holdDialogs, recordToasts } from '../../../test/toasts';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
 import Refund from './Refund';

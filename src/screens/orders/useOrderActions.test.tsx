@@ -2,11 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { findOrder, orderRow, type StoredOrder } from '../../../devserver/orderStore';
-import { holdDialogs } from '../../../test/heldDialogs';
 import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { testService } from '../../../test/service';
-import { recordToasts } from '../../../test/toasts';
+import { holdDialogs, recordToasts } from '../../../test/toasts';
 import type { RootStackParamList } from '../../app/routeParams';
 import * as attribution from '../../services/attribution';
 import { Storage, STORAGE_KEYS } from '../../services/storage';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { couponArea, type CouponRecord } from '../../../devserver/routes/coupons';
 import { deferred } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
-import { renderAccountStack, testNavigation } from '../account/accountTestKit';
+import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import type { UserCoupon } from '../../types/coupons';
 import Coupon from './Coupon';
 import * as couponApi from './couponApi';

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as toasts from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
+import { renderRoute } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import { findClubGoods } from '../../../../devserver/catalogueStore';
 import ShopEdit from './ShopEdit';
@@ -33,18 +32,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
 
 // 901: a draft of club 2 (三角洲 / 护航) with three packages and one add-on.
 async function openEditor(id = 901, categoryId = 11) {
-  const Stack = createNativeStackNavigator();
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="ShopEdit"
-          component={ShopEdit as never}
-          initialParams={{ shopinfo: { id, categoryId } }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderRoute('ShopEdit', ShopEdit, { shopinfo: { id, categoryId } } as never);
   await settle();
 }
 

@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { toast } from '../../../components/toast';
+import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import ShopEnter from './ShopEnter';
 
@@ -33,17 +32,8 @@ function Dashboard() {
 }
 
 async function openEntry(storeinfo: object | null = { id: 2 }) {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Stack = createNativeStackNavigator();
-  await render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="ShopEnter" component={ShopEnter as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => ref.navigate('ShopEnter', { storeinfo }));
+  const view = await renderStack({ initial: 'ShopIndex', screens: { ShopIndex: Dashboard, ShopEnter } });
+  await view.open('ShopEnter', { storeinfo });
   await settle();
 }
 

@@ -1,26 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as toasts from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
+import { imageRenders } from '../../../../test/mocks/countingImage';
+import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import { catalogue } from '../../../../devserver/catalogueStore';
 import { backOnSaleWithoutAudit, goodsButtons } from './GoodsItem';
 import ShopManage, { withoutRepeatedIds } from './ShopManage';
 
 // Each draw of a row's cover is counted by its address, to tell which rows a change redrew.
-const coverDraws = new Map<string, number>();
-jest.mock('../../../components/SafeFastImage', () => {
-  const actual = jest.requireActual('../../../components/SafeFastImage');
-  function CountingImage(props: { source?: { uri?: string } }) {
-    const uri = props.source?.uri ?? '';
-    coverDraws.set(uri, (coverDraws.get(uri) ?? 0) + 1);
-    return actual.SafeFastImage(props);
-  }
-  return { __esModule: true, default: CountingImage, SafeFastImage: CountingImage };
-});
+const coverDraws = imageRenders.byUri;
+jest.mock('../../../components/SafeFastImage', () =>
+  require('../../../../test/mocks/countingImage').countingImageModule(),
+);
 
 // The club of the fixtures: 夜枭战队 (2), administered by user 1002, with 28 goods on sale,
 // drafts (one rejected, one under audit) and goods taken off sale.
@@ -45,20 +39,13 @@ function Opened({ route }: { route: { name: string; params: { shopinfo: { id: nu
 }
 
 async function openList() {
-  const Stack = createNativeStackNavigator();
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="ShopManage"
-          component={ShopManage as never}
-          initialParams={{ storeinfo: { id: STORE } }}
-        />
-        <Stack.Screen name="ShopEdit" component={Opened as never} />
-        <Stack.Screen name="ShopPreview" component={Opened as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    initial: 'ShopManage',
+    initialParams: { storeinfo: { id: STORE } },
+    screens: { ShopManage },
+    standIns: ['ShopEdit', 'ShopPreview'],
+    standIn: Opened,
+  });
   await settle();
 }
 

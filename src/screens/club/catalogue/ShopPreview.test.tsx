@@ -1,15 +1,12 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import * as toasts from '../../../components/toast';
 import { IMG_URL } from '../../../services/config';
+import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
+import type { RootStackParamList } from '../../../app/routeParams';
 import ShopPreview from './ShopPreview';
 
 const COVER_PLACEHOLDER = require('../../../../assets/images/home/shop11.png');
@@ -25,20 +22,17 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-const nav = createNavigationContainerRef<ParamListBase>();
-const Stack = createNativeStackNavigator<ParamListBase>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const GoodsList = () => <Text>商品列表</Text>;
 
 /** The goods list stands behind the preview, so going back has somewhere to land. */
 async function open(shopinfo: object | null = { id: 907, storeId: 2 }) {
-  await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="ShopManage" component={() => <Text>商品列表</Text>} />
-        <Stack.Screen name="ShopPreview" component={ShopPreview as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => nav.navigate('ShopPreview', shopinfo ? { shopinfo } : undefined));
+  const view = await renderStack({
+    navigation: nav,
+    initial: 'ShopManage',
+    screens: { ShopManage: GoodsList, ShopPreview },
+  });
+  await view.open('ShopPreview', shopinfo ? { shopinfo } : undefined);
   await settle();
 }
 

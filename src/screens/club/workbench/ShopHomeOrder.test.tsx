@@ -5,7 +5,7 @@ import { testService } from '../../../../test/service';
 import { orderArea } from '../../../../devserver/orderStore';
 import * as toastModule from '../../../components/toast';
 import ShopHomeOrder from './ShopHomeOrder';
-import { renderRoute } from './workbenchTestKit';
+import { renderRoute } from '../../../../test/renderRoute';
 
 jest.mock('../../../components/SafeFastImage', () =>
   require('../../../../test/mocks/countingImage').countingImageModule(),

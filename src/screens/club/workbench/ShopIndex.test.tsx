@@ -8,7 +8,7 @@ import { toast } from '../../../components/toast';
 import type { StoreRoleEntry } from '../../../types/storeRole';
 import { mayCashOut, mayManageEmployees } from './roleGates';
 import ShopIndex from './ShopIndex';
-import { goBack, openedWith, renderRoute } from './workbenchTestKit';
+import { openedWith, renderRoute } from '../../../../test/renderRoute';
 
 const LEADS_TO: RouteName[] = [
   'ShopOrder',
@@ -39,8 +39,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+let goBack: () => Promise<void>;
+
 async function openDashboard(storeId = 1) {
-  await renderRoute('ShopIndex', ShopIndex, { id: storeId }, LEADS_TO);
+  ({ goBack } = await renderRoute('ShopIndex', ShopIndex, { id: storeId }, LEADS_TO));
   await screen.findByText(testService.state.clubs.find((c) => c.id === storeId)!.storeName);
 }
 
@@ -224,7 +226,7 @@ describe('ShopIndex', () => {
     testService.fault('/store/role/auth', { kind: 'drop' });
     await fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(info.mock.calls).toEqual([['暂无权限'], ['暂无权限']]));
-    expect(screen.queryByTestId(`opened-${routeName}`)).toBeNull();
+    expect(screen.queryByTestId(`route-${routeName}`)).toBeNull();
     expect(testService.requestsTo('/store/role/auth')).toHaveLength(3);
   });
 

@@ -5,7 +5,7 @@ import { testService } from '../../../../test/service';
 import type { Fault } from '../../../../devserver/state';
 import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
 import ShopOrder from './ShopOrder';
-import { renderRoute } from './workbenchTestKit';
+import { renderRoute } from '../../../../test/renderRoute';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

@@ -2,14 +2,12 @@
  * @jest-environment ./test/zoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Shanghai"}
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { findOrder, publicOrder, serviceDateText, type StoredOrder } from '../../../../devserver/orderStore';
 import { deferred } from '../../../../test/nativeDoubles';
-import { renderRoute } from '../../../../test/renderRoute';
+import { renderRoute, renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
 import { recordToasts } from '../../../../test/toasts';
 import type { RootStackParamList } from '../../../app/routeParams';
@@ -246,17 +244,12 @@ describe('ShopOrderInfo', () => {
 });
 
 describe('ShopOrderInfo with the progress upload above it', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-
   it('reloads after a progress post and shows the new upload record', async () => {
-    await render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ShopOrderInfo" component={ShopOrderInfo} initialParams={{ e: asCard() }} />
-          <Stack.Screen name="ShopScreenshot" component={ShopScreenshot} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderStack({
+      initial: 'ShopOrderInfo',
+      initialParams: { e: asCard() },
+      screens: { ShopOrderInfo, ShopScreenshot },
+    });
     await screen.findByText('订单详情');
     expect(screen.queryByText('上传记录')).toBeNull();
     await fireEvent.press(screen.getByLabelText('上传进度截图'));

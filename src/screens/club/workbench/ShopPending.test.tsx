@@ -5,7 +5,7 @@ import { testService } from '../../../../test/service';
 import { orderArea } from '../../../../devserver/orderStore';
 import { LOAD_FAILED_TEXT, UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import ShopPending from './ShopPending';
-import { renderRoute } from './workbenchTestKit';
+import { renderRoute } from '../../../../test/renderRoute';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

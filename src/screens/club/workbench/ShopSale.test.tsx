@@ -9,7 +9,7 @@ import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { SaleItem, type SaleItemProps } from './SaleItem';
 import ShopSale from './ShopSale';
-import { renderRoute } from './workbenchTestKit';
+import { openedWith, renderRoute } from '../../../../test/renderRoute';
 
 let info: jest.SpyInstance;
 let plain: jest.SpyInstance;
@@ -273,7 +273,7 @@ describe('ShopSale', () => {
   it('a card opens the case page with the whole case', async () => {
     await open();
     await fireEvent.press(screen.getAllByText('查看详情')[0]);
-    const opened = JSON.parse(String(screen.getByTestId('opened-ShopSaleInfo').props.children));
+    const opened = openedWith('ShopSaleInfo') as { id: object };
     expect(opened.id).toMatchObject({ storeId: 1, status: expect.any(String) });
   });
 });

@@ -9,7 +9,7 @@ import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
 import * as toastModule from '../../../components/toast';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import ShopSaleInfo from './ShopSaleInfo';
-import { renderRoute } from './workbenchTestKit';
+import { renderRoute } from '../../../../test/renderRoute';
 
 let info: jest.SpyInstance;
 beforeEach(() => {

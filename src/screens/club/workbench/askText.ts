@@ -54,6 +54,7 @@ export function askRequiredText(
           return false;
         }
         void task(text).finally(resolve);
+        return undefined;
       },
       onCancel: resolve,
     });

@@ -1,15 +1,13 @@
 // Test-only helpers for the account screens: the app's stack with the real screens under
 // test and a stand-in for every other route, which shows the route's name and params.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName, TabParamList } from '../../app/routeParams';
+import type { RootStackParamList, RouteName, TabParamList } from '../src/app/routeParams';
+import { renderStack } from './renderRoute';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 export const testNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -67,20 +65,13 @@ export async function renderAccountStack({
       </Tabs.Navigator>
     );
   }
-  const names = [...new Set<RouteName>([...STAND_INS, ...(Object.keys(screens) as RouteName[])])];
-  await render(
-    <NavigationContainer ref={testNavigation}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="MainTab" component={MainTab} />
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? RouteStandIn} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    navigation: testNavigation,
+    initial: initialRouteName,
+    screens: { MainTab, ...screens },
+    standIns: STAND_INS,
+    standIn: RouteStandIn,
+  });
 }
 
 /** Opens the My tab of the main screen. */

@@ -1,28 +1,22 @@
 // Test-only helpers for the sign-in screens: a small stack like the app's, the
 // native bridges the screens call, and readers for what they stored.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-  type NavigationProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { installNative } from '../../../test/nativeDoubles';
-import type { RootStackParamList, TabParamList } from '../../app/routeParams';
-import { readStoredText } from '../../services/deviceStore';
-import { BD_CONVERT_MODULE } from '../../services/native/bdConvert';
-import { OAID_MODULE } from '../../services/native/oaid';
-import Code from './Code';
-import Confirm from './Confirm';
-import Login from './Login';
-import PrivacyAgree from './PrivacyAgree';
-import UserAgree from './UserAgree';
+import type { RootStackParamList, TabParamList } from '../src/app/routeParams';
+import Code from '../src/screens/account/Code';
+import Confirm from '../src/screens/account/Confirm';
+import Login from '../src/screens/account/Login';
+import PrivacyAgree from '../src/screens/account/PrivacyAgree';
+import UserAgree from '../src/screens/account/UserAgree';
+import { readStoredText } from '../src/services/deviceStore';
+import { BD_CONVERT_MODULE } from '../src/services/native/bdConvert';
+import { OAID_MODULE } from '../src/services/native/oaid';
+import { installNative } from './nativeDoubles';
+import { renderStack } from './renderRoute';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 function Home() {
@@ -61,22 +55,11 @@ export const testNavigation = createNavigationContainerRef<RootStackParamList>()
 
 /** Renders the sign-in routes over a two-tab main screen, starting on the goods page when asked. */
 export async function renderSignIn(initialRouteName: keyof RootStackParamList = 'MainTab') {
-  await render(
-    <NavigationContainer ref={testNavigation}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="MainTab" component={MainTab} />
-        <Stack.Screen name="Shopinfo" component={GoodsPage} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Code" component={Code} />
-        <Stack.Screen name="Confirm" component={Confirm} />
-        <Stack.Screen name="UserAgree" component={UserAgree} />
-        <Stack.Screen name="PrivacyAgree" component={PrivacyAgree} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    navigation: testNavigation,
+    initial: initialRouteName,
+    screens: { MainTab, Shopinfo: GoodsPage, Login, Code, Confirm, UserAgree, PrivacyAgree },
+  });
 }
 
 /** Opens a route as another screen would. */
