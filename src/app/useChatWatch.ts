@@ -9,10 +9,9 @@ import {
   showLocalNotification,
 } from '../services/chat';
 import { request } from '../services/request';
-import { Storage, STORAGE_KEYS } from '../services/storage';
+import { signedInUserId } from '../services/session';
 import { useAppStore } from '../state/appStore';
 import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../types/storeRole';
-import type { UserInfo } from '../types/user';
 
 // The root's chat watch: after consent and at every `isLogin` change it signs the
 // user in to chat and keeps the unread total of the News badge for club members.
@@ -72,12 +71,12 @@ export function onMessageReceived(event: ChatEvent<ChatMessage[]>): void {
 
 async function signInToChat(): Promise<void> {
   try {
-    const userinfo = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-    if (!userinfo) {
+    const userId = await signedInUserId();
+    if (userId === undefined) {
       useAppStore.getState().setUnreadTotal(0);
       return;
     }
-    void ImLogin(userinfo.user.userId);
+    void ImLogin(userId);
     void checkStoreRoles();
   } catch (error) {
     console.warn('聊天登录失败 (chat sign-in failed)', error);

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { IMG_URL, TOTAL_URL } from '../../services/config';
+import { askToSignIn, readSignInRecord } from '../../services/session';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
 import type { StoreRoleEntry } from '../../types/storeRole';
@@ -34,7 +35,6 @@ import {
   hasGameAccount,
   NO_ORDER_COUNTS,
   readGamePreferences,
-  readSignInRecord,
 } from './api';
 import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from './CustomerServiceModal';
 import GuideModal from './GuideModal';
@@ -45,7 +45,6 @@ export type MyProps = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-export const SIGN_IN_FIRST = '请先完成登陆';
 export const NO_PERMISSION = '暂无权限';
 
 const pic = {
@@ -196,7 +195,7 @@ export default function My({ navigation }: MyProps) {
 
   const gate = (action: () => void) => () => {
     if (!signedIn) {
-      toast.info(SIGN_IN_FIRST);
+      askToSignIn();
       return;
     }
     action();

@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
+import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getUserProfile, readGamePreferences, readSignInRecord, setPreferences, updateProfile } from './api';
+import { getUserProfile, readGamePreferences, setPreferences, updateProfile } from './api';
 
 export type NameProps = NativeStackScreenProps<RootStackParamList, 'Name'>;
 

@@ -9,15 +9,14 @@ import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { endSession } from '../../services/session';
+import { askToSignIn, endSession, readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
-import { certifyRealName, getUserProfile, readSignInRecord } from './api';
+import { certifyRealName, getUserProfile } from './api';
 import { hideIdCard, hideName } from './masks';
-import { SIGN_IN_FIRST } from './My';
 
 export type SettingProps = NativeStackScreenProps<RootStackParamList, 'Setting'>;
 
@@ -106,7 +105,7 @@ export default function Setting({ navigation }: SettingProps) {
 
   const gate = (action: () => void) => () => {
     if (!record) {
-      toast.info(SIGN_IN_FIRST);
+      askToSignIn();
       return;
     }
     action();

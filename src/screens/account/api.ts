@@ -1,6 +1,5 @@
 import { BASE_URL, fetchText, parseEnvelope, request, type ApiEnvelope } from '../../services/request';
 import { buildPlainQuery } from '../../services/signing';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
 import type { GamePreferences, OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
@@ -50,14 +49,6 @@ export function onekeyLogin(token: string, oaid: string): Promise<ApiEnvelope<Us
 /** The sign-in record of a successful answer (code 0 with `data` present), else null. */
 export function signInRecord(envelope: ApiEnvelope<UserInfo | null>): UserInfo | null {
   return envelope.code === 0 && envelope.data != null ? envelope.data : null;
-}
-
-/**
- * Stores the answer's record whole, as JSON text, under "userinfo" (the secure store).
- * False when the store refused it: the user is then not signed in.
- */
-export function saveSignInRecord(record: UserInfo): Promise<boolean> {
-  return Storage.set(STORAGE_KEYS.userinfo, JSON.stringify(record));
 }
 
 // ---- The signed-in user's profile, counts and club roles ----------------------------
@@ -153,12 +144,6 @@ export async function getStoreRoles(): Promise<StoreRoleEntry[] | null | undefin
   if (!res) return undefined;
   if (res.code !== 0 || res.data == null) return null;
   return readRows<StoreRoleEntry>(res.data, undefined, (row) => row.storeId != null);
-}
-
-/** The stored sign-in record, or null when signed out. */
-export async function readSignInRecord(): Promise<UserInfo | null> {
-  const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-  return isRecord(record) && isRecord(record.user) ? record : null;
 }
 
 /**

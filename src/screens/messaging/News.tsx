@@ -19,7 +19,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { toast } from '../../components/toast';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { signedInUserId } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice } from '../../types/records';
@@ -157,8 +157,7 @@ export default function News() {
 
   const getuserinfo = useCallback(async () => {
     try {
-      const userinfo = await Storage.get(STORAGE_KEYS.userinfo);
-      if (!userinfo) {
+      if ((await signedInUserId()) === undefined) {
         setSignedIn(false);
         setServiceMode(false);
         return;

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { askToSignIn, signedInUserId } from '../../services/session';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
@@ -25,10 +25,6 @@ export interface ShopinfoNavigation extends KefuNavigation {
   goBack(): void;
   navigate(name: 'Login'): void;
   navigate(name: 'OneChat', params: Parameters<KefuNavigation['navigate']>[1]): void;
-}
-
-interface UserInfo {
-  user?: { userId?: RecordId };
 }
 
 /** The goods page's records and routines; the order sheet reads the same state. */
@@ -144,8 +140,7 @@ export function useShopinfo(
 
   const followtoggle = useCallback(async () => {
     try {
-      const userinfo = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-      const res = await toggleFavorite(userinfo?.user?.userId, detail?.id);
+      const res = await toggleFavorite(await signedInUserId(), detail?.id);
       if (!res) return;
       if (res.code !== 0 || !isRecord(res.data)) {
         toast.info('出错了，请稍后再试～', { duration: 1 });
@@ -167,8 +162,8 @@ export function useShopinfo(
   const handleFollow = useCallback(
     () =>
       runFollow(async () => {
-        if ((await Storage.get(STORAGE_KEYS.userinfo)) === null) {
-          toast.info('请先完成登陆');
+        if ((await signedInUserId()) === undefined) {
+          askToSignIn();
           navigation.navigate('Login');
           return;
         }

@@ -7,7 +7,7 @@ import type { RecordId } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
-import { signedInOrAsk, signedInUserId } from './signedIn';
+import { signedInOrAsk, signedInUserId } from '../../services/session';
 
 type ClubRef = { id?: RecordId | null } | null | undefined;
 

@@ -16,6 +16,7 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { toast } from '../../components/toast';
+import { signedInOrAsk, signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
@@ -24,7 +25,6 @@ import {
   getPrizeList,
   getTicketCount,
   PLACEHOLDER_PRIZES,
-  signedInUserId,
   type LotteryDrawResult,
   type LotteryPrize,
 } from './api';
@@ -41,7 +41,6 @@ const DRAW_BUTTON = require('../../../assets/images/lottery/drawbutton.png');
 
 /** The wheel turns this long; the result waits for it. */
 export const SPIN_MS = 5000;
-const SIGN_IN_FIRST = '请先完成登陆';
 const NOTHING_WON = '未中奖，谢谢参与！';
 const FORM_BY_KIND: Record<string, number> = { COUPON: 0, COIN: 1, SERVICE: 2 };
 
@@ -94,7 +93,7 @@ export function Lottery({ navigation }: LotteryProps) {
   const getusernumber = useCallback(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const count = await getTicketCount(userId);
       if (count !== undefined) setTickets(count);
     } catch (error) {
@@ -105,7 +104,7 @@ export function Lottery({ navigation }: LotteryProps) {
   const getprize = useCallback(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const page = await getLotteryRecords(userId, 1, 10);
       if (page) setWon(page.total);
     } catch (error) {
@@ -140,9 +139,7 @@ export function Lottery({ navigation }: LotteryProps) {
   }
 
   async function signedIn(): Promise<boolean> {
-    if ((await signedInUserId()) !== null) return true;
-    toast.info(SIGN_IN_FIRST);
-    return false;
+    return (await signedInOrAsk()) !== undefined;
   }
 
   async function handlegolist() {
@@ -165,7 +162,7 @@ export function Lottery({ navigation }: LotteryProps) {
     let spun = false;
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const answer = await drawLottery(userId);
       if (!answer) return;
       if (!answer.ok) {
