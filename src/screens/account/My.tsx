@@ -151,8 +151,8 @@ export default function My({ navigation }: MyProps) {
 
   const getclubauth = async () => {
     try {
-      const list = await getStoreRoles();
-      if (list !== undefined) setIsClubMember(!!list && list.length > 0);
+      const res = await getStoreRoles();
+      if (res) setIsClubMember(!!res.data && res.data.length > 0);
     } catch (error) {
       console.log('俱乐部权限检查失败', error);
     }
@@ -207,7 +207,7 @@ export default function My({ navigation }: MyProps) {
 
   const getclubpermission = async () => {
     try {
-      const list = await getStoreRoles();
+      const list = (await getStoreRoles())?.data;
       if (!list) {
         toast.info(NO_PERMISSION);
         return;

@@ -28,8 +28,8 @@ import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import {
   getAdminNotices,
-  getRoleAuth,
   getServiceSessions,
+  getStoreRoles,
   getServiceUnread,
   getUserSessions,
   getUserUnread,
@@ -99,16 +99,16 @@ export default function News() {
   const getuntotal = useCallback(async (kind: 'user' | 'member') => {
     try {
       if (kind === 'member') {
-        const res = await getServiceUnread();
-        if (res && res.code === 0 && res.data && res.data.unreadCount != null) {
-          useAppStore.getState().setUnreadTotal(res.data.unreadCount);
+        const total = await getServiceUnread();
+        if (total !== undefined) {
+          useAppStore.getState().setUnreadTotal(total);
           setTotalRead(true);
         }
         return;
       }
-      const res = await getUserUnread();
-      if (res && res.code === 0 && res.data && res.data.type === 'user' && res.data.unreadTotal != null) {
-        useAppStore.getState().setUnreadTotal(res.data.unreadTotal);
+      const total = await getUserUnread();
+      if (total !== undefined) {
+        useAppStore.getState().setUnreadTotal(total);
         setTotalRead(true);
       }
     } catch (error) {
@@ -135,7 +135,7 @@ export default function News() {
 
   const getclubpermission = useCallback(async () => {
     try {
-      const res = await getRoleAuth();
+      const res = await getStoreRoles();
       if (!res) return;
       const found = res.code === 0 ? firstServiceMember(res.data) : undefined;
       if (!found) {

@@ -56,9 +56,9 @@ export function useShopinfo(
   const getstoreinfo = useCallback(
     async (id: unknown, onFailed?: FailedRead): Promise<StoreDetail | null> => {
       try {
-        const res = await getStoreDetail(id);
+        const res = await getStoreDetail(id as RecordId);
         if (!res || res.code !== 0 || !isRecord(res.data)) {
-          onFailed?.(failedReadText(res));
+          onFailed?.(failedReadText(res && { code: res.code, data: res.text }));
           return null;
         }
         setStore(res.data);
