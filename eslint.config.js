@@ -17,7 +17,7 @@ const AREAS = [
 // Endpoints and the sign-in reader that other areas still reach into, until they have a
 // shared home of their own.
 const SHARED_FROM_AREAS = {
-  orders: ['./storefront/signedIn.ts', './account/api.ts', './wallet/couponApi.ts'],
+  orders: ['./account/api.ts', './wallet/couponApi.ts'],
   'club/catalogue': ['./storefront/clubsApi.ts', './club/workbench/api.ts'],
   'club/workbench': [
     './wallet/api.ts',
@@ -87,6 +87,25 @@ const BRAND_COLOUR_RULE = {
   message: 'Take the brand colours (and BRAND_GRADIENT) from src/utils/colors.ts.',
 };
 
+const SIGN_IN_RECORD_RULES = [
+  {
+    selector: "Literal[value='userinfo']",
+    message: 'Ask src/services/session.ts for the sign-in record instead of reading the "userinfo" key.',
+  },
+  {
+    selector: "MemberExpression[object.name='STORAGE_KEYS'][property.name='userinfo']",
+    message: 'Ask src/services/session.ts for the sign-in record instead of reading the "userinfo" key.',
+  },
+];
+
+const SIGN_IN_RECORD_KEEPERS = [
+  'src/services/session.ts',
+  'src/services/storage.ts',
+  'src/services/deviceStore.ts',
+  'src/services/secureItem.ts',
+  'src/services/secureItem.web.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -125,16 +144,31 @@ module.exports = defineConfig([
   },
   {
     // The design faces are not bundled: a raw family draws a serif on the web and the regular
-    // weight on Android. Text takes its face from fontOf alone.
+    // weight on Android. Text takes its face from fontOf alone. The brand colours have one home,
+    // so a change of shade is one edit. The sign-in record is read and written by session.ts
+    // alone. Later blocks name the files each rule spares.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/fonts.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES] },
+    rules: {
+      'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, BRAND_COLOUR_RULE, ...SIGN_IN_RECORD_RULES],
+    },
   },
   {
-    // The brand colours have one home, so a change of shade is one edit.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/utils/fonts.ts', 'src/utils/colors.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    files: ['src/utils/fonts.ts'],
+    rules: { 'no-restricted-syntax': ['error', BRAND_COLOUR_RULE, ...SIGN_IN_RECORD_RULES] },
+  },
+  {
+    files: ['src/utils/colors.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, ...SIGN_IN_RECORD_RULES] },
+  },
+  {
+    // The storage layer routes the sign-in key to the secure store.
+    files: SIGN_IN_RECORD_KEEPERS,
     rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, BRAND_COLOUR_RULE] },
+  },
+  {
+    // Tests seed the sign-in record and draw with literal colours.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

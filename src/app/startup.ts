@@ -7,15 +7,11 @@ import { logDeviceIdentifier, logPayload } from '../services/native/common';
 import { push, type PushError, type PushEventKind } from '../services/native/push';
 import { umeng } from '../services/native/umeng';
 import { wechat } from '../services/native/wechat';
-import { Storage, STORAGE_KEYS } from '../services/storage';
+import { signedInUserId } from '../services/session';
 
 // The start-up chain: runs once consent is known, and again on every sign-in
 // state change. Only attribution, the badge and the notification reset are
 // awaited; the SDK registrations run on their own and fail on their own.
-
-interface StoredUser {
-  user?: { userId?: unknown };
-}
 
 const PUSH_EVENT_KINDS: readonly PushEventKind[] = [
   'notificationClicked',
@@ -53,9 +49,8 @@ function startAnalytics() {
 }
 
 async function registerPush() {
-  const record = await Storage.get<StoredUser>(STORAGE_KEYS.userinfo);
-  const userId = record?.user?.userId;
-  if (userId !== undefined && userId !== null) {
+  const userId = await signedInUserId();
+  if (userId !== undefined) {
     push
       .setRegistrationID(String(userId))
       .then(() => console.log('push setRegistrationID done'))

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { getStoreRoles } from '../api/storeRoles';
+import { getServiceUnread, getUserUnread } from '../api/unread';
 import {
   CHAT_EVENT,
   chatClient,
@@ -8,11 +10,8 @@ import {
   ImLogin,
   showLocalNotification,
 } from '../services/chat';
-import { request } from '../services/request';
-import { Storage, STORAGE_KEYS } from '../services/storage';
+import { signedInUserId } from '../services/session';
 import { useAppStore } from '../state/appStore';
-import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../types/storeRole';
-import type { UserInfo } from '../types/user';
 
 // The root's chat watch: after consent and at every `isLogin` change it signs the
 // user in to chat and keeps the unread total of the News badge for club members.
@@ -22,17 +21,13 @@ import type { UserInfo } from '../types/user';
 const PLATFORM_SENDER = 'administrator';
 
 async function refreshCustomerUnread(): Promise<void> {
-  const res = await request<CustomerUnreadCount>({ url: '/customer/unread' });
-  if (res && res.code === 0 && res.data && res.data.unreadCount != null) {
-    useAppStore.getState().setUnreadTotal(res.data.unreadCount);
-  }
+  const total = await getServiceUnread();
+  if (total !== undefined) useAppStore.getState().setUnreadTotal(total);
 }
 
 async function refreshUserUnread(): Promise<void> {
-  const res = await request<UserUnreadTotal>({ url: '/unread/total', query: { type: 'user' } });
-  if (res && res.code === 0 && res.data && res.data.type === 'user' && res.data.unreadTotal != null) {
-    useAppStore.getState().setUnreadTotal(res.data.unreadTotal);
-  }
+  const total = await getUserUnread();
+  if (total !== undefined) useAppStore.getState().setUnreadTotal(total);
 }
 
 /**
@@ -41,8 +36,8 @@ async function refreshUserUnread(): Promise<void> {
  */
 export async function checkStoreRoles(): Promise<void> {
   try {
-    const res = await request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
-    if (!res || res.code !== 0 || !Array.isArray(res.data) || res.data.length === 0) return;
+    const res = await getStoreRoles();
+    if (!res || res.code !== 0 || !res.data || res.data.length === 0) return;
     const isCustomerService = res.data.some((entry) =>
       (entry.users ?? []).some((member) => member.roleCode === 'STORE_CS'),
     );
@@ -72,12 +67,12 @@ export function onMessageReceived(event: ChatEvent<ChatMessage[]>): void {
 
 async function signInToChat(): Promise<void> {
   try {
-    const userinfo = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-    if (!userinfo) {
+    const userId = await signedInUserId();
+    if (userId === undefined) {
       useAppStore.getState().setUnreadTotal(0);
       return;
     }
-    void ImLogin(userinfo.user.userId);
+    void ImLogin(userId);
     void checkStoreRoles();
   } catch (error) {
     console.warn('聊天登录失败 (chat sign-in failed)', error);

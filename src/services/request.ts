@@ -1,8 +1,6 @@
-import { ANON_APP_ID, ANON_APP_KEY, BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
-import { readStoredText } from './deviceStore';
-import { endSessionSignedElsewhere } from './session';
+import { BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
+import { endSessionSignedElsewhere, readSigningIdentity } from './session';
 import { buildSignedQuery, type QueryRecord } from './signing';
-import { STORAGE_KEYS } from './storage';
 
 export { BASE_URL, IMG_URL, TOTAL_URL };
 
@@ -38,36 +36,6 @@ export interface PageResult<T> {
   totalPage?: number;
   totalCount?: number;
   hasMore?: boolean;
-}
-
-export interface SigningIdentity {
-  appKey: string;
-  appId: string;
-}
-
-const ANONYMOUS: SigningIdentity = { appKey: ANON_APP_KEY, appId: ANON_APP_ID };
-
-/**
- * The signed-in user's key and app id, or the anonymous pair; read afresh on every call.
- * A stored record that does not parse, or lacks its key, counts as signed out.
- */
-export async function readSigningIdentity(): Promise<SigningIdentity> {
-  const text = await readStoredText(STORAGE_KEYS.userinfo);
-  if (text === null) return ANONYMOUS;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return ANONYMOUS;
-  }
-  const { appKey, appId } = (typeof record === 'object' && record !== null ? record : {}) as {
-    appKey?: unknown;
-    appId?: unknown;
-  };
-  const usable = (value: unknown) =>
-    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-  if (!usable(appKey) || !usable(appId)) return ANONYMOUS;
-  return { appKey: String(appKey), appId: String(appId) };
 }
 
 /** The error a call that outlived its timeout rejects with; callers handle it as any network failure. */

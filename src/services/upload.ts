@@ -3,13 +3,8 @@ import { Platform } from 'react-native';
 import { systemAlert } from '../components/systemAlert';
 
 import { BASE_URL, UPLOAD_TIMEOUT_MS } from './config';
-import {
-  fetchText,
-  parseEnvelope,
-  readSigningIdentity,
-  RequestTimeoutError,
-  type ApiEnvelope,
-} from './request';
+import { fetchText, parseEnvelope, RequestTimeoutError, type ApiEnvelope } from './request';
+import { readSigningIdentity } from './session';
 import { buildSignedQuery } from './signing';
 
 // Pictures, voice clips and videos all go to one multipart endpoint; each call

@@ -12,12 +12,13 @@ import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
+import { readSignInRecord } from '../../services/session';
 import { uploadImage } from '../../services/upload';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getUserProfile, readSignInRecord, updateProfile } from './api';
+import { getUserProfile, updateProfile } from './api';
 
 export type AvtarProps = NativeStackScreenProps<RootStackParamList, 'Avtar'>;
 

@@ -5,11 +5,12 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { reportActiveRegister } from '../../services/attribution';
+import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { saveSignInRecord, sendSmsCode, signInRecord, smsLogin } from './api';
+import { sendSmsCode, signInRecord, smsLogin } from './api';
 import { SEND_FAILED_TEXT } from './Code';
 import { SmsHeader } from './SmsHeader';
 import { SmsHelpModal } from './SmsHelpModal';

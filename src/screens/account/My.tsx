@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { IMG_URL, TOTAL_URL } from '../../services/config';
+import { askToSignIn, readSignInRecord } from '../../services/session';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
 import type { StoreRoleEntry } from '../../types/storeRole';
@@ -35,7 +36,6 @@ import {
   hasGameAccount,
   NO_ORDER_COUNTS,
   readGamePreferences,
-  readSignInRecord,
 } from './api';
 import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 import GuideModal from './GuideModal';
@@ -46,7 +46,6 @@ export type MyProps = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-export const SIGN_IN_FIRST = '请先完成登陆';
 export const NO_PERMISSION = '暂无权限';
 
 const pic = {
@@ -153,8 +152,8 @@ export default function My({ navigation }: MyProps) {
 
   const getclubauth = async () => {
     try {
-      const list = await getStoreRoles();
-      if (list !== undefined) setIsClubMember(!!list && list.length > 0);
+      const res = await getStoreRoles();
+      if (res) setIsClubMember(!!res.data && res.data.length > 0);
     } catch (error) {
       console.log('俱乐部权限检查失败', error);
     }
@@ -197,7 +196,7 @@ export default function My({ navigation }: MyProps) {
 
   const gate = (action: () => void) => () => {
     if (!signedIn) {
-      toast.plain(SIGN_IN_FIRST);
+      askToSignIn('plain');
       return;
     }
     action();
@@ -209,7 +208,7 @@ export default function My({ navigation }: MyProps) {
 
   const getclubpermission = async () => {
     try {
-      const list = await getStoreRoles();
+      const list = (await getStoreRoles())?.data;
       if (!list) {
         toast.plain(NO_PERMISSION);
         return;

@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
+import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
 import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getUserProfile, readGamePreferences, readSignInRecord, setPreferences, updateProfile } from './api';
+import { getUserProfile, readGamePreferences, setPreferences, updateProfile } from './api';
 
 export type NameProps = NativeStackScreenProps<RootStackParamList, 'Name'>;
 

@@ -9,11 +9,12 @@ import type { OptionItem } from '../../components/OptionItem';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import TextRadioModal from '../../components/TextRadioModal';
 import { IMG_URL } from '../../services/config';
+import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { GamePreferences, UserInfo, UserProfile } from '../../types/user';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getUserProfile, readGamePreferences, readSignInRecord, setPreferences } from './api';
+import { getUserProfile, readGamePreferences, setPreferences } from './api';
 import { maskPhone } from './masks';
 
 export type ProfileProps = NativeStackScreenProps<RootStackParamList, 'Profile'>;

@@ -10,16 +10,15 @@ import CustomModal from '../../components/CustomModal';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ACCENT_OK, confirm, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { endSession } from '../../services/session';
+import { askToSignIn, endSession, readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
 import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
-import { certifyRealName, getUserProfile, readSignInRecord } from './api';
+import { certifyRealName, getUserProfile } from './api';
 import { hideIdCard, hideName } from './masks';
-import { SIGN_IN_FIRST } from './My';
 
 export type SettingProps = NativeStackScreenProps<RootStackParamList, 'Setting'>;
 
@@ -108,7 +107,7 @@ export default function Setting({ navigation }: SettingProps) {
 
   const gate = (action: () => void) => () => {
     if (!record) {
-      toast.plain(SIGN_IN_FIRST);
+      askToSignIn('plain');
       return;
     }
     action();

@@ -1,11 +1,9 @@
 import { BASE_URL, fetchText, parseEnvelope, request, type ApiEnvelope } from '../../services/request';
 import { buildPlainQuery } from '../../services/signing';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { RecordId } from '../../types/records';
-import type { StoreRoleEntry } from '../../types/storeRole';
 import type { GamePreferences, OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
 import { parseJsonText } from '../../utils/json';
-import { isRecord, readNumber, readRecord, readRows, readText } from '../../utils/records';
+import { isRecord, readNumber, readRecord, readText } from '../../utils/records';
 
 // The three sign-in calls. They are unsigned and do not go through the request
 // client: a POST with the values in the query, no body, and only the JSON
@@ -50,14 +48,6 @@ export function onekeyLogin(token: string, oaid: string): Promise<ApiEnvelope<Us
 /** The sign-in record of a successful answer (code 0 with `data` present), else null. */
 export function signInRecord(envelope: ApiEnvelope<UserInfo | null>): UserInfo | null {
   return envelope.code === 0 && envelope.data != null ? envelope.data : null;
-}
-
-/**
- * Stores the answer's record whole, as JSON text, under "userinfo" (the secure store).
- * False when the store refused it: the user is then not signed in.
- */
-export function saveSignInRecord(record: UserInfo): Promise<boolean> {
-  return Storage.set(STORAGE_KEYS.userinfo, JSON.stringify(record));
 }
 
 // ---- The signed-in user's profile, counts and club roles ----------------------------
@@ -144,22 +134,7 @@ export async function getFollowsCount(userId: RecordId): Promise<number | undefi
   return listLength(await request({ url: '/user/follows/stores', query: { userId, page: 1, size: 10 } }));
 }
 
-/**
- * The clubs in which the user holds roles. `null` when the service refused or sent no list;
- * undefined when nothing came back (402, 2000).
- */
-export async function getStoreRoles(): Promise<StoreRoleEntry[] | null | undefined> {
-  const res = await request<unknown>({ url: '/store/role/auth' });
-  if (!res) return undefined;
-  if (res.code !== 0 || res.data == null) return null;
-  return readRows<StoreRoleEntry>(res.data, undefined, (row) => row.storeId != null);
-}
-
-/** The stored sign-in record, or null when signed out. */
-export async function readSignInRecord(): Promise<UserInfo | null> {
-  const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-  return isRecord(record) && isRecord(record.user) ? record : null;
-}
+export { getStoreRoles } from '../../api/storeRoles';
 
 /**
  * POST "/user/profile/update": the whole pair of nickname and avatar name (the service keeps

@@ -19,7 +19,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { signedInUserId } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice } from '../../types/records';
@@ -29,8 +29,8 @@ import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import {
   getAdminNotices,
-  getRoleAuth,
   getServiceSessions,
+  getStoreRoles,
   getServiceUnread,
   getUserSessions,
   getUserUnread,
@@ -100,16 +100,16 @@ export default function News() {
   const getuntotal = useCallback(async (kind: 'user' | 'member') => {
     try {
       if (kind === 'member') {
-        const res = await getServiceUnread();
-        if (res && res.code === 0 && res.data && res.data.unreadCount != null) {
-          useAppStore.getState().setUnreadTotal(res.data.unreadCount);
+        const total = await getServiceUnread();
+        if (total !== undefined) {
+          useAppStore.getState().setUnreadTotal(total);
           setTotalRead(true);
         }
         return;
       }
-      const res = await getUserUnread();
-      if (res && res.code === 0 && res.data && res.data.type === 'user' && res.data.unreadTotal != null) {
-        useAppStore.getState().setUnreadTotal(res.data.unreadTotal);
+      const total = await getUserUnread();
+      if (total !== undefined) {
+        useAppStore.getState().setUnreadTotal(total);
         setTotalRead(true);
       }
     } catch (error) {
@@ -136,7 +136,7 @@ export default function News() {
 
   const getclubpermission = useCallback(async () => {
     try {
-      const res = await getRoleAuth();
+      const res = await getStoreRoles();
       if (!res) return;
       const found = res.code === 0 ? firstServiceMember(res.data) : undefined;
       if (!found) {
@@ -158,8 +158,7 @@ export default function News() {
 
   const getuserinfo = useCallback(async () => {
     try {
-      const userinfo = await Storage.get(STORAGE_KEYS.userinfo);
-      if (!userinfo) {
+      if ((await signedInUserId()) === undefined) {
         setSignedIn(false);
         setServiceMode(false);
         return;

@@ -19,7 +19,7 @@ import { CHAT_EVENT, chatClient, type ChatEvent } from '../../services/chat';
 import type { BusinessStatus, ChatMessage } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
 import { px } from '../../utils/px';
-import { getStoreHours } from './api';
+import { getStoreDetail } from './api';
 import { DEFAULT_STATUS, formatBusinessStatus } from '../../utils/businessStatus';
 import ChatMessageItem from './ChatMessageItem';
 import { EmojiPanel, MorePanel } from './ChatPanels';
@@ -114,7 +114,7 @@ export default function OneChat({ navigation, route }: Props) {
     if (userSide) {
       void (async () => {
         try {
-          const res = await getStoreHours(item.storeId as RecordId);
+          const res = await getStoreDetail(item.storeId as RecordId);
           if (!res || res.code !== 0 || !res.data) return;
           const hours = res.data.openHours;
           if (typeof hours !== 'string' || hours === '') return;

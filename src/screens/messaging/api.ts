@@ -1,7 +1,6 @@
 import { request } from '../../services/request';
 import type { ChatMessage, ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice, RecordId } from '../../types/records';
-import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../../types/storeRole';
 import { readRows, readText, type Row } from '../../utils/records';
 
 /** Messages of one history page, newest first. */
@@ -70,17 +69,11 @@ export function postPicture(side: 'user' | 'service', form: FormData) {
   });
 }
 
-/** GET "/store/detail": only the club's opening hours are read here. */
-export function getStoreHours(storeId: RecordId) {
-  return request<{ openHours?: unknown } | null>({ url: '/store/detail', query: { id: storeId } });
-}
+export { getStoreDetail } from '../../api/store';
+export { getStoreRoles } from '../../api/storeRoles';
+export { getServiceUnread, getUserUnread } from '../../api/unread';
 
 const isRowId = (row: Row, key: string) => isId(row[key]);
-
-/** GET "/store/role/auth": the clubs in which the signed-in user holds roles. */
-export function getRoleAuth() {
-  return request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
-}
 
 /** GET "/session/list": the buyer's conversations, first page only. */
 export function getUserSessions() {
@@ -118,16 +111,6 @@ export function switchOnline(online: boolean, storeId: RecordId) {
     query: { storeId },
     data: {},
   });
-}
-
-/** GET "/customer/unread": the member's unread total. */
-export function getServiceUnread() {
-  return request<CustomerUnreadCount | null>({ url: '/customer/unread' });
-}
-
-/** GET "/unread/total" of the kind "user". */
-export function getUserUnread() {
-  return request<UserUnreadTotal | null>({ url: '/unread/total', query: { type: 'user' } });
 }
 
 /** GET "/notice/admin/list": one page of official notices. */

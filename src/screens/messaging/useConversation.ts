@@ -4,11 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { signedInUserId } from '../../services/session';
 import { appendFile } from '../../services/upload';
 import type { ChatMessage } from '../../types/messaging';
 import type { ChatTarget, RecordId } from '../../types/records';
-import type { UserInfo } from '../../types/user';
 import { readText } from '../../utils/records';
 import {
   getServiceHistory,
@@ -94,14 +93,6 @@ async function pictureForm(fields: [string, RecordId | undefined][], uri: string
   await appendFile(form, 'file', { uri, name: `upload_${Date.now()}.jpg`, type: 'image/jpeg' });
   for (const [name, value] of fields) form.append(name, String(value ?? ''));
   return form;
-}
-
-async function signedInUserId(): Promise<RecordId | undefined> {
-  try {
-    return (await Storage.get<UserInfo>(STORAGE_KEYS.userinfo))?.user?.userId;
-  } catch {
-    return undefined;
-  }
 }
 
 /** What the conversation does to the screen around it. */

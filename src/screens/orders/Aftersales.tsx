@@ -20,7 +20,7 @@ import type { AfterSaleCase } from '../../types/afterSales';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readPage } from '../../utils/records';
-import { signedInUserId } from '../storefront/signedIn';
+import { signedInUserId } from '../../services/session';
 import { getAfterSaleList } from './api';
 import { AftersalesItem } from './AftersalesItem';
 

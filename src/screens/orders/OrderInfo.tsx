@@ -20,7 +20,7 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
 import { firstPicture } from '../../utils/orderText';
-import { signedInUserId } from '../storefront/signedIn';
+import { signedInUserId } from '../../services/session';
 import { getOrderDetail } from './api';
 import { InfoRow, OrderNoRow } from '../../components/CaseBlocks';
 import { handlegokefu } from './customerService';

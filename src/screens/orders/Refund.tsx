@@ -21,7 +21,7 @@ import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { isRecord } from '../../utils/records';
 import { GradientButton } from '../../components/GradientButton';
-import { signedInUserId } from '../storefront/signedIn';
+import { signedInUserId } from '../../services/session';
 import { applyAfterSale, getOrderDetail } from './api';
 import { handlegokefu } from './customerService';
 import { addonLine, readGoodsSnapshot } from '../../utils/orderRecord';

@@ -1,7 +1,7 @@
 import { afterSaleResultLabel, type AfterSaleCase } from '../../types/afterSales';
 import type { OrderRecord } from '../../types/orders';
 import { readRecord, readText } from '../../utils/records';
-import { signedInUserId } from '../storefront/signedIn';
+import { signedInUserId } from '../../services/session';
 import { getOrderDetail } from './api';
 import { listStatus, statusRow } from '../../utils/orderRecord';
 

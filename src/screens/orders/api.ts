@@ -1,7 +1,7 @@
 import { request } from '../../services/request';
 import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
 import type { UserCoupon } from '../../types/coupons';
-import type { RecordId, StoreDetail } from '../../types/records';
+import type { RecordId } from '../../types/records';
 import type { CommentAddRequest, GoodsCommentPage } from '../../types/reviews';
 import type {
   CustomerServiceContact,
@@ -28,10 +28,7 @@ export function getGoodsComments(goodsId: unknown, page = 1, size = 10) {
   });
 }
 
-/** GET "/store/detail". */
-export function getStoreDetail(id: unknown) {
-  return request<StoreDetail>({ url: '/store/detail', query: { id: String(id) } });
-}
+export { getStoreDetail } from '../../api/store';
 
 /** GET "/favorites/status": the signed request stands for the user. */
 export function getFavoriteStatus(goodsId: unknown) {

@@ -1,5 +1,5 @@
-import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { toast } from '../../components/toast';
+import { askToSignIn, signedInUserId } from '../../services/session';
 import type { RecordId } from '../../types/records';
 import { getCustomerContact } from './api';
 
@@ -26,8 +26,8 @@ export async function handlegokefu(
   checkSignIn: boolean,
 ): Promise<void> {
   try {
-    if (checkSignIn && (await Storage.get(STORAGE_KEYS.userinfo)) === null) {
-      toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
+    if (checkSignIn && (await signedInUserId()) === undefined) {
+      askToSignIn();
       return;
     }
     if (!store) throw new Error('store record not loaded');

@@ -1,8 +1,7 @@
 import type { PageRows } from '../../utils/records';
 import { isRecord, readNumber, readRows } from '../../utils/records';
-import { STORAGE_KEYS, Storage } from '../../services/storage';
+import { signedInUserId } from '../../services/session';
 import type { OrderRecord } from '../../types/orders';
-import type { UserInfo } from '../../types/user';
 import { getOrderList, ORDER_PAGE_SIZE } from './api';
 
 // The buyer's order list: its seven tabs, the tab a route param opens, and the loader
@@ -39,9 +38,8 @@ export function tabIndexOf(key: unknown): number {
  */
 export function orderTabLoader(orderStatus: string) {
   return async function getorderlist(page: number): Promise<PageRows<OrderRecord> | null> {
-    const info = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-    const userId = isRecord(info) && isRecord(info.user) ? info.user.userId : undefined;
-    if (userId === undefined || userId === null || userId === '') return null;
+    const userId = await signedInUserId();
+    if (userId === undefined) return null;
     const res = await getOrderList(userId, page, orderStatus);
     if (!res || res.code !== 0 || res.data === undefined || res.data === null) return null;
     const total = isRecord(res.data) ? readNumber(res.data.total, NaN) : NaN;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KIT_DEFAULT_DURATION, NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { trackOAID } from '../../services/attribution';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { askToSignIn, signedInUserId } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail } from '../../types/orders';
@@ -26,10 +26,6 @@ import {
 } from './checkout';
 import { handlePay, handlewechatpay, wechatPayParams, type PayCaller } from './payment';
 
-interface UserInfo {
-  user?: { userId?: RecordId };
-}
-
 export interface CheckoutNavigation {
   navigate(name: 'Login'): void;
   navigate(name: 'Setting'): void;
@@ -43,11 +39,6 @@ export interface CheckoutNavigation {
  */
 export function openOrderList(navigation: CheckoutNavigation): void {
   navigation.navigate({ name: 'Order', params: { e: 1 }, pop: true });
-}
-
-async function signedInUser(): Promise<UserInfo | null> {
-  const info = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-  return info && typeof info === 'object' ? info : null;
 }
 
 /** The order sheet's choices, totals and the order creation of the goods page. */
@@ -89,9 +80,9 @@ export function useCheckout(options: {
   const getcoupons = useCallback(async (goods: GoodsDetail, goodsTotalFen: number) => {
     const read = ++couponRead.current;
     try {
-      const userinfo = await signedInUser();
-      if (!userinfo) return;
-      const res = await getAvailableCoupons(userinfo.user?.userId, goodsTotalFen, goods.id);
+      const userId = await signedInUserId();
+      if (userId === undefined) return;
+      const res = await getAvailableCoupons(userId, goodsTotalFen, goods.id);
       // Only the latest read may set the list: an older answer arriving last is dropped.
       if (!res || read !== couponRead.current) return;
       if (res.code !== 0 || res.data === null) {
@@ -143,9 +134,9 @@ export function useCheckout(options: {
     () =>
       run(async () => {
         try {
-          const userinfo = await signedInUser();
-          if (!userinfo) {
-            toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
+          const userId = await signedInUserId();
+          if (userId === undefined) {
+            askToSignIn();
             navigation.navigate('Login');
             return;
           }
@@ -155,7 +146,7 @@ export function useCheckout(options: {
           const sayFailed = () => {
             if (failed.text !== null) toast.fail(failed.text);
           };
-          const certified = await getuserprofile(userinfo.user?.userId, onFailed);
+          const certified = await getuserprofile(userId, onFailed);
           if (failed.read) return sayFailed();
           if (!certified) {
             toast.info('请先完成实名认证才可以下单', { duration: KIT_DEFAULT_DURATION });
@@ -173,7 +164,7 @@ export function useCheckout(options: {
           }
           if (!detail) return;
           const body = buildOrderRequest(
-            userinfo.user?.userId,
+            userId,
             latestStore.id,
             detail,
             { skuIndex, addonIndexes, quantity, coupon, note, channel },

@@ -8,7 +8,7 @@ import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
 import { isRecord, readRecord } from '../../utils/records';
-import { signedInUserId } from '../storefront/signedIn';
+import { signedInUserId } from '../../services/session';
 import {
   cancelOrder,
   confirmOrder,

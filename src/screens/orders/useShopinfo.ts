@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { KIT_DEFAULT_DURATION, NETWORK_FAILED_TEXT, toast } from '../../components/toast';
+import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { IMG_URL } from '../../services/config';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { askToSignIn, signedInUserId } from '../../services/session';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
@@ -25,10 +25,6 @@ export interface ShopinfoNavigation extends KefuNavigation {
   goBack(): void;
   navigate(name: 'Login'): void;
   navigate(name: 'OneChat', params: Parameters<KefuNavigation['navigate']>[1]): void;
-}
-
-interface UserInfo {
-  user?: { userId?: RecordId };
 }
 
 /** The goods page's records and routines; the order sheet reads the same state. */
@@ -60,9 +56,9 @@ export function useShopinfo(
   const getstoreinfo = useCallback(
     async (id: unknown, onFailed?: FailedRead): Promise<StoreDetail | null> => {
       try {
-        const res = await getStoreDetail(id);
+        const res = await getStoreDetail(id as RecordId);
         if (!res || res.code !== 0 || !isRecord(res.data)) {
-          onFailed?.(failedReadText(res));
+          onFailed?.(failedReadText(res && { code: res.code, data: res.text }));
           return null;
         }
         setStore(res.data);
@@ -145,8 +141,7 @@ export function useShopinfo(
 
   const followtoggle = useCallback(async () => {
     try {
-      const userinfo = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-      const res = await toggleFavorite(userinfo?.user?.userId, detail?.id);
+      const res = await toggleFavorite(await signedInUserId(), detail?.id);
       if (!res) return;
       if (res.code !== 0 || !isRecord(res.data)) {
         toast.info('出错了，请稍后再试～', { duration: 1 });
@@ -168,8 +163,8 @@ export function useShopinfo(
   const handleFollow = useCallback(
     () =>
       runFollow(async () => {
-        if ((await Storage.get(STORAGE_KEYS.userinfo)) === null) {
-          toast.info('请先完成登陆', { duration: KIT_DEFAULT_DURATION });
+        if ((await signedInUserId()) === undefined) {
+          askToSignIn();
           navigation.navigate('Login');
           return;
         }

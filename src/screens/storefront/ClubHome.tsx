@@ -31,7 +31,7 @@ import { getCustomerContact, getStoreDetail, getStoreNotice } from './clubsApi';
 import Newtab from './Newtab';
 import { PlaymateList } from './PlaymateList';
 import { ShopItem } from './ShopItem';
-import { signedInOrAsk } from './signedIn';
+import { signedInOrAsk } from '../../services/session';
 import { useFirstPaint } from './useFirstPaint';
 import { useFollow } from './useFollow';
 

@@ -10,7 +10,7 @@ import type { GoodsSummary } from '../../types/goods';
 import { px } from '../../utils/px';
 import { getFavorites } from './clubsApi';
 import { ShopItem } from './ShopItem';
-import { signedInUserId } from './signedIn';
+import { signedInUserId } from '../../services/session';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Collect'>;
 

@@ -12,7 +12,7 @@ import { ClubHead, clubCardStyles } from './ClubItem';
 import { getFollowedStores } from './clubsApi';
 import { listStyles } from './Collect';
 import type { CardNavigation } from './ShopItem';
-import { signedInUserId } from './signedIn';
+import { signedInUserId } from '../../services/session';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Follow'>;
 

@@ -1,47 +1,19 @@
-import { request, type ApiEnvelope } from '../../services/request';
+import { checked, readId } from '../../api/checked';
+import { request } from '../../services/request';
 import type { CustomerServiceContact, FollowedStore, StoreNotice } from '../../types/clubs';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import type { PlayerGoodsBinding } from '../../types/players';
-import type { Player, PlayerDetail, RecordId, StoreDetail } from '../../types/records';
+import type { Player, PlayerDetail, RecordId } from '../../types/records';
 import type { GoodsComment } from '../../types/reviews';
-import {
-  isRecord,
-  readNumber,
-  readRecord,
-  readRows,
-  readText,
-  withTextFields,
-  type Row,
-} from '../../utils/records';
+import { isRecord, readNumber, readRecord, readRows, withTextFields, type Row } from '../../utils/records';
 
 // The club, review and playmate endpoints of the storefront. Answers are checked here,
 // where they enter: a screen only ever sees records of the right shape.
 
-/**
- * An answer as the club, review and playmate screens use it: `data` is the checked
- * record, present only for code 0 with data; `text` is what a refusal says.
- */
-export interface CheckedAnswer<T> {
-  code: number;
-  data?: T;
-  text: string;
-}
-
-async function checked<T>(
-  answer: Promise<ApiEnvelope<unknown> | undefined>,
-  read: (data: unknown) => T | undefined,
-): Promise<CheckedAnswer<T> | undefined> {
-  const res = await answer;
-  if (!res) return undefined;
-  const present = res.code === 0 && res.data !== undefined && res.data !== null;
-  return { code: res.code, data: present ? read(res.data) : undefined, text: readText(res.data) };
-}
-
-/** A record id as sent, or '' when the field is not an id at all. */
-export function readId(value: unknown): RecordId {
-  return typeof value === 'number' || typeof value === 'string' ? value : '';
-}
+export type { CheckedAnswer } from '../../api/checked';
+export { readId } from '../../api/checked';
+export { getStoreDetail } from '../../api/store';
 
 const readStoreRow = (row: Row): StoreSummary => ({ ...row, id: readId(row.id) });
 
@@ -52,17 +24,6 @@ export function getStoreList(query: { page: number; pageSize: number; storeName?
     const list = isRecord(data) && Array.isArray(data.list) ? data.list : [];
     // A page as long as asked for may have a next one; a shorter page is the last.
     return { rows: readRows(list).map(readStoreRow), hasMore: list.length >= query.pageSize };
-  });
-}
-
-/** GET "/store/detail": one club with its notice and opening hours. */
-export function getStoreDetail(id: RecordId) {
-  return checked(request({ url: '/store/detail', query: { id } }), (data) => {
-    const detail = readRecord(data);
-    if (!detail) return undefined;
-    const record: StoreDetail = { ...detail, id: readId(detail.id) };
-    record.Notice = readRecord<StoreNotice>(detail.Notice) ?? null;
-    return record;
   });
 }
 

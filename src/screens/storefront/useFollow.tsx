@@ -8,7 +8,7 @@ import { BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
-import { signedInOrAsk, signedInUserId } from './signedIn';
+import { signedInOrAsk, signedInUserId } from '../../services/session';
 
 type ClubRef = { id?: RecordId | null } | null | undefined;
 

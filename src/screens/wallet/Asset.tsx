@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { IMG_URL } from '../../services/request';
 import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
+import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -15,7 +16,6 @@ import {
   getAssetOverview,
   getPendingRewards,
   getProfile,
-  signedInUserId,
   type AssetOverview,
   type PendingReward,
   type WalletProfile,
@@ -69,7 +69,7 @@ export function Asset({ navigation }: AssetProps) {
   const getuser = useCallback(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const answer = await getProfile(userId);
       if (answer) setProfile(answer);
     } catch (error) {
@@ -81,7 +81,7 @@ export function Asset({ navigation }: AssetProps) {
     let answer: AssetOverview | null = null;
     try {
       const userId = await signedInUserId();
-      if (userId !== null) answer = await getAssetOverview(userId);
+      if (userId !== undefined) answer = await getAssetOverview(userId);
     } catch (error) {
       console.log('asset overview failed:', error);
     }
@@ -94,7 +94,7 @@ export function Asset({ navigation }: AssetProps) {
     let rows: PendingReward[] | null = null;
     try {
       const userId = await signedInUserId();
-      if (userId !== null) rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
+      if (userId !== undefined) rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
     } catch (error) {
       console.log('pending rewards failed:', error);
     } finally {
@@ -123,7 +123,7 @@ export function Asset({ navigation }: AssetProps) {
 
   async function openCashout() {
     const userId = await signedInUserId();
-    if (userId !== null) navigation.navigate('Cashout', { id: userId });
+    if (userId !== undefined) navigation.navigate('Cashout', { id: userId });
   }
 
   const neverRead = (overview === null && overviewFailed) || (recent === null && recentFailed);

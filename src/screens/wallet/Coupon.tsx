@@ -7,12 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
+import { signedInUserId } from '../../services/session';
 import type { UserCoupon } from '../../types/coupons';
-import type { UserInfo } from '../../types/user';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { isRecord } from '../../utils/records';
 import { getUserCoupons } from './couponApi';
 import { couponCondition, couponExpiry, couponState, couponValue, type CouponState } from './couponText';
 
@@ -74,9 +72,9 @@ export default function Coupon({ navigation }: CouponProps) {
   const insets = useSafeAreaInsets();
 
   const loadPage = useCallback(async (page: number) => {
-    const record = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-    if (!isRecord(record) || !isRecord(record.user)) return null;
-    return getUserCoupons(record.user.userId, page);
+    const userId = await signedInUserId();
+    if (userId === undefined) return null;
+    return getUserCoupons(userId, page);
   }, []);
   const { items, loading, ended, loadMore } = usePagedList(loadPage);
 

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
 
 import { BRAND_ORANGE } from '../../utils/colors';
+import { signedInUserId } from '../../services/session';
 import { signedFen } from '../../utils/money';
-import { getLedgerPage, signedInUserId, type LedgerEntry } from './api';
+import { getLedgerPage, type LedgerEntry } from './api';
 import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from './LedgerList';
 
 /** A credit ("分佣", red +) or a withdrawal ("提现", orange -) of the user's wallet. */
@@ -23,7 +24,7 @@ export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerE
 export function Details() {
   const loadPage = useCallback(async (page: number) => {
     const userId = await signedInUserId();
-    if (userId === null) return null;
+    if (userId === undefined) return null;
     return getLedgerPage('/user/asset/withdrawable-list', { userId, page, pageSize: LEDGER_PAGE_SIZE });
   }, []);
   return <LedgerList title="资产明细" loadPage={loadPage} Row={WithdrawItem} />;

@@ -12,9 +12,10 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ACCENT_OK, confirm, KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
+import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getDirectInvitees, getInviteInfo, signedInUserId, type DirectInvitee } from './api';
+import { getDirectInvitees, getInviteInfo, type DirectInvitee } from './api';
 import { headerOpacity, maskInviteePhone, shareLink } from './inviteMasks';
 
 export type InviteProps = NativeStackScreenProps<RootStackParamList, 'Invite'>;
@@ -55,7 +56,7 @@ export function Invite({ navigation }: InviteProps) {
     async function getinvitelist() {
       try {
         const userId = await signedInUserId();
-        if (userId === null) return;
+        if (userId === undefined) return;
         const rows = await getDirectInvitees(userId);
         if (rows) setInvitees(rows);
       } catch (error) {
@@ -65,7 +66,7 @@ export function Invite({ navigation }: InviteProps) {
     async function getinvitecode() {
       try {
         const userId = await signedInUserId();
-        if (userId === null) return;
+        if (userId === undefined) return;
         const info = await getInviteInfo(userId);
         if (info) setCode(info.inviteCode);
       } catch (error) {

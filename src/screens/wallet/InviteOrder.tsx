@@ -6,14 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
+import { signedInUserId } from '../../services/session';
 import { px } from '../../utils/px';
-import {
-  getCommissionOrders,
-  getPendingRewards,
-  signedInUserId,
-  type CommissionOrder,
-  type PendingReward,
-} from './api';
+import { getCommissionOrders, getPendingRewards, type CommissionOrder, type PendingReward } from './api';
 import PendOrder, { PENDING_TAG, RewardCard } from './PendOrder';
 import { InviteListFooter } from './Register';
 
@@ -47,7 +42,7 @@ export function InviteOrder({ route }: InviteOrderProps) {
   const fetchOrderList = useCallback(
     async (page: number) => {
       const userId = await signedInUserId();
-      if (userId === null) return null;
+      if (userId === undefined) return null;
       const rows: Row[] | null =
         type === 3
           ? invitee === undefined

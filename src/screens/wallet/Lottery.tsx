@@ -17,6 +17,7 @@ import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { BRAND_AMBER } from '../../utils/colors';
+import { signedInOrAsk, signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import {
@@ -25,7 +26,6 @@ import {
   getPrizeList,
   getTicketCount,
   PLACEHOLDER_PRIZES,
-  signedInUserId,
   type LotteryDrawResult,
   type LotteryPrize,
 } from './api';
@@ -42,7 +42,6 @@ const DRAW_BUTTON = require('../../../assets/images/lottery/drawbutton.png');
 
 /** The wheel turns this long; the result waits for it. */
 export const SPIN_MS = 5000;
-const SIGN_IN_FIRST = '请先完成登陆';
 const NOTHING_WON = '未中奖，谢谢参与！';
 const FORM_BY_KIND: Record<string, number> = { COUPON: 0, COIN: 1, SERVICE: 2 };
 
@@ -95,7 +94,7 @@ export function Lottery({ navigation }: LotteryProps) {
   const getusernumber = useCallback(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const count = await getTicketCount(userId);
       if (count !== undefined) setTickets(count);
     } catch (error) {
@@ -106,7 +105,7 @@ export function Lottery({ navigation }: LotteryProps) {
   const getprize = useCallback(async () => {
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const page = await getLotteryRecords(userId, 1, 10);
       if (page) setWon(page.total);
     } catch (error) {
@@ -141,9 +140,7 @@ export function Lottery({ navigation }: LotteryProps) {
   }
 
   async function signedIn(): Promise<boolean> {
-    if ((await signedInUserId()) !== null) return true;
-    toast.info(SIGN_IN_FIRST, { duration: KIT_DEFAULT_DURATION });
-    return false;
+    return (await signedInOrAsk()) !== undefined;
   }
 
   async function handlegolist() {
@@ -166,7 +163,7 @@ export function Lottery({ navigation }: LotteryProps) {
     let spun = false;
     try {
       const userId = await signedInUserId();
-      if (userId === null) return;
+      if (userId === undefined) return;
       const answer = await drawLottery(userId);
       if (!answer) return;
       if (!answer.ok) {

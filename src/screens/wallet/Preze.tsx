@@ -7,9 +7,10 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
 import { BRAND_ORANGE } from '../../utils/colors';
+import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getLotteryRecords, signedInUserId, type LotteryRecord } from './api';
+import { getLotteryRecords, type LotteryRecord } from './api';
 
 const PAGE_SIZE = 10;
 
@@ -64,7 +65,7 @@ export function Preze() {
 
   const getprize = useCallback(async (page: number) => {
     const userId = await signedInUserId();
-    if (userId === null) return null;
+    if (userId === undefined) return null;
     const answer = await getLotteryRecords(userId, page, PAGE_SIZE);
     // An empty page 1 keeps what is shown; a later empty page ends the list.
     if (!answer || (page === 1 && answer.rows.length === 0)) return null;

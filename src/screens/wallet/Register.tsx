@@ -17,10 +17,11 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import { IMG_URL } from '../../services/request';
+import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
-import { getInviteeSummaries, signedInUserId, type InviteeSummary } from './api';
+import { getInviteeSummaries, type InviteeSummary } from './api';
 import { maskSummaryPhone } from './inviteMasks';
 
 const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar.png');
@@ -98,7 +99,7 @@ const renderItem = ({ item }: { item: InviteeSummary }) => <Useritem item={item}
 export function Register() {
   const fetchUserList = useCallback(async (page: number) => {
     const userId = await signedInUserId();
-    if (userId === null) return null;
+    if (userId === undefined) return null;
     const rows = await getInviteeSummaries(userId, page);
     return rows ? { rows, hasMore: rows.length === 10 } : null;
   }, []);

@@ -1,6 +1,4 @@
 import { request } from '../../services/request';
-import { Storage, STORAGE_KEYS } from '../../services/storage';
-import type { UserInfo } from '../../types/user';
 import type {
   WithdrawAccount,
   WithdrawApplication,
@@ -49,13 +47,6 @@ export interface LotteryRecord {
   verifiedAt?: string | null;
   updatedAt: string;
   code: string;
-}
-
-/** The signed-in user's id from the sign-in record, read afresh each time; null when signed out. */
-export async function signedInUserId(): Promise<RecordId | null> {
-  const info = await Storage.get<UserInfo>(STORAGE_KEYS.userinfo);
-  const id = readRecord(readRecord(info)?.user)?.userId;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
 const readPrize = (row: Record<string, unknown>): LotteryPrize => ({

@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
 import { IMG_URL } from '../../../services/request';
+import { signedInUserId } from '../../../services/session';
 import type { OrderRecord } from '../../../types/orders';
 import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
@@ -16,7 +17,6 @@ import { finishOrder, putOrderRemark, refundOrder, startOrder } from './api';
 import { askRequiredText } from './askText';
 import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
-import { readOperatorId } from './operator';
 import { addonLine, readGoodsSnapshot } from '../../../utils/orderRecord';
 import { clubNote, firstPicture, withClubNote } from '../../../utils/orderText';
 
@@ -84,8 +84,8 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
 
   const handlesubcanner = () =>
     submit(async () => {
-      const operator = await readOperatorId();
-      if (operator === null) return;
+      const operator = await signedInUserId();
+      if (operator === undefined) return;
       const res = await refundOrder({
         orderId: item.id,
         userId: item.userId,
@@ -100,8 +100,8 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
 
   const handlesubaccept = () =>
     submit(async () => {
-      const operator = await readOperatorId();
-      if (operator === null) return;
+      const operator = await signedInUserId();
+      if (operator === undefined) return;
       const res = await startOrder({ orderId: item.id, storeId: item.storeId, playerId: operator });
       if (!res) return;
       if (succeeded(res)) {

@@ -1,9 +1,8 @@
 import { request } from '../../../services/request';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
-import type { RecordId, StoreDetail } from '../../../types/records';
+import type { RecordId } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
-import type { StoreRoleEntry } from '../../../types/storeRole';
 import { isRecord, readNumber, readRecord, readRows, type PageRows } from '../../../utils/records';
 
 // The club workbench's calls. Screens test `code` themselves; the readers here only
@@ -22,10 +21,8 @@ export interface StoreDashboardToday {
 
 export type OpenStatus = 'OPEN' | 'CLOSED';
 
-/** GET "/store/detail": the club's record. */
-export function getStoreDetail(id: RecordId) {
-  return request<StoreDetail | null>({ url: '/store/detail', query: { id } });
-}
+export { getStoreDetail } from '../../../api/store';
+export { getStoreRoles } from '../../../api/storeRoles';
 
 /** GET "/store/dashboard/today". */
 export function getDashboardToday(storeId: RecordId) {
@@ -40,11 +37,6 @@ export function getStoreFund(storeId: RecordId) {
 /** PUT "/store/status": opens or closes the club for orders. */
 export function putStoreStatus(storeId: RecordId, openStatus: OpenStatus) {
   return request<unknown>({ url: '/store/status', method: 'PUT', data: { storeId, openStatus } });
-}
-
-/** GET "/store/role/auth": the clubs the signed-in user holds roles in. */
-export function getStoreRoles() {
-  return request<StoreRoleEntry[] | null>({ url: '/store/role/auth' });
 }
 
 export const STORE_ORDER_PAGE_SIZE = 10;

@@ -2,11 +2,11 @@ import { useState } from 'react';
 
 import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
+import { signedInUserId } from '../../../services/session';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { handleAfterSale, type AfterSaleHandleRequest } from './api';
 import { askRequiredText } from './askText';
-import { readOperatorId } from './operator';
 
 type Action = 'AGREE' | 'REJECT';
 
@@ -47,8 +47,8 @@ export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Ac
 
   const send = async (action: Action, reason?: string) => {
     try {
-      const operator = await readOperatorId();
-      if (operator === null) return;
+      const operator = await signedInUserId();
+      if (operator === undefined) return;
       const res = await handleAfterSale(decisionBody(item, action, operator, reason));
       if (!res) return;
       if (res.code === 0 && 'data' in res) {
