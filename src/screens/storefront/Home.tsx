@@ -27,6 +27,7 @@ import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../utils/links';
 import { px } from '../../utils/px';
+import { nearEnd } from '../../utils/scroll';
 import BannerCarousel from './BannerCarousel';
 import { GoodsFilterRows } from './GoodsFilters';
 import { getHomeConfigRequest, pickHomeLists } from './homeApi';
@@ -61,12 +62,6 @@ const PLAYMATE_TILE = require('../../../assets/images/home/peiwan.png');
 /** The Home feed lists the whole marketplace: no club, no platform. */
 const WHOLE_MARKET: FeedExtraQuery = {};
 const NO_ANCHORING = { disabled: true };
-
-type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-
-function nearPageEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE;
-}
 
 // A goods that comes on two pages is listed twice, so the position is part of the key.
 const keyOfCard = (item: GoodsSummary, index: number) => `${index}:${String(item.id)}`;
@@ -170,7 +165,7 @@ export default function Home({ navigation }: HomeProps) {
   };
 
   const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearPageEnd(event.nativeEvent)) void loadMore();
+    if (nearEnd(event.nativeEvent, LOAD_MORE_DISTANCE)) void loadMore();
   };
 
   // The list windows its rows from the scroll reports on the logic thread anyway; the
@@ -184,7 +179,7 @@ export default function Home({ navigation }: HomeProps) {
     if (webRestTimer.current !== null) clearTimeout(webRestTimer.current);
     webRestTimer.current = setTimeout(() => {
       webRestTimer.current = null;
-      if (nearPageEnd(metrics)) void loadMore();
+      if (nearEnd(metrics, LOAD_MORE_DISTANCE)) void loadMore();
     }, WEB_SCROLL_REST_MS);
   };
 
