@@ -36,15 +36,24 @@ export interface PagedList<T> {
 }
 
 /**
- * Asks the next page when the list's end comes into reach, once per scroll movement: a
- * trigger fired while the list is empty or a page is loading is spent all the same, and
- * only the next momentum scroll arms it again (the web build reports none, so there a
- * load that ends arms it).
+ * Asks the next page when the list's end comes into reach (see `EndReached` for when it
+ * asks). Spread it into the FlatList: `<FlatList {...list.endTrigger} onEndReachedThreshold={…} />`.
  */
 export interface EndTrigger {
   onEndReached: () => void;
   onMomentumScrollBegin: () => void;
 }
+
+/**
+ * When the list's end asks the next page:
+ * - 'oncePerScroll' (default): once per scroll movement; a trigger fired while the list is
+ *   empty or a page is loading is spent all the same, and only the next momentum scroll
+ *   arms it again (the web build reports none, so there a load that ends arms it);
+ * - 'always': every time, and after a failed first page that page again;
+ * - 'whileMore': while no page loads and the last page has not been read;
+ * - 'afterFirstPage': as 'whileMore', and only once page 1 has answered.
+ */
+export type EndReached = 'oncePerScroll' | 'always' | 'whileMore' | 'afterFirstPage';
 
 export interface PagedListOptions<T = unknown> {
   /** Load page 1 on mount and whenever `selection` changes (default true). */
@@ -62,6 +71,8 @@ export interface PagedListOptions<T = unknown> {
    * kept, and a pull's spinner shows until that page has ended. Default false.
    */
   skipReloadWhileLoadingMore?: boolean;
+  /** When `endTrigger` asks the next page (default 'oncePerScroll'). */
+  endReached?: EndReached;
 }
 
 /**
@@ -90,6 +101,7 @@ export function usePagedList<T>(
     append,
     oneLoadAtATime = false,
     skipReloadWhileLoadingMore = false,
+    endReached = 'oncePerScroll',
   }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
@@ -215,13 +227,29 @@ export function usePagedList<T>(
 
   const endArmed = useRef(true);
   const rowCount = useRef(0);
+  // What the list showed at its last render: the modes other than once-per-scroll go by it.
+  const shown = useRef({ loading, ended, loaded, mode: endReached });
   useEffect(() => {
     rowCount.current = items.length;
   }, [items]);
   useEffect(() => {
+    shown.current = { loading, ended, loaded, mode: endReached };
+  });
+  useEffect(() => {
     if (Platform.OS === 'web' && !loading) endArmed.current = true;
   }, [loading]);
   const onEndReached = useCallback(() => {
+    const state = shown.current;
+    if (state.mode === 'always') {
+      void load(false);
+      return;
+    }
+    if (state.mode === 'whileMore' || state.mode === 'afterFirstPage') {
+      if (state.loading || state.ended) return;
+      if (state.mode === 'afterFirstPage' && !state.loaded) return;
+      void load(false);
+      return;
+    }
     if (!endArmed.current) return;
     endArmed.current = false;
     if (rowCount.current > 0) void load(false);

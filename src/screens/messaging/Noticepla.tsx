@@ -10,6 +10,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { AdminNotice } from '../../types/records';
 import { px } from '../../utils/px';
+import { distanceToEnd } from '../../utils/scroll';
 import { getAdminNotices, readNotices } from './api';
 import { Noticepla as NoticeCard } from './NoticeplaCard';
 
@@ -35,9 +36,7 @@ export default function Noticepla({ navigation }: Props) {
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const left =
-        nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height - nativeEvent.contentOffset.y;
-      if (left < NEAR_END) void loadMore();
+      if (distanceToEnd(nativeEvent) < NEAR_END) void loadMore();
     },
     [loadMore],
   );

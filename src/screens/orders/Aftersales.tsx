@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { LoadFailed } from '../../components/LoadFailed';
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { appendUnseen, usePagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
@@ -21,6 +20,7 @@ import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readPage } from '../../utils/records';
 import { signedInUserId } from '../../services/session';
+import { nearEnd } from '../../utils/scroll';
 import { getAfterSaleList } from './api';
 import { AftersalesItem } from './AftersalesItem';
 
@@ -51,16 +51,15 @@ export default function Aftersales({ navigation }: Props) {
   }, [orderListRefreshKey, reload]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 20) void loadMore();
+    if (nearEnd(event.nativeEvent, 20)) void loadMore();
   };
 
   // A first page that failed offers the retry (its press, or a pull), never "暂无售后订单".
-  const unread = list.failed && list.items.length === 0 && !list.loading;
-  let footer: string;
-  if (list.loading) footer = '加载中...';
-  else if (list.items.length > 0) footer = '我是有底线的～';
-  else footer = '暂无售后订单';
+  let footer: FooterKind;
+  if (list.failed && list.items.length === 0 && !list.loading) footer = 'failed';
+  else if (list.loading) footer = 'loading';
+  else if (list.items.length > 0) footer = 'end';
+  else footer = 'empty';
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -71,13 +70,13 @@ export default function Aftersales({ navigation }: Props) {
         keyExtractor={caseKey}
         renderItem={({ item }) => <AftersalesItem item={item} navigation={navigation} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={
-          unread ? (
-            <LoadFailed onRetry={() => void list.refresh()} />
-          ) : (
-            <Text style={styles.footer}>{footer}</Text>
-          )
-        }
+        ListFooterComponent={listFooter({
+          list,
+          show: footer,
+          onRetry: list.refresh,
+          texts: { loading: '加载中...', empty: '暂无售后订单', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
         contentContainerStyle={styles.content}
         onScroll={handleScroll}
         scrollEventThrottle={200}

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { LoadFailed } from '../../components/LoadFailed';
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList, type EndTrigger, type PagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
@@ -289,10 +289,11 @@ const OrderTab = memo(function OrderTab({
   );
   const scope = useMemo(() => ({ active: shown, rows }), [shown, rows]);
 
-  let footer: string | null = null;
-  if (loading) footer = '加载中...';
-  else if (items.length > 0 && ended) footer = '我是有底线的～';
-  else if (items.length === 0 && loaded && !failed) footer = '暂无订单';
+  let footer: FooterKind = null;
+  if (unread) footer = 'failed';
+  else if (loading) footer = 'loading';
+  else if (items.length > 0 && ended) footer = 'end';
+  else if (items.length === 0 && loaded && !failed) footer = 'empty';
 
   return (
     <CountdownScopeContext.Provider value={scope}>
@@ -308,22 +309,20 @@ const OrderTab = memo(function OrderTab({
         windowSize={5}
         removeClippedSubviews
         onEndReachedThreshold={0.2}
-        onEndReached={endTrigger.onEndReached}
-        onMomentumScrollBegin={endTrigger.onMomentumScrollBegin}
-        contentContainerStyle={styles.listContent}
+        {...endTrigger}
         onViewableItemsChanged={onViewableItemsChanged}
+        contentContainerStyle={styles.listContent}
         refreshControl={
           unread || refreshing ? (
             <RefreshControl refreshing={refreshing} onRefresh={() => void retry()} />
           ) : undefined
         }
-        ListFooterComponent={
-          unread ? (
-            <LoadFailed onRetry={() => void retry()} />
-          ) : footer ? (
-            <Text style={styles.footer}>{footer}</Text>
-          ) : null
-        }
+        ListFooterComponent={listFooter({
+          show: footer,
+          onRetry: retry,
+          texts: { loading: '加载中...', empty: '暂无订单', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
       />
     </CountdownScopeContext.Provider>
   );

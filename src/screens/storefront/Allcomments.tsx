@@ -46,8 +46,10 @@ export default function Allcomments({ route }: Props) {
     },
     [goodsId],
   );
-  const list = usePagedList(getcomments, String(goodsId), { auto: goodsId !== undefined });
-  const { loadMore } = list;
+  const list = usePagedList(getcomments, String(goodsId), {
+    auto: goodsId !== undefined,
+    endReached: 'always',
+  });
 
   const renderItem = useCallback(({ item }: { item: GoodsComment }) => <Comment item={item} />, []);
   const footer = list.loading ? '加载中...' : list.ended ? '没有更多了' : '上拉加载更多';
@@ -67,7 +69,7 @@ export default function Allcomments({ route }: Props) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Divider}
-        onEndReached={() => void loadMore()}
+        {...list.endTrigger}
         onEndReachedThreshold={0.3}
         contentContainerStyle={styles.content}
         ListFooterComponent={<Text style={styles.footer}>{footer}</Text>}

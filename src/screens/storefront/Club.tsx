@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { LoadFailed } from '../../components/LoadFailed';
 import { usePagedList } from '../../components/usePagedList';
 import type { StoreSummary } from '../../types/home';
@@ -53,8 +54,12 @@ export default function Club({ navigation }: ClubProps) {
     return res?.code === 0 && res.data ? res.data : undefined;
   }, []);
   // A pull or a return to the tab while a further page loads leaves that page running.
-  const list = usePagedList(getstorelist, '', { auto: false, skipReloadWhileLoadingMore: true });
-  const { reload, loadMore, refresh } = list;
+  const list = usePagedList(getstorelist, '', {
+    auto: false,
+    skipReloadWhileLoadingMore: true,
+    endReached: 'always',
+  });
+  const { reload, refresh } = list;
 
   // Every return to the tab starts again from page 1 (the first show included).
   useFocusEffect(
@@ -76,12 +81,10 @@ export default function Club({ navigation }: ClubProps) {
     );
   }
 
-  const footer =
-    list.loadingMore && list.items.length > 0 ? (
-      <Text style={styles.footer}>加载中...</Text>
-    ) : list.ended && list.items.length > 0 ? (
-      <Text style={styles.footer}>我是有底线的～</Text>
-    ) : null;
+  // An empty list says so in the list itself.
+  let footer: FooterKind = null;
+  if (list.loadingMore && list.items.length > 0) footer = 'loading';
+  else if (list.ended && list.items.length > 0) footer = 'end';
 
   return (
     <View style={styles.page}>
@@ -117,7 +120,7 @@ export default function Club({ navigation }: ClubProps) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Gap}
-        onEndReached={() => void loadMore()}
+        {...list.endTrigger}
         onEndReachedThreshold={0.3}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
@@ -127,7 +130,12 @@ export default function Club({ navigation }: ClubProps) {
             <Text style={styles.empty}>暂无数据</Text>
           )
         }
-        ListFooterComponent={footer}
+        ListFooterComponent={listFooter({
+          list,
+          show: footer,
+          texts: { loading: '加载中...', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void refresh()} />}
       />
     </View>

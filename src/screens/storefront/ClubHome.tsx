@@ -24,6 +24,7 @@ import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
+import { nearEnd } from '../../utils/scroll';
 import { getGoodsList } from './api';
 import { ClubCard, ClubNotice } from './ClubCard';
 import { AutoImage, HotService } from './ClubHomeBlocks';
@@ -55,12 +56,6 @@ const TABS: { tab: Tab; label: string }[] = [
   { tab: 3, label: '陪玩' },
   { tab: 2, label: '商品' },
 ];
-
-type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-
-function nearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE;
-}
 
 function RowTitle({ title }: { title: string }) {
   return (
@@ -179,7 +174,7 @@ function ClubHomePage({ navigation, route }: Props) {
   }, []);
 
   const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(event.nativeEvent)) void loadMore.current?.();
+    if (nearEnd(event.nativeEvent, LOAD_MORE_DISTANCE)) void loadMore.current?.();
   };
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
@@ -188,7 +183,7 @@ function ClubHomePage({ navigation, route }: Props) {
     if (webRestTimer.current !== null) clearTimeout(webRestTimer.current);
     webRestTimer.current = setTimeout(() => {
       webRestTimer.current = null;
-      if (nearEnd(metrics)) void loadMore.current?.();
+      if (nearEnd(metrics, LOAD_MORE_DISTANCE)) void loadMore.current?.();
     }, WEB_SCROLL_REST_MS);
   };
 

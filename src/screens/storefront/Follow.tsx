@@ -4,6 +4,7 @@ import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { listFooter } from '../../components/ListFooter';
 import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
@@ -63,8 +64,8 @@ export default function Follow({ navigation }: Props) {
     if (res?.code !== 0) return undefined;
     return res.data ?? NOTHING;
   }, []);
-  const list = usePagedList(getfollwlist);
-  const { loadMore, reload } = list;
+  const list = usePagedList(getfollwlist, '', { endReached: 'always' });
+  const { reload } = list;
 
   const renderItem = useCallback(
     ({ item }: { item: FollowedStore }) => <FollowClubItem item={item} navigation={navigation} type={2} />,
@@ -80,7 +81,7 @@ export default function Follow({ navigation }: Props) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Gap}
-        onEndReached={() => void loadMore()}
+        {...list.endTrigger}
         onEndReachedThreshold={0.3}
         contentContainerStyle={listStyles.content}
         ListEmptyComponent={
@@ -90,11 +91,13 @@ export default function Follow({ navigation }: Props) {
             <Text style={listStyles.empty}>暂无内容</Text>
           )
         }
-        ListFooterComponent={
-          list.items.length === 0 ? null : (
-            <Text style={listStyles.end}>{list.ended ? '我是有底线的～' : '加载中...'}</Text>
-          )
-        }
+        ListFooterComponent={listFooter({
+          list,
+          // An empty list says so in the list itself.
+          show: list.items.length === 0 ? null : list.ended ? 'end' : 'loading',
+          texts: { loading: '加载中...', end: '我是有底线的～' },
+          textStyle: listStyles.end,
+        })}
       />
     </SafeAreaView>
   );

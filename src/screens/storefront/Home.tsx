@@ -29,6 +29,7 @@ import { isOpenableLink } from '../../services/links';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { px } from '../../utils/px';
 import BannerCarousel, { type BannerCarouselProps } from '../../components/BannerCarousel';
+import { nearEnd } from '../../utils/scroll';
 import { GoodsFilterRows } from './GoodsFilters';
 import { getHomeConfigRequest, pickHomeLists } from './homeApi';
 import HotServices from './HotServices';
@@ -62,12 +63,6 @@ const PLAYMATE_TILE = require('../../../assets/images/home/peiwan.png');
 /** The Home feed lists the whole marketplace: no club, no platform. */
 const WHOLE_MARKET: FeedExtraQuery = {};
 const NO_ANCHORING = { disabled: true };
-
-type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-
-function nearPageEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE;
-}
 
 // A goods that comes on two pages is listed twice, so the position is part of the key.
 const keyOfCard = (item: GoodsSummary, index: number) => `${index}:${String(item.id)}`;
@@ -187,7 +182,7 @@ export default function Home({ navigation }: HomeProps) {
   };
 
   const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearPageEnd(event.nativeEvent)) void loadMore();
+    if (nearEnd(event.nativeEvent, LOAD_MORE_DISTANCE)) void loadMore();
   };
 
   // The list windows its rows from the scroll reports on the logic thread anyway; the
@@ -201,7 +196,7 @@ export default function Home({ navigation }: HomeProps) {
     if (webRestTimer.current !== null) clearTimeout(webRestTimer.current);
     webRestTimer.current = setTimeout(() => {
       webRestTimer.current = null;
-      if (nearPageEnd(metrics)) void loadMore();
+      if (nearEnd(metrics, LOAD_MORE_DISTANCE)) void loadMore();
     }, WEB_SCROLL_REST_MS);
   };
 

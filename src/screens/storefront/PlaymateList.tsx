@@ -30,7 +30,9 @@ export function usePlayerList(storeId?: RecordId) {
     },
     [gameId, storeId],
   );
-  const list = usePagedList<Player>(getplayerlist, `${game}:${String(storeId ?? '')}`);
+  const list = usePagedList<Player>(getplayerlist, `${game}:${String(storeId ?? '')}`, {
+    endReached: 'always',
+  });
 
   // The chip already chosen asks for nothing.
   const selectGame = useCallback(
@@ -55,13 +57,12 @@ export interface PlayerListViewProps {
 /** The game chips over the paged list of playmate cards. */
 export function PlayerListView({ navigation, storeId, emptyText }: PlayerListViewProps) {
   const { game, selectGame, list } = usePlayerList(storeId);
-  const { loadMore, refresh } = list;
+  const { refresh } = list;
 
   const renderItem = useCallback(
     ({ item }: { item: Player }) => <PlayerItem item={item} navigation={navigation} type={2} />,
     [navigation],
   );
-  const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
   const handleRefresh = useCallback(() => void refresh(), [refresh]);
   const answered = list.loaded || list.failed;
 
@@ -77,7 +78,7 @@ export function PlayerListView({ navigation, storeId, emptyText }: PlayerListVie
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Gap}
-        onEndReached={handleEndReached}
+        {...list.endTrigger}
         onEndReachedThreshold={0.3}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={handleRefresh} />}
         contentContainerStyle={styles.content}

@@ -61,7 +61,7 @@ export function useGoodsFeed(extraQuery: FeedExtraQuery): GoodsFeed {
     },
     [selection],
   );
-  const list = usePagedList(loadPage, `${selection.game}/${selection.category}`);
+  const list = usePagedList(loadPage, `${selection.game}/${selection.category}`, { endReached: 'always' });
 
   const selectGame = useCallback((key: GameKey) => {
     setSelection((current) => {

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import { signedInUserId } from '../../services/session';
@@ -76,12 +77,13 @@ export default function Coupon({ navigation }: CouponProps) {
     if (userId === undefined) return null;
     return getUserCoupons(userId, page);
   }, []);
-  const { items, loading, ended, loadMore } = usePagedList(loadPage);
+  const list = usePagedList(loadPage, '', { endReached: 'whileMore' });
+  const { items, loading, ended } = list;
 
-  let footer = '';
-  if (items.length === 0) footer = '暂无内容';
-  else if (loading) footer = '加载中...';
-  else if (ended) footer = '我是有底线的～';
+  let footer: FooterKind = null;
+  if (items.length === 0) footer = 'empty';
+  else if (loading) footer = 'loading';
+  else if (ended) footer = 'end';
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -93,10 +95,13 @@ export default function Coupon({ navigation }: CouponProps) {
         renderItem={({ item }) => <CouponItem item={item} navigation={navigation} />}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + px(24) }]}
         onEndReachedThreshold={0.2}
-        onEndReached={() => {
-          if (!loading && !ended) void loadMore();
-        }}
-        ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+        {...list.endTrigger}
+        ListFooterComponent={listFooter({
+          list,
+          show: footer,
+          texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
       />
     </View>
   );

@@ -53,7 +53,9 @@ export function InviteOrder({ route }: InviteOrderProps) {
     },
     [type, invitee],
   );
-  const list = usePagedList<Row>(fetchOrderList, `${type}:${String(invitee ?? '')}`);
+  const list = usePagedList<Row>(fetchOrderList, `${type}:${String(invitee ?? '')}`, {
+    endReached: 'afterFirstPage',
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) =>
@@ -73,19 +75,10 @@ export function InviteOrder({ route }: InviteOrderProps) {
         data={list.items}
         keyExtractor={(item, index) => `${index}:${item.orderNo}`}
         renderItem={renderItem}
-        onEndReached={() => {
-          if (!list.loading && !list.ended && list.loaded) void list.loadMore();
-        }}
+        {...list.endTrigger}
         onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-        ListFooterComponent={
-          <InviteListFooter
-            rows={list.items.length}
-            refreshing={list.refreshing}
-            loadingMore={list.loading && list.loaded && !list.refreshing}
-            ended={list.ended}
-          />
-        }
+        ListFooterComponent={<InviteListFooter list={list} refreshing={list.refreshing} />}
         contentContainerStyle={styles.content}
       />
     </SafeAreaView>

@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadFailed } from '../../components/LoadFailed';
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import { fontOf } from '../../utils/fonts';
@@ -78,11 +78,11 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
 
   const firstLoad = list.loading && !list.loaded;
   const loadingMore = list.loading && list.loaded && !list.refreshing;
-  let footer: Footer = null;
+  let footer: FooterKind = null;
   // A list that never read its first page says so, and offers it again.
   if (list.items.length === 0 && list.failed && !list.loading) footer = 'failed';
   else if (list.items.length === 0 && !list.refreshing && !firstLoad) footer = 'empty';
-  else if (loadingMore) footer = 'more';
+  else if (loadingMore) footer = 'loading';
   else if (list.ended && list.items.length > 0) footer = 'end';
 
   const renderItem = useCallback(
@@ -112,34 +112,17 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
         refreshControl={
           <RefreshControl refreshing={list.refreshing || firstLoad} onRefresh={() => void list.refresh()} />
         }
-        ListFooterComponent={<LedgerFooter kind={footer} onRetry={list.reload} />}
+        ListFooterComponent={listFooter({
+          list,
+          show: footer,
+          texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
+          textStyle: styles.footer,
+          spinner: { color: '#999999', size: 'small', style: styles.more },
+        })}
       />
     </SafeAreaView>
   );
 }
-
-type Footer = 'failed' | 'empty' | 'more' | 'end' | null;
-
-const LedgerFooter = memo(function LedgerFooter({
-  kind,
-  onRetry,
-}: {
-  kind: Footer;
-  onRetry: () => Promise<void>;
-}) {
-  if (kind === 'failed') return <LoadFailed onRetry={() => void onRetry()} />;
-  if (kind === 'empty') return <Text style={styles.footer}>暂无内容</Text>;
-  if (kind === 'end') return <Text style={styles.footer}>我是有底线的～</Text>;
-  if (kind === 'more') {
-    return (
-      <View style={styles.more}>
-        <ActivityIndicator size="small" color="#999999" />
-        <Text style={styles.footer}>加载中...</Text>
-      </View>
-    );
-  }
-  return null;
-});
 
 /** A ledger row's two columns: what and which, then the signed amount and when. */
 export function LedgerRow({

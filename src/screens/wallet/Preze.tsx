@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
@@ -71,7 +72,7 @@ export function Preze() {
     if (!answer || (page === 1 && answer.rows.length === 0)) return null;
     return { rows: answer.rows, hasMore: page * PAGE_SIZE < answer.total && answer.rows.length > 0 };
   }, []);
-  const list = usePagedList(getprize);
+  const list = usePagedList(getprize, '', { endReached: 'always' });
 
   function onRefresh() {
     setPulling(true);
@@ -79,10 +80,10 @@ export function Preze() {
     setTimeout(() => setPulling(false), 1000);
   }
 
-  let footer: string | null = null;
-  if (list.items.length === 0) footer = list.loading ? null : '暂未获得奖品';
-  else if (list.ended) footer = '我是有底线的～';
-  else if (list.loading) footer = '加载中...';
+  let footer: FooterKind = null;
+  if (list.items.length === 0) footer = list.loading ? null : 'empty';
+  else if (list.ended) footer = 'end';
+  else if (list.loading) footer = 'loading';
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -92,10 +93,15 @@ export function Preze() {
         data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        onEndReached={() => void list.loadMore()}
+        {...list.endTrigger}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-        ListFooterComponent={footer ? <Text style={styles.footer}>{footer}</Text> : null}
+        ListFooterComponent={listFooter({
+          list,
+          show: footer,
+          texts: { loading: '加载中...', empty: '暂未获得奖品', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
       />
     </SafeAreaView>
   );

@@ -1,21 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { usePagedList } from '../../components/usePagedList';
+import { listFooter, type FooterKind, type FooterState } from '../../components/ListFooter';
+import { usePagedList, type PagedList } from '../../components/usePagedList';
 import { IMG_URL } from '../../services/request';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
@@ -70,27 +62,25 @@ export const Useritem = memo(function Useritem({ item }: { item: InviteeSummary 
 
 /** The footer of the invitation lists. */
 export function InviteListFooter({
-  rows,
+  list,
   refreshing,
-  loadingMore,
-  ended,
 }: {
-  rows: number;
+  list: FooterState & Pick<PagedList<unknown>, 'loaded' | 'refreshing'>;
+  /** The list's spinner shows (a pull, or the first load). */
   refreshing: boolean;
-  loadingMore: boolean;
-  ended: boolean;
 }) {
-  if (rows === 0 && !refreshing) return <Text style={styles.footer}>暂无内容</Text>;
-  if (loadingMore) {
-    return (
-      <View style={styles.more}>
-        <ActivityIndicator size="small" color="#999999" />
-        <Text style={styles.footer}>加载中...</Text>
-      </View>
-    );
-  }
-  if (rows > 0 && ended) return <Text style={styles.footer}>我是有底线的～</Text>;
-  return null;
+  const rows = list.items.length;
+  let show: FooterKind = null;
+  if (rows === 0 && !refreshing) show = 'empty';
+  else if (list.loading && list.loaded && !list.refreshing) show = 'loading';
+  else if (rows > 0 && list.ended) show = 'end';
+  return listFooter({
+    list,
+    show: show,
+    texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
+    textStyle: styles.footer,
+    spinner: { color: '#999999', size: 'small', style: styles.more },
+  });
 }
 
 const renderItem = ({ item }: { item: InviteeSummary }) => <Useritem item={item} />;
@@ -103,7 +93,7 @@ export function Register() {
     const rows = await getInviteeSummaries(userId, page);
     return rows ? { rows, hasMore: rows.length === 10 } : null;
   }, []);
-  const list = usePagedList(fetchUserList);
+  const list = usePagedList(fetchUserList, '', { endReached: 'afterFirstPage' });
   const firstLoad = list.loading && !list.loaded;
 
   return (
@@ -114,21 +104,12 @@ export function Register() {
         data={list.items}
         keyExtractor={(item, index) => `${index}:${String(item.userId)}`}
         renderItem={renderItem}
-        onEndReached={() => {
-          if (!list.loading && !list.ended && list.loaded) void list.loadMore();
-        }}
+        {...list.endTrigger}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl refreshing={list.refreshing || firstLoad} onRefresh={() => void list.refresh()} />
         }
-        ListFooterComponent={
-          <InviteListFooter
-            rows={list.items.length}
-            refreshing={list.refreshing || firstLoad}
-            loadingMore={list.loading && list.loaded && !list.refreshing}
-            ended={list.ended}
-          />
-        }
+        ListFooterComponent={<InviteListFooter list={list} refreshing={list.refreshing || firstLoad} />}
       />
     </SafeAreaView>
   );

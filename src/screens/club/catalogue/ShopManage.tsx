@@ -15,6 +15,7 @@ import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
+import { listFooter, type FooterKind } from '../../../components/ListFooter';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import { useAppStore } from '../../../state/appStore';
 import type { GoodsTabKey } from '../../../types/catalogue';
@@ -67,7 +68,7 @@ function Gap() {
 
 const TabContent = memo(function TabContent({ tab, list, navigation, onUpdate, onDelete }: TabContentProps) {
   const rows = useMemo(() => withoutRepeatedIds(list.items), [list.items]);
-  const { loadMore, loading, ended } = list;
+  const { loading, ended } = list;
   const renderItem = useCallback(
     ({ item }: { item: StoreGoods }) => (
       <GoodsItem
@@ -80,14 +81,12 @@ const TabContent = memo(function TabContent({ tab, list, navigation, onUpdate, o
     ),
     [navigation, tab, onUpdate, onDelete],
   );
-  const handleEnd = useCallback(() => {
-    if (!ended && !loading) void loadMore();
-  }, [ended, loading, loadMore]);
 
-  let footer = null;
+  // An empty tab says so in the list itself.
+  let footer: FooterKind = null;
   if (rows.length > 0) {
-    if (loading) footer = <Text style={styles.footer}>加载中...</Text>;
-    else if (ended) footer = <Text style={styles.footer}>没有更多了</Text>;
+    if (loading) footer = 'loading';
+    else if (ended) footer = 'end';
   }
 
   return (
@@ -98,9 +97,14 @@ const TabContent = memo(function TabContent({ tab, list, navigation, onUpdate, o
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.listContent}
-      onEndReached={handleEnd}
+      {...list.endTrigger}
       onEndReachedThreshold={0.3}
-      ListFooterComponent={footer}
+      ListFooterComponent={listFooter({
+        list,
+        show: footer,
+        texts: { loading: '加载中...', end: '没有更多了' },
+        textStyle: styles.footer,
+      })}
       ListEmptyComponent={loading ? null : <Text style={styles.empty}>暂无数据</Text>}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
@@ -138,9 +142,9 @@ export default function ShopManage({ navigation, route }: Props) {
     }
   };
   const lists: Record<GoodsTabKey, PagedList<StoreGoods>> = {
-    all: usePagedList(loaderFor('DRAFT'), 'all', { auto: false }),
-    pending: usePagedList(loaderFor('PUBLISHED'), 'pending', { auto: false }),
-    inService: usePagedList(loaderFor('OFFLINE'), 'inService', { auto: false }),
+    all: usePagedList(loaderFor('DRAFT'), 'all', { auto: false, endReached: 'whileMore' }),
+    pending: usePagedList(loaderFor('PUBLISHED'), 'pending', { auto: false, endReached: 'whileMore' }),
+    inService: usePagedList(loaderFor('OFFLINE'), 'inService', { auto: false, endReached: 'whileMore' }),
   };
   // Handlers and effects read the lists of the latest render (set before the effects below run).
   const listsRef = useRef(lists);

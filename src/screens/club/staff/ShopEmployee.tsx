@@ -11,15 +11,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadFailed } from '../../../components/LoadFailed';
+import { footerKindAtEnd, listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
 import { usePagedList } from '../../../components/usePagedList';
 import type { RootStackParamList } from '../../../app/routeParams';
 import type { StoreRoleMember } from '../../../types/storeRole';
+import { nearEnd } from '../../../utils/scroll';
 import { accepted, deleteRole, getRoleList, setRoleStatus, STAFF_PAGE_SIZE, type StaffAnswer } from './api';
-import { BottomBar, ListFooter, RowButton, SearchBox, staffStyles } from './StaffWidgets';
+import { BottomBar, RowButton, SearchBox, staffStyles } from './StaffWidgets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopEmployee'>;
 type Navigation = Props['navigation'];
@@ -133,8 +134,7 @@ export default function ShopEmployee({ navigation, route }: Props) {
   const onRowRefresh = useCallback(() => void refresh(), [refresh]);
 
   function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
-    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE) void loadMore();
+    if (nearEnd(nativeEvent, END_DISTANCE)) void loadMore();
   }
 
   return (
@@ -153,16 +153,12 @@ export default function ShopEmployee({ navigation, route }: Props) {
         scrollEventThrottle={200}
         ListFooterComponent={
           // A first page that never came is not an empty club.
-          list.failed && list.items.length === 0 && !list.loading ? (
-            <LoadFailed onRetry={() => void reload()} />
-          ) : (
-            <ListFooter
-              loadingMore={list.loadingMore}
-              ended={list.ended}
-              count={list.items.length}
-              emptyText="暂无员工"
-            />
-          )
+          listFooter({
+            list,
+            show: footerKindAtEnd(list),
+            texts: { loading: '加载中...', empty: '暂无员工', end: '没有更多了' },
+            textStyle: staffStyles.footer,
+          })
         }
       />
       <BottomBar title="添加员工" onPress={() => navigation.navigate('ShopAddEmployee', { storeinfo })} />

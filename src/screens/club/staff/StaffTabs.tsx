@@ -15,13 +15,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { listFooter, type FooterKind } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList, type PageLoader } from '../../../components/usePagedList';
 import type { RecordId } from '../../../types/records';
 import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
-import { FooterText, SearchBox, staffStyles } from './StaffWidgets';
+import { SearchBox, staffStyles } from './StaffWidgets';
 
 // The staff lists split into tabs by a state (customer service by online state,
 // playmates by work state): a search box, the tabs titled with their loaded counts,
@@ -53,7 +54,10 @@ export function useStaffTab<T>(
   keyword: RefObject<string>,
 ) {
   // The paging hook always calls the newest loader, so this one needs no memo.
-  return usePagedList<T>((page) => load(keyword.current, page), String(storeId), { auto: false });
+  return usePagedList<T>((page) => load(keyword.current, page), String(storeId), {
+    auto: false,
+    endReached: 'always',
+  });
 }
 
 export interface StaffTabsProps<T extends Row> {
@@ -172,9 +176,9 @@ function TabContent<T extends Row>({
   renderRow: (item: T) => ReactElement;
 }) {
   const rows = useMemo(() => mergeById(list.items), [list.items]);
-  let footer: string | null = null;
-  if (rows.length > 0) footer = list.loading ? '加载中...' : list.ended ? '没有更多了' : null;
-  else if (!list.loading) footer = emptyText;
+  let footer: FooterKind = null;
+  if (rows.length > 0) footer = list.loading ? 'loading' : list.ended ? 'end' : null;
+  else if (!list.loading) footer = 'empty';
   return (
     <FlatList
       testID={testID}
@@ -188,7 +192,12 @@ function TabContent<T extends Row>({
         if (list.items.length > 0) void list.loadMore();
       }}
       onEndReachedThreshold={0.3}
-      ListFooterComponent={footer ? <FooterText text={footer} /> : null}
+      ListFooterComponent={listFooter({
+        list,
+        show: footer,
+        texts: { loading: '加载中...', empty: emptyText, end: '没有更多了' },
+        textStyle: staffStyles.footer,
+      })}
     />
   );
 }

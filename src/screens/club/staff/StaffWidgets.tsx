@@ -81,27 +81,9 @@ export function BottomBar({ title, onPress }: { title: string; onPress: () => vo
   );
 }
 
-/** The footer of a staff list: the next page loading, the end, or the empty text. */
-export function ListFooter({
-  loadingMore,
-  ended,
-  count,
-  emptyText,
-}: {
-  loadingMore: boolean;
-  ended: boolean;
-  count: number;
-  emptyText: string;
-}) {
-  let text: string | null = null;
-  if (loadingMore) text = '加载中...';
-  else if (ended) text = count > 0 ? '没有更多了' : emptyText;
-  return text ? <FooterText text={text} /> : null;
-}
-
 /** The grey line under a list. */
 export function FooterText({ text }: { text: string }) {
-  return <Text style={styles.footer}>{text}</Text>;
+  return <Text style={staffStyles.footer}>{text}</Text>;
 }
 
 export const staffStyles = StyleSheet.create({
@@ -118,6 +100,7 @@ export const staffStyles = StyleSheet.create({
   secondary: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(12) },
   buttons: { flexDirection: 'row', gap: px(8) },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: '#AAAAAA' },
 });
 
 const styles = StyleSheet.create({
@@ -148,5 +131,4 @@ const styles = StyleSheet.create({
   barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
   barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
-  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: '#AAAAAA' },
 });

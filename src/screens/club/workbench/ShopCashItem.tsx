@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
-import { LoadFailed } from '../../../components/LoadFailed';
+import { listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
@@ -84,23 +84,16 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
     },
     [ownerId, ownerType],
   );
-  const list = usePagedList(fetchData, `${ownerType}:${ownerId}`, { auto: ownerId !== undefined });
+  const list = usePagedList(fetchData, `${ownerType}:${ownerId}`, {
+    auto: ownerId !== undefined,
+    endReached: 'afterFirstPage',
+  });
 
   function handleRefresh() {
     setPulling(true);
     void list.reload();
     setTimeout(() => setPulling(false), 1000);
   }
-
-  function handleLoadMore() {
-    if (!list.loading && !list.ended && list.loaded) void list.loadMore();
-  }
-
-  let footer = null;
-  if (list.loading) footer = <ActivityIndicator style={styles.spinner} color="#999999" />;
-  else if (list.failed && list.items.length === 0) footer = <LoadFailed onRetry={() => void list.reload()} />;
-  else if (list.items.length === 0) footer = <Text style={styles.footer}>暂无内容</Text>;
-  else if (list.ended) footer = <Text style={styles.footer}>我是有底线的～</Text>;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -110,10 +103,15 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
         data={list.items}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
-        onEndReached={handleLoadMore}
+        {...list.endTrigger}
         onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={handleRefresh} />}
-        ListFooterComponent={footer}
+        ListFooterComponent={listFooter({
+          list,
+          texts: { empty: '暂无内容', end: '我是有底线的～' },
+          textStyle: styles.footer,
+          spinner: { color: '#999999', style: styles.spinner },
+        })}
       />
     </SafeAreaView>
   );

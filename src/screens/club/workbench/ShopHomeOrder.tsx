@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../../app/routeParams';
-import { LoadFailed } from '../../../components/LoadFailed';
+import { listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
@@ -72,11 +72,11 @@ export default function ShopHomeOrder({ navigation, route }: Props) {
 
   const loaders = useMemo(() => ORDER_TABS.map((tab) => tabLoader(id, tab.orderStatus)), [id]);
   // Five fixed tabs, each with its own paging state.
-  const all = usePagedList(loaders[0], 'all', { auto: false });
-  const pending = usePagedList(loaders[1], 'pending', { auto: false });
-  const inService = usePagedList(loaders[2], 'inService', { auto: false });
-  const isSubmit = usePagedList(loaders[3], 'isSubmit', { auto: false });
-  const isFinish = usePagedList(loaders[4], 'isFinish', { auto: false });
+  const all = usePagedList(loaders[0], 'all', { auto: false, endReached: 'always' });
+  const pending = usePagedList(loaders[1], 'pending', { auto: false, endReached: 'always' });
+  const inService = usePagedList(loaders[2], 'inService', { auto: false, endReached: 'always' });
+  const isSubmit = usePagedList(loaders[3], 'isSubmit', { auto: false, endReached: 'always' });
+  const isFinish = usePagedList(loaders[4], 'isFinish', { auto: false, endReached: 'always' });
   const lists = useMemo<Record<TabKey, PagedList<OrderRecord>>>(
     () => ({ all, pending, inService, isSubmit, isFinish }),
     [all, pending, inService, isSubmit, isFinish],
@@ -188,20 +188,13 @@ function Gap() {
 
 /** One tab's paged list of order cards. */
 export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refreshAllTabs }: TabContentProps) {
-  const { items, loading, ended, refreshing, failed, loadMore, reload } = list;
+  const { items, refreshing } = list;
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => (
       <OrderItem item={item} navigation={navigation} refreshAllTabs={refreshAllTabs} />
     ),
     [navigation, refreshAllTabs],
   );
-
-  let footer: string | null = null;
-  if (loading) footer = '加载中...';
-  else if (ended && items.length > 0) footer = '我是有底线的～';
-  else if (items.length === 0) footer = '暂无订单～';
-  // A tab whose first page never came is not an empty tab.
-  const loadFailed = failed && items.length === 0 && !loading;
 
   return (
     <FlatList
@@ -217,18 +210,16 @@ export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refres
       windowSize={5}
       removeClippedSubviews
       onEndReachedThreshold={0.2}
-      onEndReached={() => void loadMore()}
+      {...list.endTrigger}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void refreshCurrentTab(tabKey)} />
       }
       contentContainerStyle={styles.listContent}
-      ListFooterComponent={
-        loadFailed ? (
-          <LoadFailed onRetry={() => void reload()} />
-        ) : footer ? (
-          <Text style={styles.footer}>{footer}</Text>
-        ) : null
-      }
+      ListFooterComponent={listFooter({
+        list,
+        texts: { loading: '加载中...', empty: '暂无订单～', end: '我是有底线的～' },
+        textStyle: styles.footer,
+      })}
     />
   );
 }

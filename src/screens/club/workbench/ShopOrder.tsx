@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
-import { LoadFailed } from '../../../components/LoadFailed';
+import { footerKindAtEnd, listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList } from '../../../components/usePagedList';
 import { BRAND_ORANGE } from '../../../utils/colors';
@@ -47,22 +47,7 @@ export default function ShopOrder({ route }: Props) {
     },
     [id],
   );
-  const list = usePagedList(fetchList, String(id), { auto: hasStore });
-
-  let footer = null;
-  if (list.failed && list.items.length === 0 && !list.loading) {
-    // The first page never came: offer it again rather than an empty day.
-    footer = <LoadFailed onRetry={() => void list.reload()} />;
-  } else if (list.loadingMore) {
-    footer = (
-      <View style={styles.footerRow}>
-        <ActivityIndicator color={BRAND_ORANGE} />
-        <Text style={styles.footer}>加载中...</Text>
-      </View>
-    );
-  } else if (list.ended) {
-    footer = <Text style={styles.footer}>{list.items.length > 0 ? '我是有底线的～' : '暂无内容'}</Text>;
-  }
+  const list = usePagedList(fetchList, String(id), { auto: hasStore, endReached: 'afterFirstPage' });
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -73,9 +58,7 @@ export default function ShopOrder({ route }: Props) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          if (hasStore && list.loaded) void list.loadMore();
-        }}
+        {...list.endTrigger}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
@@ -85,7 +68,14 @@ export default function ShopOrder({ route }: Props) {
           />
         }
         contentContainerStyle={styles.content}
-        ListFooterComponent={footer}
+        ListFooterComponent={listFooter({
+          list,
+          // A first page that never came is offered again rather than an empty day.
+          show: footerKindAtEnd(list),
+          texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
+          textStyle: styles.footer,
+          spinner: { color: BRAND_ORANGE, style: styles.footerRow },
+        })}
       />
     </SafeAreaView>
   );

@@ -4,7 +4,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,13 +11,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
-import { LoadFailed } from '../../../components/LoadFailed';
+import { listFooter, type FooterKind } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { appendUnseen, usePagedList } from '../../../components/usePagedList';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { px } from '../../../utils/px';
 import { isRecord, readNumber, readRows } from '../../../utils/records';
+import { nearEnd } from '../../../utils/scroll';
 import { getAfterSaleList } from './api';
 import { SaleItem } from './SaleItem';
 
@@ -67,16 +67,15 @@ export default function ShopSale({ navigation, route }: Props) {
   }, [orderListRefreshKey, reload]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - px(20)) void loadMore();
+    if (nearEnd(event.nativeEvent, px(20))) void loadMore();
   };
 
   // A first page that never came is not an empty list.
-  const failed = list.failed && list.items.length === 0 && !loading;
-  let footer = '';
-  if (loading) footer = '加载中...';
-  else if (list.items.length > 0) footer = '我是有底线的～';
-  else footer = '暂无售后订单';
+  let footer: FooterKind;
+  if (list.failed && list.items.length === 0 && !loading) footer = 'failed';
+  else if (loading) footer = 'loading';
+  else if (list.items.length > 0) footer = 'end';
+  else footer = 'empty';
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -93,7 +92,12 @@ export default function ShopSale({ navigation, route }: Props) {
             <SaleItem item={item} navigation={navigation} />
           </View>
         ))}
-        {failed ? <LoadFailed onRetry={() => void reload()} /> : <Text style={styles.footer}>{footer}</Text>}
+        {listFooter({
+          list,
+          show: footer,
+          texts: { loading: '加载中...', empty: '暂无售后订单', end: '我是有底线的～' },
+          textStyle: styles.footer,
+        })}
       </ScrollView>
     </SafeAreaView>
   );
