@@ -64,7 +64,7 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
     };
   }, [item]);
 
-  const godetail = () => navigation.navigate('SafeOrderInfo', { id: item });
+  const godetail = () => navigation.navigate('SafeOrderInfo', { afterSale: item });
   const applyAgain = () => {
     // Nothing to hand over until the case's order has arrived.
     if (order) navigation.navigate('Refund', { orderinfo: order });

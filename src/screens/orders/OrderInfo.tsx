@@ -80,7 +80,6 @@ const rowFor = (status: string) =>
 /** One of the buyer's orders in full: its state, goods, amounts, facts and the club's progress. */
 export default function OrderInfo({ navigation, route }: Props) {
   const id = route.params && 'id' in route.params ? route.params.id : undefined;
-  const refreshAllTabs = route.params && 'id' in route.params ? route.params.refreshAllTabs : undefined;
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
   const insets = useSafeAreaInsets();
 
@@ -135,7 +134,6 @@ export default function OrderInfo({ navigation, route }: Props) {
   const actions = useOrderActions(order, navigation, {
     kind: 'detail',
     reload: getorderinfo,
-    refreshAllTabs,
   });
 
   const snapshot = useMemo(() => readGoodsSnapshot(order ?? {}), [order]);

@@ -31,7 +31,7 @@ async function open(item: AfterSaleCase) {
   const nav = await renderRoute(
     'SafeOrderInfo',
     SafeOrderInfo,
-    { id: item },
+    { afterSale: item },
     ['Refund', 'ClubHome'],
     'Aftersales',
   );
@@ -239,7 +239,7 @@ describe('SafeOrderInfo', () => {
     const nav = await renderRoute(
       'SafeOrderInfo',
       SafeOrderInfo,
-      { id: stored(7107) },
+      { afterSale: stored(7107) },
       ['Refund'],
       'Aftersales',
     );

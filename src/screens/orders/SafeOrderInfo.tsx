@@ -96,8 +96,7 @@ export function applyOrderAnswer(parts: OrderParts, order: OrderRecord): OrderPa
 /** The buyer's page of one after-sales case: where it stands, its result, the order, the evidence. */
 export default function SafeOrderInfo({ navigation, route }: Props) {
   // The case exactly as the list received it; the page never reads it again.
-  const item: AfterSaleCase =
-    route.params && 'id' in route.params ? (route.params.id as AfterSaleCase) : NO_CASE;
+  const item: AfterSaleCase = route.params && 'afterSale' in route.params ? route.params.afterSale : NO_CASE;
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
   const insets = useSafeAreaInsets();
 

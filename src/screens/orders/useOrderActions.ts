@@ -44,7 +44,7 @@ export interface OrderListControls {
 }
 
 export interface OrderActionsNavigation {
-  navigate(name: 'OrderInfo', params: { id: RecordId; refreshAllTabs?: () => void }): void;
+  navigate(name: 'OrderInfo', params: { id: RecordId }): void;
   navigate(name: 'Comment' | 'Refund', params: { orderinfo: OrderRecord }): void;
   navigate(
     name: 'Shopinfo',
@@ -60,8 +60,6 @@ export type OrderActionsHost =
       kind: 'detail';
       /** Reads the detail again (its `getorderinfo`). */
       reload: () => unknown;
-      /** The order list's reload of every tab, when the detail was opened from a card. */
-      refreshAllTabs?: () => void;
     };
 
 /** The colour of "确定" in the order dialogs. */
@@ -80,6 +78,9 @@ export function useOrderActions(
   host: OrderActionsHost,
 ) {
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  // The detail reloads the order list under it through the store (a function in route
+  // params would not survive the navigation state).
+  const triggerOrderTabsRefresh = useAppStore((s) => s.triggerOrderTabsRefresh);
   const { submitting, run, confirmThen } = useSubmitting();
   const [refundOpen, setRefundOpen] = useState(false);
   // The detail keeps the reason chosen last; the card starts from the first every time.
@@ -95,7 +96,7 @@ export function useOrderActions(
     host.kind === 'card'
       ? host.list.refreshAllTabs
       : host.kind === 'detail'
-        ? host.refreshAllTabs
+        ? triggerOrderTabsRefresh
         : undefined;
   const reload = host.kind === 'detail' ? host.reload : undefined;
 
@@ -378,7 +379,7 @@ export function useOrderActions(
         case '申请退款':
           return openRefund();
         case '查看进度':
-          return navigation.navigate('OrderInfo', { id: order.id, refreshAllTabs });
+          return navigation.navigate('OrderInfo', { id: order.id });
         case '确认完成':
           return handleconfirm();
         case '前往评论':
@@ -391,7 +392,6 @@ export function useOrderActions(
       order,
       isCard,
       isCaseCard,
-      refreshAllTabs,
       goshopinfo,
       Continuepaying,
       openRefund,

@@ -8,7 +8,7 @@ import type { SafeImageSource } from '../../../components/SafeFastImage';
 import StarRating from '../../../components/StarRating';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { IMG_URL } from '../../../services/config';
-import type { Addon } from '../../../types/catalogue';
+import type { StoreAddon } from '../../../types/catalogue';
 import type { BannerItem } from '../../../types/home';
 import type { StoreDetail, StoreGoods } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
@@ -63,7 +63,7 @@ export default function ShopPreview({ navigation, route }: Props) {
   const [goods, setGoods] = useState<StoreGoods>();
   const [firstSku, setFirstSku] = useState<PreviewSku>();
   const [skus, setSkus] = useState<PreviewSku[]>([]);
-  const [addons, setAddons] = useState<Addon[] | null>([]);
+  const [addons, setAddons] = useState<StoreAddon[] | null>([]);
   const [slides, setSlides] = useState<Slide[]>(START_SLIDES);
   const [pictures, setPictures] = useState<PictureSource[]>([]);
   const [club, setClub] = useState<StoreDetail>();
