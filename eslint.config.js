@@ -33,4 +33,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The console is written through src/utils/log.ts, which keeps payloads out of release builds.
+    // The push, one-tap and attribution wrappers keep their own console calls for now.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/utils/log.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*TestKit.tsx',
+      'src/services/native/push*',
+      'src/services/native/onePass*',
+      'src/services/attribution.ts',
+    ],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

@@ -13,6 +13,7 @@ import { Storage, STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
 import type { CustomerUnreadCount, StoreRoleEntry, UserUnreadTotal } from '../types/storeRole';
 import type { UserInfo } from '../types/user';
+import { log } from '../utils/log';
 
 // The root's chat watch: after consent and at every `isLogin` change it signs the
 // user in to chat and keeps the unread total of the News badge for club members.
@@ -48,7 +49,7 @@ export async function checkStoreRoles(): Promise<void> {
     );
     await (isCustomerService ? refreshCustomerUnread() : refreshUserUnread());
   } catch (error) {
-    console.warn('角色检查失败 (role check failed)', error);
+    log.warn('角色检查失败 (role check failed)', error);
   }
 }
 
@@ -57,13 +58,13 @@ export function onMessageReceived(event: ChatEvent<ChatMessage[]>): void {
   const first = Array.isArray(event?.data) ? event.data[0] : undefined;
   if (first?.from === PLATFORM_SENDER) {
     showLocalNotification(first.payload?.text ?? '').catch((error: unknown) =>
-      console.warn('通知显示失败 (notification failed)', error),
+      log.warn('通知显示失败 (notification failed)', error),
     );
     Promise.resolve()
       .then(() => chatClient.clearHistoryMessage(first.conversationID))
       .then(
-        () => console.log('已清空系统消息记录 (history cleared)'),
-        (error: unknown) => console.warn('清空消息记录失败 (clear history failed)', error),
+        () => log.info('已清空系统消息记录 (history cleared)'),
+        (error: unknown) => log.warn('清空消息记录失败 (clear history failed)', error),
       );
   }
   void checkStoreRoles();
@@ -80,7 +81,7 @@ async function signInToChat(): Promise<void> {
     void ImLogin(userinfo.user.userId);
     void checkStoreRoles();
   } catch (error) {
-    console.warn('聊天登录失败 (chat sign-in failed)', error);
+    log.warn('聊天登录失败 (chat sign-in failed)', error);
   }
 }
 

@@ -6,6 +6,7 @@ import { writeStoredText } from '../services/deviceStore';
 import { STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
 import { fontOf } from '../utils/fonts';
+import { log } from '../utils/log';
 import { px } from '../utils/px';
 
 export interface PrivacyModalProps {
@@ -48,7 +49,7 @@ export default function PrivacyModal({
       await writeStoredText(STORAGE_KEYS.privacyAgreed, 'true');
       setPrivacyAgreed(true);
     } catch (error) {
-      console.error('保存隐私协议状态失败', error);
+      log.error('保存隐私协议状态失败', error);
       agreeing.current = false;
       return;
     }

@@ -1,4 +1,5 @@
 import { toast } from '../components/toast';
+import { log } from '../utils/log';
 import { isRecord } from '../utils/records';
 import { uploadImage } from './upload';
 
@@ -66,7 +67,7 @@ export async function handleUploadAndFormat(
       uploaded = sent as string[];
     }
   } catch (error) {
-    console.log('picture upload failed:', error);
+    log.info('picture upload failed:', error);
     if (failText === undefined) toast.removeAll();
     toast.fail(failText ?? PICTURE_UPLOAD_FAILED);
     return null;

@@ -1,5 +1,6 @@
 import { toast } from '../components/toast';
 import { useAppStore } from '../state/appStore';
+import { log } from '../utils/log';
 import { chatClient } from './chat';
 import { push } from './native/push';
 import { navigate } from './navigation';
@@ -21,10 +22,10 @@ export async function endSession(leave: () => void): Promise<void> {
   useAppStore.getState().setUnreadTotal(0);
   useAppStore.getState().loginChanged();
   leave();
-  void chatClient.logout().catch((error: unknown) => console.log('聊天退出失败', error));
+  void chatClient.logout().catch((error: unknown) => log.info('聊天退出失败', error));
   push.unRegister().then(
-    () => console.log('推送已注销'),
-    (error: unknown) => console.log('推送注销失败', error),
+    () => log.info('推送已注销'),
+    (error: unknown) => log.info('推送注销失败', error),
   );
 }
 

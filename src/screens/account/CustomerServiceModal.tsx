@@ -7,6 +7,7 @@ import { confirm } from '../../components/toast';
 import { TOTAL_URL } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 
 /** The platform's customer-service QR picture, shown by the My tab and the joining page. */
@@ -28,7 +29,7 @@ export async function saveImage(hide: () => void): Promise<void> {
   try {
     await saveToAlbum(KEFU_IMAGE_URL);
   } catch (error) {
-    console.log('保存图片失败', error);
+    log.info('保存图片失败', error);
     systemAlert('保存失败', '请检查权限或图片路径');
     return;
   }
@@ -38,7 +39,7 @@ export async function saveImage(hide: () => void): Promise<void> {
     cancelText: '不了',
     okText: '是的',
     onOk: () => {
-      wechat.openWXApp().catch((error: unknown) => console.log('打开微信失败', error));
+      wechat.openWXApp().catch((error: unknown) => log.info('打开微信失败', error));
     },
   });
 }

@@ -10,6 +10,7 @@ import { ONE_PASS_SDK_KEY } from '../../services/config';
 import { onePass } from '../../services/native/onePass';
 import { useAppStore } from '../../state/appStore';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { onekeyLogin, saveSignInRecord, signInRecord } from './api';
@@ -54,7 +55,7 @@ export default function Login() {
       try {
         envelope = await onekeyLogin(token, oaidAtTap);
       } catch (error) {
-        console.warn('一键登陆请求失败', error);
+        log.warn('一键登陆请求失败', error);
         return;
       }
       const record = signInRecord(envelope);
@@ -85,7 +86,7 @@ export default function Login() {
     const oaidAtTap = oaid.current;
     try {
       const info = await onePass.setAuthSDKInfo(ONE_PASS_SDK_KEY);
-      console.log('setAuthSDKInfo:', info);
+      log.info('setAuthSDKInfo:', info);
       await onePass.setAuthUI();
       const answer = await onePass.getLoginToken();
       const { token } = JSON.parse(answer) as { token: string };

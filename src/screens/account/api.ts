@@ -5,6 +5,7 @@ import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
 import type { GamePreferences, OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
 import { parseJsonText } from '../../utils/json';
+import { log } from '../../utils/log';
 import { isRecord, readNumber, readRecord, readRows, readText } from '../../utils/records';
 
 // The three sign-in calls. They are unsigned and do not go through the request
@@ -93,7 +94,7 @@ export function requestUserProfile(userId: RecordId): Promise<ApiEnvelope<unknow
  * JSON record is written to the console and gives null too.
  */
 export function readGamePreferences(config: string): GamePreferences | null {
-  const value = parseJsonText<unknown>(config, null, (error) => console.log('config JSON解析失败:', error));
+  const value = parseJsonText<unknown>(config, null, (error) => log.info('config JSON解析失败:', error));
   return isRecord(value) ? (value as GamePreferences) : null;
 }
 

@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { CHAT_EVENT, chatClient, type ChatEvent } from '../../services/chat';
 import type { BusinessStatus, ChatMessage } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getStoreHours } from './api';
 import { DEFAULT_STATUS, formatBusinessStatus } from './businessStatus';
@@ -120,7 +121,7 @@ export default function OneChat({ navigation, route }: Props) {
           const worked = formatBusinessStatus(hours);
           if (worked) setStatus(worked);
         } catch (error) {
-          console.warn('营业时间读取失败', error);
+          log.warn('营业时间读取失败', error);
         }
       })();
     }

@@ -15,6 +15,7 @@ import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../types/orders';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
@@ -102,7 +103,7 @@ export default function OrderInfo({ navigation, route }: Props) {
         setOrder(res.data as OrderRecord);
       }
     } catch (error) {
-      console.log('订单详情加载失败:', error);
+      log.info('订单详情加载失败:', error);
     }
     setFailed(!read);
   }, [id]);

@@ -15,6 +15,7 @@ import type { GoodsSnapshot, OrderRecord, ServiceLog } from '../../types/orders'
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
+import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
@@ -68,7 +69,7 @@ function strictJson<T>(text: unknown, fallback: T): T | null {
   let bad = false;
   const value = parseJsonText<T>(text, fallback, (error) => {
     bad = true;
-    console.log('订单数据解析失败:', error);
+    log.info('订单数据解析失败:', error);
   });
   return bad ? null : value;
 }
@@ -109,12 +110,12 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
     try {
       const order = await readCaseOrder(item.orderId);
       if (!order) {
-        console.log('售后订单加载失败');
+        log.info('售后订单加载失败');
         return;
       }
       setParts((shown) => applyOrderAnswer(shown, order));
     } catch (error) {
-      console.log('售后订单加载失败:', error);
+      log.info('售后订单加载失败:', error);
     }
   }, [item.orderId]);
 

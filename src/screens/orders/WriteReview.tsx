@@ -13,6 +13,7 @@ import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { addComment } from './api';
 import { readGoodsSnapshot } from './orderRecord';
@@ -74,7 +75,7 @@ export default function WriteReview({ navigation, route }: Props) {
       navigation.goBack();
     } catch (error) {
       toast.remove(loading);
-      console.log('评价提交失败', error);
+      log.info('评价提交失败', error);
       toast.networkFailed();
     }
   }

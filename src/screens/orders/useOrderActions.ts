@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { isRecord, readRecord } from '../../utils/records';
 import { signedInUserId } from '../storefront/signedIn';
 import {
@@ -122,7 +123,7 @@ export function useOrderActions(
           if (res.code !== 0 || res.data === undefined || res.data === null) failed();
           else await done();
         } catch (error) {
-          console.log(`${what}失败`, error);
+          log.info(`${what}失败`, error);
           toast.networkFailed();
         }
       },
@@ -211,7 +212,7 @@ export function useOrderActions(
             await handlePay(data.payInfo?.payInfo as string, amount, caller);
           }
         } catch (error) {
-          console.log('继续支付失败', error);
+          log.info('继续支付失败', error);
           toast.networkFailed();
         }
       }),
@@ -331,7 +332,7 @@ export function useOrderActions(
             toast.info(SETTLED_TEXT);
           }
         } catch (error) {
-          console.log('售后校验失败', error);
+          log.info('售后校验失败', error);
         }
       }),
     [run, order, isCard, navigation],
@@ -355,7 +356,7 @@ export function useOrderActions(
             toast.info('该商品已被删除，无法下单');
           }
         } catch (error) {
-          console.log('商品加载失败', error);
+          log.info('商品加载失败', error);
         }
       }),
     [run, navigation, isCaseCard],

@@ -8,6 +8,7 @@ import { Storage, STORAGE_KEYS } from '../../services/storage';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
+import { log } from '../../utils/log';
 import { pictureList, type PictureSource } from '../../utils/pictures';
 import { isRecord, readRows } from '../../utils/records';
 import { getFavoriteStatus, getGoodsComments, getGoodsDetail, getStoreDetail, toggleFavorite } from './api';
@@ -69,7 +70,7 @@ export function useShopinfo(
         setStoreLogos(pictureList(res.data.storeLogo, IMG_URL));
         return res.data;
       } catch (error) {
-        console.log('getstoreinfo失败', error);
+        log.info('getstoreinfo失败', error);
         onFailed?.(NETWORK_FAILED_TEXT);
         return null;
       }
@@ -98,7 +99,7 @@ export function useShopinfo(
         setPictures(pictureList(data.images, IMG_URL));
         void getstoreinfo(data.storeId);
       } catch (error) {
-        console.log('getshopinfo失败', error);
+        log.info('getshopinfo失败', error);
       }
     },
     [navigation, getstoreinfo],
@@ -111,7 +112,7 @@ export function useShopinfo(
       setCommentPage(res.data);
       if (res.data.list !== null && res.data.list !== undefined) setComments(readRows(res.data.list));
     } catch (error) {
-      console.log('getcoments失败', error);
+      log.info('getcoments失败', error);
     }
   }, []);
 
@@ -121,7 +122,7 @@ export function useShopinfo(
       if (!res || res.code !== 0 || !isRecord(res.data)) return;
       setFavorited(res.data.isFavorited === true);
     } catch (error) {
-      console.log('getfavorites失败', error);
+      log.info('getfavorites失败', error);
     }
   }, []);
 
@@ -159,7 +160,7 @@ export function useShopinfo(
         setFavorited(false);
       }
     } catch (error) {
-      console.log('followtoggle失败', error);
+      log.info('followtoggle失败', error);
       toast.networkFailed();
     }
   }, [detail, runFollowAnim]);

@@ -21,6 +21,7 @@ import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
 import { getGoodsList } from './api';
@@ -105,7 +106,7 @@ function ClubHomePage({ navigation, route }: Props) {
       setPhotos(names === '' ? [] : names.split(','));
       if (res.data.openStatus === 'CLOSED') toast.info(CLOSED_CLUB_TEXT);
     } catch (error) {
-      console.log('club detail failed:', error);
+      log.info('club detail failed:', error);
     }
   }, []);
 
@@ -115,7 +116,7 @@ function ClubHomePage({ navigation, route }: Props) {
       const res = await getGoodsList(query);
       if (res?.code === 0 && res.data) set(readRows<GoodsSummary>(res.data, 'list').slice(0, 4));
     } catch (error) {
-      console.log(`club ${flag} goods failed:`, error);
+      log.info(`club ${flag} goods failed:`, error);
     }
   }, []);
 
@@ -125,7 +126,7 @@ function ClubHomePage({ navigation, route }: Props) {
       // Only a published notice shows on the front tab.
       if (res?.code === 0 && res.data?.status === 'PUBLISHED') setNotice(res.data);
     } catch (error) {
-      console.log('club notice failed:', error);
+      log.info('club notice failed:', error);
     }
   }, []);
 
@@ -148,7 +149,7 @@ function ClubHomePage({ navigation, route }: Props) {
       }
       toast.info(res.text);
     } catch (error) {
-      console.log('customer service failed:', error);
+      log.info('customer service failed:', error);
     } finally {
       askingService.current = false;
     }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
 import { signedInOrAsk, signedInUserId } from './signedIn';
@@ -43,7 +44,7 @@ export function useFollow(): FollowToggle {
         setFollowed(res.data.isFollowed);
       }
     } catch (error) {
-      console.log('follow status failed:', error);
+      log.info('follow status failed:', error);
     }
   }, []);
 
@@ -58,7 +59,7 @@ export function useFollow(): FollowToggle {
         const res = await setStoreFollow(!flag.current, userId, club.id);
         if (res?.code === 0 && res.data !== undefined) await getfollow(club);
       } catch (error) {
-        console.log('follow change failed:', error);
+        log.info('follow change failed:', error);
         toast.networkFailed();
       } finally {
         pressing.current = false;

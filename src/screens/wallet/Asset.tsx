@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { IMG_URL } from '../../services/request';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import {
@@ -72,7 +73,7 @@ export function Asset({ navigation }: AssetProps) {
       const answer = await getProfile(userId);
       if (answer) setProfile(answer);
     } catch (error) {
-      console.log('profile failed:', error);
+      log.info('profile failed:', error);
     }
   }, []);
 
@@ -82,7 +83,7 @@ export function Asset({ navigation }: AssetProps) {
       const userId = await signedInUserId();
       if (userId !== null) answer = await getAssetOverview(userId);
     } catch (error) {
-      console.log('asset overview failed:', error);
+      log.info('asset overview failed:', error);
     }
     if (answer) setOverview(answer);
     setOverviewFailed(answer === null);
@@ -95,7 +96,7 @@ export function Asset({ navigation }: AssetProps) {
       const userId = await signedInUserId();
       if (userId !== null) rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
     } catch (error) {
-      console.log('pending rewards failed:', error);
+      log.info('pending rewards failed:', error);
     } finally {
       if (pulled) setRefreshing(false);
     }

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { log } from '../../utils/log';
+
 // Shared plumbing of the native SDK wrappers. Each wrapper looks its module up
 // at call time, so a host without that SDK (the web build, tests, a stripped
 // build) gets a clear "not available" answer instead of a crash.
@@ -29,5 +31,5 @@ export function requireNativeModule<T>(name: string): T {
 
 /** Device identifiers (OAID, push registration id, analytics device info) go to the console only in development. */
 export function logDeviceIdentifier(label: string, value: unknown): void {
-  if (__DEV__) console.log(label, value);
+  if (__DEV__) log.info(label, value);
 }

@@ -7,6 +7,7 @@ import { IMG_URL } from '../../../services/request';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../storefront/ShopItem';
@@ -79,7 +80,7 @@ function GoodsItem(props: GoodsItemProps) {
         if (!current || !answer || answer.code !== 0 || !('data' in answer)) return;
         setDetail(answer.data == null ? null : readGoodsDetail(answer.data));
       } catch (error) {
-        console.log('获取商品详情失败', error);
+        log.info('获取商品详情失败', error);
       }
     };
     void getgoodsdetail();
@@ -101,7 +102,7 @@ function GoodsItem(props: GoodsItemProps) {
         toast.info(move.failure);
       }
     } catch (error) {
-      console.log(move.failure, error);
+      log.info(move.failure, error);
       toast.info(move.failure);
     } finally {
       acting.current = false;

@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { Player } from '../../../types/records';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
 import { accepted, refusalText } from './api';
@@ -55,7 +56,7 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
         toast.fail(refusalText(res));
       }
     } catch (error) {
-      console.log('work state switch failed:', error);
+      log.info('work state switch failed:', error);
       toast.fail('切换失败，请稍后再试');
     } finally {
       switching.current = false;

@@ -24,6 +24,7 @@ import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
 import type { RecordId } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { isRecord, readRows } from '../../../utils/records';
 import { getStoreOrderList, STORE_ORDER_PAGE_SIZE } from './api';
@@ -95,7 +96,7 @@ export default function ShopHomeOrder({ navigation, route }: Props) {
   /** Empties every tab and reloads all five at once (after a card's action). */
   const refreshAllTabs = useCallback(() => {
     void Promise.all(ORDER_TABS.map((tab) => refreshCurrentTab(tab.key))).catch((error) =>
-      console.log('订单列表刷新失败:', error),
+      log.info('订单列表刷新失败:', error),
     );
   }, [refreshCurrentTab]);
 

@@ -13,6 +13,7 @@ import { IMG_URL } from '../../../services/request';
 import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readRecord, readText } from '../../../utils/records';
@@ -86,7 +87,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         setOpen(record.openStatus === 'OPEN');
       }
     } catch (error) {
-      console.log('俱乐部信息加载失败:', error);
+      log.info('俱乐部信息加载失败:', error);
     }
   }, [id]);
 
@@ -99,7 +100,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         setToday(record);
       }
     } catch (error) {
-      console.log('今日数据加载失败:', error);
+      log.info('今日数据加载失败:', error);
     }
   }, [id]);
 
@@ -109,7 +110,7 @@ export default function ShopIndex({ navigation, route }: Props) {
       const record = readRecord<StoreFund>(res?.data);
       if (res?.code === 0 && record) setFund(record);
     } catch (error) {
-      console.log('资金数据加载失败:', error);
+      log.info('资金数据加载失败:', error);
     }
   }, [id]);
 
@@ -130,7 +131,7 @@ export default function ShopIndex({ navigation, route }: Props) {
       if (res?.code === 0 && res.data !== undefined && res.data !== null) setOpen(asked);
       else toast.fail('更新失败，请稍后再试');
     } catch (error) {
-      console.log('营业状态更新失败:', error);
+      log.info('营业状态更新失败:', error);
       toast.fail('更新失败，请稍后再试');
     } finally {
       switching.current = false;
@@ -145,7 +146,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         return;
       }
     } catch (error) {
-      console.log('员工权限读取失败:', error);
+      log.info('员工权限读取失败:', error);
     }
     toast.info(NO_PERMISSION);
   };
@@ -158,7 +159,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         return;
       }
     } catch (error) {
-      console.log('提现权限读取失败:', error);
+      log.info('提现权限读取失败:', error);
     }
     toast.info(NO_PERMISSION);
   };

@@ -14,6 +14,7 @@ import { IMG_URL } from '../../../services/request';
 import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -121,7 +122,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
         setPayTime(paymentTimeText(loaded));
       }
     } catch (error) {
-      console.log('订单详情加载失败:', error);
+      log.info('订单详情加载失败:', error);
       setFailed(true);
     }
   }, [opened]);
@@ -158,7 +159,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
           },
         });
       } catch (error) {
-        console.log('联系客户失败:', error);
+        log.info('联系客户失败:', error);
         toast.networkFailed();
       }
     });

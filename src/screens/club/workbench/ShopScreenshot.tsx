@@ -11,6 +11,7 @@ import { useSubmitting } from '../../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../../services/pictureList';
 import { useAppStore } from '../../../state/appStore';
 import { fontOf, NO_FOCUS_RING } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
 import { postOrderProgress } from './api';
@@ -62,7 +63,7 @@ export default function ShopScreenshot({ navigation, route }: Props) {
         }
         toast.fail(readText(res.data, '上传失败，请稍后再试'));
       } catch (error) {
-        console.log('上传进度失败:', error);
+        log.info('上传进度失败:', error);
         toast.networkFailed();
       }
     });
