@@ -178,4 +178,12 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: importZones }],
     },
   },
+  {
+    // The console is written through src/utils/log.ts, which keeps payloads out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

@@ -1,5 +1,7 @@
 import { loadAsync } from 'expo-font';
 
+import { log } from '../utils/log';
+
 // The UI kit draws the ticks and crosses of its success and fail toasts with the glyphs of
 // its icon font. Nothing bundles that font by itself: without this load a phone shows an
 // empty box where the icon goes, and so does the browser.
@@ -13,7 +15,7 @@ export function loadIconFont(): Promise<boolean> {
   loading ??= loadAsync({ [ICON_FONT]: require('@ant-design/icons-react-native/fonts/antoutline.ttf') })
     .then(() => true)
     .catch((error: unknown) => {
-      console.log('图标字体加载失败', error);
+      log.info('图标字体加载失败', error);
       loading = undefined;
       return false;
     });

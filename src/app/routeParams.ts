@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { AfterSaleCase } from '../types/afterSales';
+import type { OrderRecord } from '../types/orders';
 import type {
   AdminNotice,
-  AfterSaleCase,
   ChatTarget,
-  OrderRecord,
   Player,
   PlayerDetail,
   RecordId,
@@ -57,7 +57,7 @@ export type RootStackParamList = {
   Guarantee: undefined;
   Join: undefined;
   Cashout: { id: RecordId };
-  OrderInfo: ({ id: RecordId; refreshAllTabs?: () => void } & EntryDefault) | EntryDefault;
+  OrderInfo: ({ id: RecordId } & EntryDefault) | EntryDefault;
   Comment: { orderinfo: OrderRecord };
   OneChat: { item: ChatTarget };
   ShopIndex: { id: RecordId; userinfo?: StoreRoleEntry };
@@ -86,7 +86,7 @@ export type RootStackParamList = {
   Invite: undefined;
   Refund: { orderinfo: OrderRecord };
   Aftersales: undefined;
-  SafeOrderInfo: ({ id: AfterSaleCase } & EntryDefault) | EntryDefault;
+  SafeOrderInfo: ({ afterSale: AfterSaleCase } & EntryDefault) | EntryDefault;
   ShopSale: { id: RecordId };
   ShopSaleInfo: ({ id: AfterSaleCase } & EntryDefault) | EntryDefault;
   ShopDetails: { id: RecordId };

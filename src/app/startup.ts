@@ -8,6 +8,7 @@ import { push, type PushError, type PushEventKind } from '../services/native/pus
 import { umeng } from '../services/native/umeng';
 import { wechat } from '../services/native/wechat';
 import { signedInUserId } from '../services/session';
+import { log } from '../utils/log';
 
 // The start-up chain: runs once consent is known, and again on every sign-in
 // state change. Only attribution, the badge and the notification reset are
@@ -34,18 +35,18 @@ function registerWechat() {
   wechat
     .registerApp(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK)
     .then(async (registered) => {
-      console.log('wechat registerApp:', registered);
-      console.log('wechat api version:', await wechat.getApiVersion());
-      console.log('wechat installed:', await wechat.isWXAppInstalled());
+      log.info('wechat registerApp:', registered);
+      log.info('wechat api version:', await wechat.getApiVersion());
+      log.info('wechat installed:', await wechat.isWXAppInstalled());
     })
-    .catch((error: unknown) => console.warn('wechat registerApp failed', error));
+    .catch((error: unknown) => log.warn('wechat registerApp failed', error));
 }
 
 function startAnalytics() {
   umeng
     .init()
     .then(async () => logDeviceIdentifier('umeng device info:', await umeng.getDeviceInfo()))
-    .catch((error: unknown) => console.warn('umeng init failed', error));
+    .catch((error: unknown) => log.warn('umeng init failed', error));
 }
 
 async function registerPush() {
@@ -53,11 +54,11 @@ async function registerPush() {
   if (userId !== undefined) {
     push
       .setRegistrationID(String(userId))
-      .then(() => console.log('push setRegistrationID done'))
-      .catch((error: unknown) => console.warn('push setRegistrationID failed', error));
+      .then(() => log.info('push setRegistrationID done'))
+      .catch((error: unknown) => log.warn('push setRegistrationID failed', error));
   }
   if (PUSH_APP_ID === undefined) {
-    console.warn('registerPush skipped: push app id not configured');
+    log.warn('registerPush skipped: push app id not configured');
   } else {
     push.register(PUSH_APP_ID, PUSH_CLIENT_KEY).then(
       () => {
@@ -65,9 +66,9 @@ async function registerPush() {
           .disablePostNotificationInForeground()
           .then(push.getRegistrationID)
           .then((registrationId) => logDeviceIdentifier('push registration id:', registrationId))
-          .catch((error: unknown) => console.warn('push after register failed', error));
+          .catch((error: unknown) => log.warn('push after register failed', error));
       },
-      (error: PushError) => console.error('registerPush failed', error.code, error.message),
+      (error: PushError) => log.error('registerPush failed', error.code, error.message),
     );
   }
   addPushListeners();
@@ -83,7 +84,7 @@ export async function goinit(): Promise<void> {
     }
   } catch (error) {
     // The rest of this run is dropped; the next start or sign-in change runs it again.
-    console.warn('goinit: resetting notifications failed', error);
+    log.warn('goinit: resetting notifications failed', error);
     return;
   }
   registerWechat();

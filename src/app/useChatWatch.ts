@@ -12,6 +12,7 @@ import {
 } from '../services/chat';
 import { signedInUserId } from '../services/session';
 import { useAppStore } from '../state/appStore';
+import { log } from '../utils/log';
 
 // The root's chat watch: after consent and at every `isLogin` change it signs the
 // user in to chat and keeps the unread total of the News badge for club members.
@@ -43,7 +44,7 @@ export async function checkStoreRoles(): Promise<void> {
     );
     await (isCustomerService ? refreshCustomerUnread() : refreshUserUnread());
   } catch (error) {
-    console.warn('角色检查失败 (role check failed)', error);
+    log.warn('角色检查失败 (role check failed)', error);
   }
 }
 
@@ -52,13 +53,13 @@ export function onMessageReceived(event: ChatEvent<ChatMessage[]>): void {
   const first = Array.isArray(event?.data) ? event.data[0] : undefined;
   if (first?.from === PLATFORM_SENDER) {
     showLocalNotification(first.payload?.text ?? '').catch((error: unknown) =>
-      console.warn('通知显示失败 (notification failed)', error),
+      log.warn('通知显示失败 (notification failed)', error),
     );
     Promise.resolve()
       .then(() => chatClient.clearHistoryMessage(first.conversationID))
       .then(
-        () => console.log('已清空系统消息记录 (history cleared)'),
-        (error: unknown) => console.warn('清空消息记录失败 (clear history failed)', error),
+        () => log.info('已清空系统消息记录 (history cleared)'),
+        (error: unknown) => log.warn('清空消息记录失败 (clear history failed)', error),
       );
   }
   void checkStoreRoles();
@@ -75,7 +76,7 @@ async function signInToChat(): Promise<void> {
     void ImLogin(userId);
     void checkStoreRoles();
   } catch (error) {
-    console.warn('聊天登录失败 (chat sign-in failed)', error);
+    log.warn('聊天登录失败 (chat sign-in failed)', error);
   }
 }
 

@@ -1,11 +1,13 @@
 import Modal from '@ant-design/react-native/lib/modal';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
-import { Alert, BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
+import { systemAlert } from '../components/systemAlert';
 import { umeng } from '../services/native/umeng';
 import { Storage, STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
+import { log } from '../utils/log';
 import { goinit } from './startup';
 
 // The splash stays up under the consent dialog until consent is known.
@@ -19,7 +21,7 @@ function hideSplash() {
 }
 
 function startChain() {
-  goinit().catch((error: unknown) => console.warn('goinit failed', error));
+  goinit().catch((error: unknown) => log.warn('goinit failed', error));
 }
 
 export interface ConsentGate {
@@ -91,7 +93,7 @@ export function useConsentGate(): ConsentGate {
     const refuse = () => {
       if (!umeng.exit()) BackHandler.exitApp();
     };
-    Alert.alert(
+    systemAlert(
       '提示',
       REFUSAL_MESSAGE,
       [

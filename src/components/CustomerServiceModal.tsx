@@ -9,6 +9,7 @@ import { wechat } from '../services/native/wechat';
 import { BRAND_AMBER } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
+import { log } from '../utils/log';
 
 /** The platform's customer-service QR picture, shown by the My tab and the joining page. */
 export const KEFU_IMAGE_URL = `${TOTAL_URL}image/wechatkf.jpg`;
@@ -29,7 +30,7 @@ export async function saveImage(hide: () => void): Promise<void> {
   try {
     await saveToAlbum(KEFU_IMAGE_URL);
   } catch (error) {
-    console.log('保存图片失败', error);
+    log.info('保存图片失败', error);
     systemAlert('保存失败', '请检查权限或图片路径');
     return;
   }
@@ -40,7 +41,7 @@ export async function saveImage(hide: () => void): Promise<void> {
     okText: '是的',
     okColor: ACCENT_OK,
     onOk: () => {
-      wechat.openWXApp().catch((error: unknown) => console.log('打开微信失败', error));
+      wechat.openWXApp().catch((error: unknown) => log.info('打开微信失败', error));
     },
   });
 }

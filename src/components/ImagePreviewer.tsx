@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { log } from '../utils/log';
 import ImagePreviewerGallery from './ImagePreviewerGallery';
 import { saveToAlbum } from './saveToAlbum';
 import { systemAlert } from './systemAlert';
@@ -30,7 +31,7 @@ async function savePicture(address: string) {
     await saveToAlbum(address);
     systemAlert('保存成功', '图片已保存到相册');
   } catch (error) {
-    console.log('保存图片失败', error);
+    log.info('保存图片失败', error);
     systemAlert('保存失败', '请检查权限或图片路径');
   }
 }

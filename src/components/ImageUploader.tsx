@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../utils/log';
 import { px } from '../utils/px';
 import ImagePreviewer from './ImagePreviewer';
 import { toast } from './toast';
@@ -54,7 +55,7 @@ export async function reencodePicked(asset: ImagePicker.ImagePickerAsset): Promi
     const saved = await fitted.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
     return { ...asset, uri: saved.uri };
   } catch (error) {
-    console.log('图片处理失败', error);
+    log.info('图片处理失败', error);
     return { ...asset };
   }
 }
@@ -96,7 +97,7 @@ export default function ImageUploader({ value = NO_IMAGES, onChange, max = 4 }: 
       });
     } catch (error) {
       toast.removeAll();
-      console.log('ImagePicker Error: ', error instanceof Error ? error.message : error);
+      log.info('ImagePicker Error: ', error instanceof Error ? error.message : error);
       return;
     }
     toast.removeAll();

@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '../services/storage';
 import { useAppStore } from '../state/appStore';
 import { BRAND_GRADIENT, BRAND_ORANGE } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
+import { log } from '../utils/log';
 import { px } from '../utils/px';
 
 export interface PrivacyModalProps {
@@ -49,7 +50,7 @@ export default function PrivacyModal({
       await writeStoredText(STORAGE_KEYS.privacyAgreed, 'true');
       setPrivacyAgreed(true);
     } catch (error) {
-      console.error('保存隐私协议状态失败', error);
+      log.error('保存隐私协议状态失败', error);
       agreeing.current = false;
       return;
     }

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_ORANGE } from '../utils/colors';
+import { log } from '../utils/log';
 import { px } from '../utils/px';
 
 export const SCREEN_FAILED_TEXT = '页面出了点问题';
@@ -30,7 +31,7 @@ export default class ScreenErrorBoundary extends Component<ScreenErrorBoundaryPr
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(`screen ${this.props.name} failed to draw`, error, info.componentStack);
+    log.error(`screen ${this.props.name} failed to draw`, error, info.componentStack);
   }
 
   private retry = () => this.setState({ failed: false });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { log } from '../utils/log';
 import type { PageRows } from '../utils/records';
 
 /**
@@ -196,7 +197,7 @@ export function usePagedList<T>(
         stale.current = true;
         setFailed(true);
       }
-      console.log('page load failed:', error);
+      log.info('page load failed:', error);
     } finally {
       // Only the newest load owns the flags: a superseded one must not end the spinner
       // (or let a load-more start) while the load that replaced it is still running.

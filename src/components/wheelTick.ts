@@ -1,6 +1,8 @@
 import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
+import { log } from '../utils/log';
+
 // The tick of a wheel picker: a short click with a light haptic impact for each row that
 // passes. Neither may break the wheel: a device without a vibrator or sound just turns.
 
@@ -14,7 +16,7 @@ function tickPlayer(): AudioPlayer | null {
       const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
       player = createAudioPlayer(TICK_SOUND);
     } catch (error) {
-      console.log('滚轮音效不可用', error);
+      log.info('滚轮音效不可用', error);
       player = null;
     }
   }

@@ -4,6 +4,7 @@ import { oaid as oaidBridge } from './native/oaid';
 import { readStoredText, removeStoredText, writeStoredText } from './deviceStore';
 import { request } from './request';
 import { STORAGE_KEYS } from './storage';
+import { log } from '../utils/log';
 
 // Conversion reports for advertising attribution, and the OAID report to the
 // service. Every call here is fire-and-forget for its caller: it answers a
@@ -23,7 +24,7 @@ export interface PayReport {
 
 function bridgeRegistered(): boolean {
   if (bdConvert.isAvailable()) return true;
-  console.warn('BDConvertNative 未注册');
+  log.warn('BDConvertNative 未注册');
   return false;
 }
 
@@ -41,15 +42,15 @@ async function reportOnce(event: OnceEvent): Promise<boolean> {
   if (!bridgeRegistered()) return false;
   try {
     if ((await readStoredText(event.flag)) !== null) {
-      console.log(event.skipped);
+      log.info(event.skipped);
       return true;
     }
     await event.send();
     await writeStoredText(event.flag, '1');
-    console.log(event.sent);
+    log.info(event.sent);
     return true;
   } catch (error) {
-    console.warn(event.failed, error);
+    log.warn(event.failed, error);
     return false;
   }
 }
@@ -86,10 +87,10 @@ export async function reportActiveRegister(method = 'phone', success = true): Pr
   if (!bridgeRegistered()) return false;
   try {
     await bdConvert.reportRegister(String(method), Boolean(success));
-    console.log('active_register 上报成功');
+    log.info('active_register 上报成功');
     return true;
   } catch (error) {
-    console.warn('active_register 上报失败:', error);
+    log.warn('active_register 上报失败:', error);
     return false;
   }
 }
@@ -114,10 +115,10 @@ export async function reportActivePay(report: PayReport): Promise<boolean> {
       String(contentName ?? ''),
       Boolean(success),
     );
-    console.log('active_pay 上报成功');
+    log.info('active_pay 上报成功');
     return true;
   } catch (error) {
-    console.warn('active_pay 上报失败:', error);
+    log.warn('active_pay 上报失败:', error);
     return false;
   }
 }
@@ -127,9 +128,9 @@ export async function resetBDConvertDebugState(): Promise<void> {
   try {
     await removeStoredText(STORAGE_KEYS.bdLaunchReported);
     await removeStoredText(STORAGE_KEYS.bdActiveReported);
-    console.log('BDConvert 本地调试状态已清除');
+    log.info('BDConvert 本地调试状态已清除');
   } catch (error) {
-    console.warn('BDConvert 本地调试状态清除失败:', error);
+    log.warn('BDConvert 本地调试状态清除失败:', error);
   }
 }
 
@@ -148,18 +149,18 @@ export function isValidOaid(value: unknown): boolean {
 
 /** Reads the OAID and reports a valid one to the service; answers the identifier or null. */
 export async function trackOAID(): Promise<string | null> {
-  console.log('track OAID start');
+  log.info('track OAID start');
   let value: string;
   try {
     await oaidBridge.init();
     value = await oaidBridge.getOAID();
     logDeviceIdentifier('OAID:', value);
   } catch (error) {
-    console.warn('trackOAID error:', error);
+    log.warn('trackOAID error:', error);
     return null;
   }
   if (!isValidOaid(value)) {
-    console.log('invalid oaid, skip request');
+    log.info('invalid oaid, skip request');
     return null;
   }
   try {
@@ -167,7 +168,7 @@ export async function trackOAID(): Promise<string | null> {
     const response = await request({ url: '/ad/activate', method: 'POST', query: { oaid: value } });
     logPayload('adactivate response:', response);
   } catch (error) {
-    console.warn('adactivate error:', error);
+    log.warn('adactivate error:', error);
   }
   return value;
 }

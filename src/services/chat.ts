@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { RecordId } from '../types/records';
 import type { ChatClient, ChatEventHandler } from './chatTypes';
+import { log } from '../utils/log';
 import { CHAT_SDK_APP_ID } from './config';
 import { loadChatSdk } from './loadChatSdk';
 import { request } from './request';
@@ -72,7 +73,7 @@ function sdkLoader(sdkAppId: number | undefined): ClientLoader {
 function createOnDemandClient(load: ClientLoader): ChatClient {
   let made: Promise<ChatClient> | undefined;
   const client = () => (made ??= load());
-  const report = (error: unknown) => console.warn('聊天客户端加载失败 (chat client load failed)', error);
+  const report = (error: unknown) => log.warn('聊天客户端加载失败 (chat client load failed)', error);
   return {
     login: async (options) => (await client()).login(options),
     logout: async () => (await client()).logout(),
@@ -112,17 +113,17 @@ export async function ImLogin(userId: RecordId): Promise<void> {
       query: {},
     });
     if (!res || res.code !== 0 || !res.data) {
-      console.warn('IM 签名获取失败 (im register failed)', res?.code);
+      log.warn('IM 签名获取失败 (im register failed)', res?.code);
       return;
     }
     try {
       await chatClient.login({ userID: String(userId), userSig: res.data.userSig });
-      console.log('IM 登录成功 (chat login ok)');
+      log.info('IM 登录成功 (chat login ok)');
     } catch (error) {
-      console.warn('IM 登录失败 (chat login failed)', describeError(error));
+      log.warn('IM 登录失败 (chat login failed)', describeError(error));
     }
   } catch (error) {
-    console.warn('IM 注册请求失败 (im register request failed)', describeError(error));
+    log.warn('IM 注册请求失败 (im register request failed)', describeError(error));
   }
 }
 

@@ -1,4 +1,5 @@
 import { toast } from '../components/toast';
+import { log } from '../utils/log';
 import { isRecord } from '../utils/records';
 import { uploadImage } from './upload';
 
@@ -19,7 +20,7 @@ export function storedName(address: string): string {
   return at >= 0 ? address.slice(at + 'upload/'.length) : address;
 }
 
-export interface PictureListOptions {
+export interface PictureUploadOptions {
   /** What marks a stored picture's address (every "http…" address unless told otherwise). */
   stored?: RegExp;
   /** The fail toast; shown over the other toasts when given, else after clearing them. */
@@ -27,10 +28,10 @@ export interface PictureListOptions {
 }
 
 /** The goods entry form: a new goods has no stored pictures, so every picture is uploaded. */
-export const NEW_GOODS_PICTURES: PictureListOptions = { stored: /(?!)/ };
+export const NEW_GOODS_PICTURES: PictureUploadOptions = { stored: /(?!)/ };
 
 /** The playmate editor: stored pictures are full web addresses, and its fail toast is its own. */
-export const PLAYMATE_EDIT_PICTURES: PictureListOptions = {
+export const PLAYMATE_EDIT_PICTURES: PictureUploadOptions = {
   stored: /^https?:\/\//,
   failText: '图片上传失败',
 };
@@ -44,7 +45,7 @@ export const PLAYMATE_EDIT_PICTURES: PictureListOptions = {
  */
 export async function handleUploadAndFormat(
   items: readonly ImageItem[] | null | undefined,
-  { stored = /^http/, failText }: PictureListOptions = {},
+  { stored = /^http/, failText }: PictureUploadOptions = {},
 ): Promise<string | null> {
   const list: unknown[] = Array.isArray(items) ? items : [];
   // Entries without an address leave no trace in the text.
@@ -66,7 +67,7 @@ export async function handleUploadAndFormat(
       uploaded = sent as string[];
     }
   } catch (error) {
-    console.log('picture upload failed:', error);
+    log.info('picture upload failed:', error);
     if (failText === undefined) toast.removeAll();
     toast.fail(failText ?? PICTURE_UPLOAD_FAILED);
     return null;

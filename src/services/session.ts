@@ -3,6 +3,7 @@ import { useAppStore } from '../state/appStore';
 import type { RecordId } from '../types/records';
 import type { UserInfo } from '../types/user';
 import { isRecord, readRecord } from '../utils/records';
+import { log } from '../utils/log';
 import { chatClient } from './chat';
 import { ANON_APP_ID, ANON_APP_KEY } from './config';
 import { readStoredText } from './deviceStore';
@@ -94,10 +95,10 @@ export async function endSession(leave: () => void): Promise<void> {
   useAppStore.getState().setUnreadTotal(0);
   useAppStore.getState().loginChanged();
   leave();
-  void chatClient.logout().catch((error: unknown) => console.log('聊天退出失败', error));
+  void chatClient.logout().catch((error: unknown) => log.info('聊天退出失败', error));
   push.unRegister().then(
-    () => console.log('推送已注销'),
-    (error: unknown) => console.log('推送注销失败', error),
+    () => log.info('推送已注销'),
+    (error: unknown) => log.info('推送注销失败', error),
   );
 }
 

@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import {
   clearStore,
   listStoredKeys,
@@ -39,7 +40,7 @@ export class Storage {
       await writeStoredText(key, text);
       return true;
     } catch (error) {
-      console.warn(`存储失败 [${key}]`, error);
+      log.warn(`存储失败 [${key}]`, error);
       return false;
     }
   }
@@ -58,7 +59,7 @@ export class Storage {
       if (key === SECURE_KEY && (typeof value !== 'object' || value === null)) return defaultValue;
       return value as T;
     } catch (error) {
-      console.warn(`读取失败 [${key}]`, error);
+      log.warn(`读取失败 [${key}]`, error);
       return defaultValue;
     }
   }
@@ -67,7 +68,7 @@ export class Storage {
     try {
       await removeStoredText(key);
     } catch (error) {
-      console.warn(`删除失败 [${key}]`, error);
+      log.warn(`删除失败 [${key}]`, error);
     }
   }
 
@@ -75,7 +76,7 @@ export class Storage {
     try {
       await clearStore();
     } catch (error) {
-      console.warn('清空缓存失败', error);
+      log.warn('清空缓存失败', error);
     }
   }
 
@@ -85,7 +86,7 @@ export class Storage {
       const doomed = keys.filter((k) => !KEPT_KEYS.includes(k));
       if (doomed.length > 0) await removeStoredKeys(doomed);
     } catch (error) {
-      console.warn('清空缓存失败', error);
+      log.warn('清空缓存失败', error);
     }
   }
 
@@ -93,7 +94,7 @@ export class Storage {
     try {
       return await listStoredKeys();
     } catch (error) {
-      console.warn('获取 keys 失败', error);
+      log.warn('获取 keys 失败', error);
       return [];
     }
   }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { systemAlert } from '../components/systemAlert';
 
+import { log } from '../utils/log';
 import { BASE_URL, UPLOAD_TIMEOUT_MS } from './config';
 import { fetchText, parseEnvelope, RequestTimeoutError, type ApiEnvelope } from './request';
 import { readSigningIdentity } from './session';
@@ -167,7 +168,7 @@ function checkedNames(answer: unknown, expected: number): string[] {
 function reportFailure(error: unknown): void {
   // A cancel is the user's own doing, and a refusal is the caller's to show.
   if (error instanceof UploadCancelledError || error instanceof UploadRefusedError) return;
-  console.error('上传失败', error);
+  log.error('上传失败', error);
   systemAlert(NETWORK_ERROR_TITLE, NETWORK_ERROR_TEXT);
 }
 

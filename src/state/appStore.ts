@@ -7,6 +7,8 @@ export interface AppStore {
   shopManageRefreshKey: number;
   orderRefreshKey: number;
   orderListRefreshKey: number;
+  /** Raised by the order detail: the buyer's order list reloads page 1 of every tab. */
+  orderTabsRefreshKey: number;
   unreadTotal: number;
   isNewmessage: boolean;
   loginChanged: () => void;
@@ -15,6 +17,7 @@ export interface AppStore {
   triggerShopManageRefresh: () => void;
   triggerOrderRefresh: () => void;
   triggerListOrderRefresh: () => void;
+  triggerOrderTabsRefresh: () => void;
   setUnreadTotal: (value: number) => void;
   isNewmessageChanged: () => void;
 }
@@ -26,6 +29,7 @@ export const useAppStore = create<AppStore>()((set) => ({
   shopManageRefreshKey: 0,
   orderRefreshKey: 0,
   orderListRefreshKey: 0,
+  orderTabsRefreshKey: 0,
   unreadTotal: 0,
   isNewmessage: false,
   loginChanged: () => set((s) => ({ isLogin: !s.isLogin })),
@@ -34,6 +38,7 @@ export const useAppStore = create<AppStore>()((set) => ({
   triggerShopManageRefresh: () => set((s) => ({ shopManageRefreshKey: s.shopManageRefreshKey + 1 })),
   triggerOrderRefresh: () => set((s) => ({ orderRefreshKey: s.orderRefreshKey + 1 })),
   triggerListOrderRefresh: () => set((s) => ({ orderListRefreshKey: s.orderListRefreshKey + 1 })),
+  triggerOrderTabsRefresh: () => set((s) => ({ orderTabsRefreshKey: s.orderTabsRefreshKey + 1 })),
   setUnreadTotal: (value) => set({ unreadTotal: value }),
   isNewmessageChanged: () => set((s) => ({ isNewmessage: !s.isNewmessage })),
 }));

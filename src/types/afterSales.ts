@@ -1,4 +1,4 @@
-import type { AfterSaleCase as BaseAfterSaleCase, RecordId } from './records';
+import type { RecordId } from './records';
 
 // An after-sales case as the buyer's and the club's screens read it.
 
@@ -25,7 +25,7 @@ export function afterSaleResultLabel(result: unknown): string {
     : '';
 }
 
-export interface AfterSaleCase extends BaseAfterSaleCase {
+export interface AfterSaleCase {
   id: RecordId;
   orderId?: RecordId;
   /** The order's present status (an `OrderStatus`). */
@@ -57,6 +57,7 @@ export interface AfterSaleCase extends BaseAfterSaleCase {
   platformRemark?: string | null;
   createdAt?: string;
   updatedAt?: string;
+  [key: string]: unknown;
 }
 
 /** The JSON body of POST "/order/after-sale/cancel". */

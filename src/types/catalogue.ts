@@ -1,7 +1,7 @@
 import type { RecordId, StoreGoods } from './records';
 
-/** A service package of a good; prices in fen. */
-export interface Sku {
+/** A service package of a good as the club side reads it; prices in fen. */
+export interface StoreSku {
   id: RecordId;
   goodsId?: RecordId;
   title: string;
@@ -15,8 +15,8 @@ export interface Sku {
   guarantee: number;
 }
 
-/** An add-on service of a good; its price in fen. */
-export interface Addon {
+/** An add-on service of a good as the club side reads it; its price in fen. */
+export interface StoreAddon {
   id: RecordId;
   goodsId?: RecordId;
   title: string;
@@ -27,8 +27,8 @@ export interface Addon {
 /** `data` of GET "/store/goods/detail". */
 export interface StoreGoodsDetail {
   goods: StoreGoods;
-  skus: Sku[];
-  addons: Addon[];
+  skus: StoreSku[];
+  addons: StoreAddon[];
   /** Lowest package price in fen. */
   minPrice: number;
   totalStock: number;

@@ -1,4 +1,4 @@
-import type { OrderRecord as BaseOrderRecord, RecordId } from './records';
+import type { RecordId } from './records';
 
 // One order as the service hands it to the buyer's and the club's screens. The
 // app only reads it; the JSON texts inside are read with parseJsonText.
@@ -58,7 +58,7 @@ export interface ServiceLog {
   content?: string;
 }
 
-export interface OrderRecord extends BaseOrderRecord {
+export interface OrderRecord {
   id: RecordId;
   orderNo?: string;
   storeId?: RecordId;
@@ -93,6 +93,7 @@ export interface OrderRecord extends BaseOrderRecord {
   userId?: RecordId;
   userNickName?: string;
   userPhone?: string;
+  [key: string]: unknown;
 }
 
 /** The 30-minute payment window of an unpaid order, counted from `createdAt`. */
@@ -143,12 +144,6 @@ export interface GoodsDetail {
   skuList?: Sku[] | null;
   addonList?: Addon[] | null;
   [key: string]: unknown;
-}
-
-/** `data` of GET "/customer/get": the buyer's conversation with a club's customer service. */
-export interface CustomerServiceContact {
-  keeper?: { storeId?: RecordId; sessionId?: RecordId };
-  userId?: RecordId;
 }
 
 /** `data` of POST "/order/create" and POST "/order/repay". */

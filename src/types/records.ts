@@ -26,18 +26,6 @@ export interface StoreDetail {
   [key: string]: unknown;
 }
 
-export interface OrderRecord {
-  id: RecordId;
-  orderStatus?: string;
-  storeId?: RecordId;
-  [key: string]: unknown;
-}
-
-export interface AfterSaleCase {
-  id: RecordId;
-  [key: string]: unknown;
-}
-
 /** The conversation "OneChat" opens: user side or customer-service side. */
 export interface ChatTarget {
   id?: RecordId;

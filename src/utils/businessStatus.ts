@@ -1,5 +1,6 @@
 import type { BusinessStatus } from '../types/messaging';
 import { parseJsonText } from './json';
+import { log } from './log';
 
 // The club's customer-service hours in the chat header, from its `openHours` text.
 
@@ -27,7 +28,7 @@ export const clockText = ([hour, minute]: Clock) =>
  */
 export function formatBusinessStatus(openHours: unknown, now: Date = new Date()): BusinessStatus | null {
   const record = parseJsonText<Record<string, unknown>>(openHours, {}, (error) =>
-    console.warn('营业时间解析失败', error),
+    log.warn('营业时间解析失败', error),
   );
   const start = readClock(record.start);
   const end = readClock(record.end);

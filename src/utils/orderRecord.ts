@@ -9,11 +9,12 @@ import type {
 import { BRAND_ORANGE } from './colors';
 import { formatDate } from './date';
 import { parseJsonText } from './json';
+import { log } from './log';
 
 // How the buyer's screens read an order: its JSON texts, its buyer-side status and
 // the list card's row for that status.
 
-const logBadText = (what: string) => (error: unknown) => console.log(`${what}解析失败:`, error);
+const logBadText = (what: string) => (error: unknown) => log.info(`${what}解析失败:`, error);
 
 export function readGoodsSnapshot(order: Pick<OrderRecord, 'goodsSnapshot'>): GoodsSnapshot {
   return parseJsonText<GoodsSnapshot>(order.goodsSnapshot, {}, logBadText('goodsSnapshot'));

@@ -17,6 +17,7 @@ import { uploadImage } from '../../services/upload';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getUserProfile, updateProfile } from './api';
 
@@ -71,7 +72,7 @@ export default function Avtar({ navigation }: AvtarProps) {
       }
       return loaded;
     })().catch((error: unknown) => {
-      console.log('个人信息加载失败', error);
+      log.info('个人信息加载失败', error);
       return undefined;
     });
     return () => {
@@ -86,7 +87,7 @@ export default function Avtar({ navigation }: AvtarProps) {
       setPicture(uri);
       setAvatarFailed(false);
     } catch (error) {
-      console.log('选择图片失败', error);
+      log.info('选择图片失败', error);
     }
   };
 
@@ -103,7 +104,7 @@ export default function Avtar({ navigation }: AvtarProps) {
     try {
       granted = (await ImagePicker.getCameraPermissionsAsync()).granted;
     } catch (error) {
-      console.log('相机权限检查失败', error);
+      log.info('相机权限检查失败', error);
     }
     if (granted) {
       await openCamera();
@@ -130,7 +131,7 @@ export default function Avtar({ navigation }: AvtarProps) {
       // The avatar goes with the current nickname and id, so it waits for the profile.
       const current = profile ?? (await profileLoad.current);
       if (!current) {
-        console.log('头像保存失败: 个人信息未加载');
+        log.info('头像保存失败: 个人信息未加载');
         return;
       }
       let name: unknown;
@@ -138,7 +139,7 @@ export default function Avtar({ navigation }: AvtarProps) {
         const answer = await uploadImage(picture);
         name = answer.code === 0 && Array.isArray(answer.data) ? answer.data[0] : undefined;
       } catch (error) {
-        console.log('头像上传失败', error);
+        log.info('头像上传失败', error);
       }
       // Only a stored picture's name may become the avatar, never an error text.
       if (typeof name !== 'string' || name === '') {
@@ -148,7 +149,7 @@ export default function Avtar({ navigation }: AvtarProps) {
       try {
         if (!(await updateProfile(current, { nickName: current.nickName, avatarUrl: name }))) return;
       } catch (error) {
-        console.log('头像保存失败', error);
+        log.info('头像保存失败', error);
         return;
       }
       loginChanged();

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { sendSmsCode } from './api';
@@ -40,7 +41,7 @@ export default function Code() {
       navigation.navigate('Confirm', { phonenum: phone });
       toast.info('验证码已发送，请注意查收', { duration: 3 });
     } catch (error) {
-      console.warn('验证码发送失败', error);
+      log.warn('验证码发送失败', error);
     } finally {
       sending.current = false;
     }

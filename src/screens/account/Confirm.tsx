@@ -9,6 +9,7 @@ import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { sendSmsCode, signInRecord, smsLogin } from './api';
 import { SEND_FAILED_TEXT } from './Code';
@@ -71,7 +72,7 @@ export default function Confirm() {
         envelope = await smsLogin(phonenum, digits, oaid.current);
       } catch (error) {
         // No answer (or none in time): the digits stay, and a new fourth digit submits again.
-        console.warn('验证码登录请求失败', error);
+        log.warn('验证码登录请求失败', error);
         return;
       }
       const record = signInRecord(envelope);
@@ -118,7 +119,7 @@ export default function Confirm() {
       openSmsWindow(phonenum);
       toast.plain('验证码已重新发送，请注意查收', { duration: 3 });
     } catch (error) {
-      console.warn('验证码发送失败', error);
+      log.warn('验证码发送失败', error);
     } finally {
       resending.current = false;
     }

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { BRAND_YELLOW } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { setPreferences } from './api';
 
@@ -146,7 +147,7 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
       await markGuideDone();
       onClose();
     } catch (error) {
-      console.log('偏好保存失败', error);
+      log.info('偏好保存失败', error);
     } finally {
       sending.current = false;
     }

@@ -12,6 +12,7 @@ import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { onekeyLogin, signInRecord } from './api';
@@ -56,7 +57,7 @@ export default function Login() {
       try {
         envelope = await onekeyLogin(token, oaidAtTap);
       } catch (error) {
-        console.warn('一键登陆请求失败', error);
+        log.warn('一键登陆请求失败', error);
         return;
       }
       const record = signInRecord(envelope);

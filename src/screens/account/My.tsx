@@ -26,6 +26,7 @@ import type { StoreRoleEntry } from '../../types/storeRole';
 import type { OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
 import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import {
   getFavoritesCount,
@@ -110,7 +111,7 @@ export default function My({ navigation }: MyProps) {
       const badge = await getOrderBadge(userId);
       if (badge) setCounts(badge);
     } catch (error) {
-      console.log('订单数量加载失败', error);
+      log.info('订单数量加载失败', error);
     }
   };
 
@@ -124,7 +125,7 @@ export default function My({ navigation }: MyProps) {
       const guideDone = await Storage.get<boolean>(STORAGE_KEYS.preferences);
       if (!hasGameAccount(readGamePreferences(loaded.config)) && !guideDone) setGuideShown(true);
     } catch (error) {
-      console.log('个人信息加载失败', error);
+      log.info('个人信息加载失败', error);
     }
   };
 
@@ -135,7 +136,7 @@ export default function My({ navigation }: MyProps) {
       const count = await getFavoritesCount(info.user.userId);
       if (count !== undefined) setCollectCount(count);
     } catch (error) {
-      console.log('收藏数量加载失败', error);
+      log.info('收藏数量加载失败', error);
     }
   };
 
@@ -146,7 +147,7 @@ export default function My({ navigation }: MyProps) {
       const count = await getFollowsCount(info.user.userId);
       if (count !== undefined) setFollowCount(count);
     } catch (error) {
-      console.log('关注数量加载失败', error);
+      log.info('关注数量加载失败', error);
     }
   };
 
@@ -155,7 +156,7 @@ export default function My({ navigation }: MyProps) {
       const res = await getStoreRoles();
       if (res) setIsClubMember(!!res.data && res.data.length > 0);
     } catch (error) {
-      console.log('俱乐部权限检查失败', error);
+      log.info('俱乐部权限检查失败', error);
     }
   };
 
@@ -218,7 +219,7 @@ export default function My({ navigation }: MyProps) {
       else if (list.length === 1) goStore(list[0]);
       else setPickerShown(true);
     } catch (error) {
-      console.log('俱乐部权限检查失败', error);
+      log.info('俱乐部权限检查失败', error);
       toast.plain(NO_PERMISSION);
     }
   };
@@ -241,7 +242,7 @@ export default function My({ navigation }: MyProps) {
     try {
       await Linking.openURL(url);
     } catch (error) {
-      console.log('无法打开链接', error);
+      log.info('无法打开链接', error);
     }
   };
 

@@ -11,6 +11,7 @@ import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
 import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getUserProfile, readGamePreferences, setPreferences, updateProfile } from './api';
 
@@ -48,7 +49,7 @@ export default function Name({ navigation, route }: NameProps) {
       else if (type === 3 && preferences.account) setText(preferences.account);
       setProfile(loaded);
     } catch (error) {
-      console.log('个人信息加载失败', error);
+      log.info('个人信息加载失败', error);
     }
   }, [type]);
 
@@ -61,7 +62,7 @@ export default function Name({ navigation, route }: NameProps) {
     if (type === 1) {
       // Without the profile the request cannot be built: nothing is sent.
       if (!profile) {
-        console.log('保存失败', new Error('个人信息未加载'));
+        log.info('保存失败', new Error('个人信息未加载'));
         return false;
       }
       return updateProfile(profile, { nickName: text, avatarUrl: profile.avatarUrl });
@@ -80,7 +81,7 @@ export default function Name({ navigation, route }: NameProps) {
       try {
         if (!(await send())) return;
       } catch (error) {
-        console.log('保存失败', error);
+        log.info('保存失败', error);
         toast.networkFailed();
         return;
       }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 
 const BRAND = BRAND_ORANGE;
@@ -17,7 +18,7 @@ export default function Notice() {
   const insets = useSafeAreaInsets();
 
   const handlechange = (name: string, checked: boolean) => {
-    console.log('通知开关', name, checked);
+    log.info('通知开关', name, checked);
   };
 
   const row = (name: string) => (

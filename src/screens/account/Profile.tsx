@@ -13,6 +13,7 @@ import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { GamePreferences, UserInfo, UserProfile } from '../../types/user';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getUserProfile, readGamePreferences, setPreferences } from './api';
 import { maskPhone } from './masks';
@@ -72,7 +73,7 @@ export default function Profile({ navigation }: ProfileProps) {
       if (read.partition === 'qq') setAreaChoice(1);
       else if (read.partition === 'steam') setAreaChoice(2);
     } catch (error) {
-      console.log('个人信息加载失败', error);
+      log.info('个人信息加载失败', error);
     }
   }, []);
 
@@ -85,7 +86,7 @@ export default function Profile({ navigation }: ProfileProps) {
     try {
       if (await setPreferences(fields)) await load();
     } catch (error) {
-      console.log('偏好保存失败', error);
+      log.info('偏好保存失败', error);
     }
   };
 

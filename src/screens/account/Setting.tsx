@@ -15,6 +15,7 @@ import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
 import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { certifyRealName, getUserProfile } from './api';
@@ -76,7 +77,7 @@ export default function Setting({ navigation }: SettingProps) {
       setRealName(hideName(profile.realName));
       setIdCardNum(hideIdCard(profile.idCardNum));
     } catch (error) {
-      console.log('实名信息加载失败', error);
+      log.info('实名信息加载失败', error);
     }
   };
 
@@ -141,7 +142,7 @@ export default function Setting({ navigation }: SettingProps) {
           toast.fail(readText(res.data, '认证失败'));
         }
       } catch (error) {
-        console.log('实名认证失败', error);
+        log.info('实名认证失败', error);
         toast.networkFailed();
       }
     });

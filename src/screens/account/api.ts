@@ -4,6 +4,7 @@ import type { RecordId } from '../../types/records';
 import type { GamePreferences, OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
 import { parseJsonText } from '../../utils/json';
 import { isRecord, readNumber, readRecord, readText } from '../../utils/records';
+import { log } from '../../utils/log';
 
 // The three sign-in calls. They are unsigned and do not go through the request
 // client: a POST with the values in the query, no body, and only the JSON
@@ -83,7 +84,7 @@ export function requestUserProfile(userId: RecordId): Promise<ApiEnvelope<unknow
  * JSON record is written to the console and gives null too.
  */
 export function readGamePreferences(config: string): GamePreferences | null {
-  const value = parseJsonText<unknown>(config, null, (error) => console.log('config JSON解析失败:', error));
+  const value = parseJsonText<unknown>(config, null, (error) => log.info('config JSON解析失败:', error));
   return isRecord(value) ? (value as GamePreferences) : null;
 }
 

@@ -1,3 +1,5 @@
+import { log } from '../../utils/log';
+
 // Errors of the one-tap bridge carry JSON text {code, carrierFailedResultData}
 // in their message, sometimes after "Error:" and blanks; `code` is text and
 // `carrierFailedResultData` is JSON text of its own.
@@ -26,12 +28,12 @@ export function parseAliOnePassError(error: unknown): AliOnePassError | undefine
   try {
     parsed = JSON.parse(text);
   } catch {
-    console.warn('解析失败:', error);
+    log.warn('解析失败:', error);
     return undefined;
   }
   // JSON text of a bare value ("null", a number) carries no code either.
   if (typeof parsed !== 'object' || parsed === null) {
-    console.warn('解析失败:', error);
+    log.warn('解析失败:', error);
     return undefined;
   }
   const result = parsed as AliOnePassError;

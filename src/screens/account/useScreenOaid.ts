@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { logDeviceIdentifier } from '../../services/native/common';
 import { oaid } from '../../services/native/oaid';
+import { log } from '../../utils/log';
 
 /**
  * Reads the device's OAID once when a sign-in screen opens. The value is held
@@ -18,7 +19,7 @@ export function useScreenOaid() {
         value.current = read == null ? '' : String(read);
         logDeviceIdentifier('OAID:', value.current);
       } catch (error) {
-        console.warn('获取 OAID 失败', error);
+        log.warn('获取 OAID 失败', error);
       }
     };
     void getOAID();

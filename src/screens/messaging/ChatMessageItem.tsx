@@ -10,6 +10,7 @@ import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/config';
 import type { ChatMessage } from '../../types/messaging';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { AnchoredMenu, measureAnchor, type MenuAnchor } from './AnchoredMenu';
 import { messageTimeLabel } from './messageTime';
@@ -52,7 +53,7 @@ export async function handledownimg(address: string): Promise<void> {
     await saveToAlbum(address);
     systemAlert('保存成功', '图片已保存到相册');
   } catch (error) {
-    console.log('保存图片失败', error);
+    log.info('保存图片失败', error);
     systemAlert('保存失败', '请检查相册权限');
   }
 }
@@ -77,7 +78,7 @@ function usePictureSize(address: string | undefined): Size {
     try {
       Image.getSize(address, fitted, () => undefined);
     } catch (error) {
-      console.log('图片尺寸读取失败', error);
+      log.info('图片尺寸读取失败', error);
     }
     return () => {
       current = false;

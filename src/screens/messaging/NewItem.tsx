@@ -6,6 +6,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/config';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { hideSession } from './api';
@@ -57,7 +58,7 @@ function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemP
         getclubpermission();
       }
     } catch (error) {
-      console.warn('删除会话失败', error);
+      log.warn('删除会话失败', error);
     } finally {
       hiding.current = false;
     }

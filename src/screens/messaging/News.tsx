@@ -25,6 +25,7 @@ import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice } from '../../types/records';
 import type { StoreRoleMember } from '../../types/storeRole';
 import { BRAND_AMBER } from '../../utils/colors';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import {
@@ -68,7 +69,7 @@ export function firstServiceMember(entries: unknown): StoreRoleMember | undefine
   return undefined;
 }
 
-const logged = (what: string) => (error: unknown) => console.warn(what, error);
+const logged = (what: string) => (error: unknown) => log.warn(what, error);
 
 /** The message centre of the News tab. */
 export default function News() {
@@ -113,7 +114,7 @@ export default function News() {
         setTotalRead(true);
       }
     } catch (error) {
-      console.warn('未读数读取失败', error);
+      log.warn('未读数读取失败', error);
     }
   }, []);
 
@@ -129,7 +130,7 @@ export default function News() {
       // A refusal empties the list: it then offers a retry, not "暂无消息".
       setServiceState(ok ? 'read' : 'failed');
     } catch (error) {
-      console.warn('客服会话读取失败', error);
+      log.warn('客服会话读取失败', error);
       setServiceState((state) => (state === 'read' ? state : 'failed'));
     }
   }, []);
@@ -152,7 +153,7 @@ export default function News() {
       setMember(found);
       setStatus(found.isOnline === 1 ? 'online' : 'offline');
     } catch (error) {
-      console.warn('角色检查失败', error);
+      log.warn('角色检查失败', error);
     }
   }, [getuntotal, handlegetservice]);
 
@@ -172,7 +173,7 @@ export default function News() {
         setUserState((state) => (state === 'read' ? state : 'failed'));
       }
     } catch (error) {
-      console.warn('会话读取失败', error);
+      log.warn('会话读取失败', error);
       setUserState((state) => (state === 'read' ? state : 'failed'));
     }
   }, []);
@@ -184,7 +185,7 @@ export default function News() {
       const [latest] = readNotices(res.data);
       if (latest) setNoticelist(latest);
     } catch (error) {
-      console.warn('公告读取失败', error);
+      log.warn('公告读取失败', error);
     }
   }, []);
 

@@ -3,6 +3,7 @@ import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { AdminNotice } from '../../types/records';
 import { isOpenableLink } from '../../services/links';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 
@@ -20,7 +21,7 @@ export async function openNoticeLink(linkUrl: unknown): Promise<void> {
     if (!isOpenableLink(linkUrl)) throw new Error(`not an address we open: ${String(linkUrl)}`);
     await Linking.openURL(linkUrl);
   } catch (error) {
-    console.log('无法打开链接', error);
+    log.info('无法打开链接', error);
   }
 }
 

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { CHAT_EVENT, chatClient, type ChatEvent } from '../../services/chat';
 import type { BusinessStatus, ChatMessage } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getStoreDetail } from './api';
 import { DEFAULT_STATUS, formatBusinessStatus } from '../../utils/businessStatus';
@@ -121,7 +122,7 @@ export default function OneChat({ navigation, route }: Props) {
           const worked = formatBusinessStatus(hours);
           if (worked) setStatus(worked);
         } catch (error) {
-          console.warn('营业时间读取失败', error);
+          log.warn('营业时间读取失败', error);
         }
       })();
     }

@@ -8,6 +8,7 @@ import { signedInUserId } from '../../services/session';
 import { appendFile } from '../../services/upload';
 import type { ChatMessage } from '../../types/messaging';
 import type { ChatTarget, RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { readText } from '../../utils/records';
 import {
   getServiceHistory,
@@ -67,7 +68,7 @@ export async function requestCameraPermission(): Promise<boolean> {
     systemAlert('提示', '未获得相机权限，无法使用拍照功能');
     return false;
   } catch (error) {
-    console.warn('相机权限检查失败', error);
+    log.warn('相机权限检查失败', error);
     return false;
   }
 }
@@ -83,7 +84,7 @@ export async function fixImage(uri: string, width?: number, height?: number): Pr
     const saved = await image.saveAsync({ compress: 0.8, format: SaveFormat.JPEG });
     return saved.uri;
   } catch (error) {
-    console.warn('图片压缩失败', error);
+    log.warn('图片压缩失败', error);
     return uri;
   }
 }
@@ -164,7 +165,7 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
           page.current = pageNo;
         }
       } catch (error) {
-        console.warn('聊天记录读取失败', error);
+        log.warn('聊天记录读取失败', error);
       } finally {
         loading.current = false;
         if (alive.current) show();
@@ -241,7 +242,7 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
         const reason = readText(res.data);
         if (reason !== '') toast.fail(reason);
       } catch (error) {
-        console.warn('消息发送失败', error);
+        log.warn('消息发送失败', error);
       } finally {
         sendBusy.current = false;
         if (alive.current) setSending(false);
@@ -307,7 +308,7 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
         screenRef.current.scrollToBottom();
         await sent;
       } catch (error) {
-        console.warn('图片发送失败', error);
+        log.warn('图片发送失败', error);
       } finally {
         pictureBusy.current = false;
         if (alive.current) setSendingPicture(false);

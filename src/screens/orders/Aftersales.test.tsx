@@ -118,7 +118,7 @@ describe('AftersalesItem', () => {
     expect(nav.current()).toMatchObject({ name: 'ClubHome', params: { storeinfo: { id: item.storeId } } });
     await nav.goBack();
     await fireEvent.press(screen.getByText('查看详情'));
-    expect(nav.current()).toMatchObject({ name: 'SafeOrderInfo', params: { id: { id: 7004 } } });
+    expect(nav.current()).toMatchObject({ name: 'SafeOrderInfo', params: { afterSale: { id: 7004 } } });
   });
 });
 
@@ -205,7 +205,7 @@ describe('AftersalesItem with a status outside the five: the order actions on th
     await fireEvent.press(screen.getByText('查看进度'));
     expect(nav.current()).toMatchObject({
       name: 'SafeOrderInfo',
-      params: { id: { id: 7001, status: 'REVIEWING' } },
+      params: { afterSale: { id: 7001, status: 'REVIEWING' } },
     });
   });
 });

@@ -11,6 +11,7 @@ import type { AfterSaleCase } from '../../types/afterSales';
 import type { OrderRecord } from '../../types/orders';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
@@ -58,13 +59,13 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
       .then((answer) => {
         if (current && answer) setLoaded({ orderId: item.orderId, order: answer });
       })
-      .catch((error: unknown) => console.log('售后订单加载失败:', error));
+      .catch((error: unknown) => log.info('售后订单加载失败:', error));
     return () => {
       current = false;
     };
   }, [item]);
 
-  const godetail = () => navigation.navigate('SafeOrderInfo', { id: item });
+  const godetail = () => navigation.navigate('SafeOrderInfo', { afterSale: item });
   const applyAgain = () => {
     // Nothing to hand over until the case's order has arrived.
     if (order) navigation.navigate('Refund', { orderinfo: order });

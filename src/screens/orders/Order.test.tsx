@@ -200,7 +200,7 @@ describe('Order', () => {
     },
   );
 
-  it('a card opens its detail with refreshAllTabs, and its club name the club home', async () => {
+  it('a card opens its detail, which reloads every tab through the store, and its club name the club home', async () => {
     const { current, goBack } = await open(1);
     const order = orderArea(testService.state).orders.find((o) => o.id === rows('all')[0].id)!;
     await fireEvent.press(screen.getAllByText(order.storeName)[0]);
@@ -209,8 +209,9 @@ describe('Order', () => {
     await fireEvent.press(screen.getAllByText(`下单时间：${order.createdAt.slice(0, 16)}`)[0]);
     const detail = current();
     expect(detail).toMatchObject({ name: 'OrderInfo', params: { id: order.id } });
-    const { refreshAllTabs } = detail?.params as { refreshAllTabs: () => Promise<void> };
-    await act(async () => refreshAllTabs());
+    expect(detail?.params).toEqual({ id: order.id });
+    await act(async () => useAppStore.getState().triggerOrderTabsRefresh());
+    await settle();
     expect(sent()).toHaveLength(14);
   });
 

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  LogBox,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -30,12 +29,6 @@ import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } fr
 import { ORDER_ROW_HEIGHT, OrderItem, type OrderItemNavigation } from './OrderItem';
 import { CountdownScopeContext, ShownRows } from './payClock';
 
-// The card hands `refreshAllTabs` to the order detail as a route param, so the detail can
-// reload this list; that param is a function on purpose.
-LogBox.ignoreLogs([
-  /Non-serializable values were found in the navigation state[\s\S]*OrderInfo > params\.refreshAllTabs/,
-]);
-
 type Props = NativeStackScreenProps<RootStackParamList, 'Order'>;
 
 const CELL = 58;
@@ -54,6 +47,7 @@ export default function Order({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
+  const orderTabsRefreshKey = useAppStore((s) => s.orderTabsRefreshKey);
   const [index, setIndex] = useState(() => entryTab(e));
   const [barWidth, setBarWidth] = useState<number | null>(null);
   const bar = useRef<ScrollView>(null);
@@ -128,6 +122,14 @@ export default function Order({ navigation, route }: Props) {
   useEffect(() => {
     void refreshAllTabs();
   }, [orderListRefreshKey, refreshAllTabs]);
+
+  // The order detail opened from a card asks for the same after its actions.
+  const lastTabsKey = useRef(orderTabsRefreshKey);
+  useEffect(() => {
+    if (orderTabsRefreshKey === lastTabsKey.current) return;
+    lastTabsKey.current = orderTabsRefreshKey;
+    void refreshAllTabs();
+  }, [orderTabsRefreshKey, refreshAllTabs]);
 
   // Opened again with another entry: that tab, but only when `e` differs from the last one.
   const lastEntry = useRef(e);

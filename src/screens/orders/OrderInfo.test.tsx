@@ -18,14 +18,20 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const OTHERS = ['Comment', 'Refund', 'Shopinfo', 'ClubHome', 'OneChat'] as const;
 
+// The order list under the detail reloads its tabs on each raise of this counter.
 let refreshAllTabs: jest.Mock;
+let unsubscribe: () => void;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(attribution, 'reportActivePay').mockResolvedValue(true);
   refreshAllTabs = jest.fn();
+  unsubscribe = useAppStore.subscribe((s, before) => {
+    if (s.orderTabsRefreshKey !== before.orderTabsRefreshKey) refreshAllTabs();
+  });
   payConfirmation.delaysMs = [0];
 });
 afterEach(() => {
+  unsubscribe();
   removeNative(WECHAT_MODULE);
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -38,7 +44,7 @@ const refreshKey = () => useAppStore.getState().orderListRefreshKey;
 async function open(id: number, change: Partial<StoredOrder> = {}) {
   Object.assign(stored(id), change);
   await testService.signIn(1001);
-  const view = await renderRoute('OrderInfo', OrderInfo, { id, refreshAllTabs }, [...OTHERS]);
+  const view = await renderRoute('OrderInfo', OrderInfo, { id }, [...OTHERS]);
   await screen.findByText('订单信息');
   return view;
 }
@@ -82,13 +88,7 @@ describe('OrderInfo', () => {
     async (_, fault) => {
       testService.fault('/order/detail', fault);
       await testService.signIn(1001);
-      const view = await renderRoute(
-        'OrderInfo',
-        OrderInfo,
-        { id: 5003, refreshAllTabs },
-        [...OTHERS],
-        'Order',
-      );
+      const view = await renderRoute('OrderInfo', OrderInfo, { id: 5003 }, [...OTHERS], 'Order');
       await screen.findByText(LOAD_FAILED_TEXT);
       expect(screen.getByText('订单详情')).toBeTruthy();
       expect(screen.queryByText('申请退款')).toBeNull();

@@ -16,6 +16,7 @@ import { useAppStore } from '../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../types/orders';
 import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
@@ -81,7 +82,6 @@ const rowFor = (status: string) =>
 /** One of the buyer's orders in full: its state, goods, amounts, facts and the club's progress. */
 export default function OrderInfo({ navigation, route }: Props) {
   const id = route.params && 'id' in route.params ? route.params.id : undefined;
-  const refreshAllTabs = route.params && 'id' in route.params ? route.params.refreshAllTabs : undefined;
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
   const insets = useSafeAreaInsets();
 
@@ -104,7 +104,7 @@ export default function OrderInfo({ navigation, route }: Props) {
         setOrder(res.data as OrderRecord);
       }
     } catch (error) {
-      console.log('订单详情加载失败:', error);
+      log.info('订单详情加载失败:', error);
     }
     setFailed(!read);
   }, [id]);
@@ -136,7 +136,6 @@ export default function OrderInfo({ navigation, route }: Props) {
   const actions = useOrderActions(order, navigation, {
     kind: 'detail',
     reload: getorderinfo,
-    refreshAllTabs,
   });
 
   const snapshot = useMemo(() => readGoodsSnapshot(order ?? {}), [order]);

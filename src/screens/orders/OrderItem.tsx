@@ -140,10 +140,7 @@ function OrderItemCard({
 
   return (
     <>
-      <Pressable
-        style={styles.card}
-        onPress={() => navigation.navigate('OrderInfo', { id: item.id, refreshAllTabs })}
-      >
+      <Pressable style={styles.card} onPress={() => navigation.navigate('OrderInfo', { id: item.id })}>
         <View style={styles.header}>
           <Pressable
             style={styles.club}

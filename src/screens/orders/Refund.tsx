@@ -16,6 +16,7 @@ import type { AfterSaleApplyRequest } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord } from '../../types/orders';
 import { BRAND_AMBER } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { formatFen } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
@@ -66,7 +67,7 @@ export default function Refund({ navigation, route }: Props) {
         if (!live || !res || res.code !== 0 || !isRecord(res.data)) return;
         setSnapshot(readGoodsSnapshot(res.data as OrderRecord));
       } catch (error) {
-        console.log('订单详情读取失败', error);
+        log.info('订单详情读取失败', error);
       }
     }
     void getorderinfo();
@@ -98,7 +99,7 @@ export default function Refund({ navigation, route }: Props) {
       if (type === 'REFUND') setTimeout(() => navigation.navigate('Aftersales'), CASE_LIST_DELAY_MS);
     } catch (error) {
       toast.removeAll();
-      console.log('售后申请失败', error);
+      log.info('售后申请失败', error);
       toast.networkFailed();
     }
   }

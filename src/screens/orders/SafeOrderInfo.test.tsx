@@ -30,7 +30,7 @@ async function open(item: AfterSaleCase) {
   const nav = await renderRoute(
     'SafeOrderInfo',
     SafeOrderInfo,
-    { id: item },
+    { afterSale: item },
     ['Refund', 'ClubHome'],
     'Aftersales',
   );
@@ -238,7 +238,7 @@ describe('SafeOrderInfo', () => {
     const nav = await renderRoute(
       'SafeOrderInfo',
       SafeOrderInfo,
-      { id: stored(7107) },
+      { afterSale: stored(7107) },
       ['Refund'],
       'Aftersales',
     );

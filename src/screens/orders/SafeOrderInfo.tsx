@@ -16,6 +16,7 @@ import { BRAND_GRADIENT } from '../../utils/colors';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
+import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
@@ -69,7 +70,7 @@ function strictJson<T>(text: unknown, fallback: T): T | null {
   let bad = false;
   const value = parseJsonText<T>(text, fallback, (error) => {
     bad = true;
-    console.log('订单数据解析失败:', error);
+    log.info('订单数据解析失败:', error);
   });
   return bad ? null : value;
 }
@@ -97,8 +98,7 @@ export function applyOrderAnswer(parts: OrderParts, order: OrderRecord): OrderPa
 /** The buyer's page of one after-sales case: where it stands, its result, the order, the evidence. */
 export default function SafeOrderInfo({ navigation, route }: Props) {
   // The case exactly as the list received it; the page never reads it again.
-  const item: AfterSaleCase =
-    route.params && 'id' in route.params ? (route.params.id as AfterSaleCase) : NO_CASE;
+  const item: AfterSaleCase = route.params && 'afterSale' in route.params ? route.params.afterSale : NO_CASE;
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
   const insets = useSafeAreaInsets();
 
@@ -111,12 +111,12 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
     try {
       const order = await readCaseOrder(item.orderId);
       if (!order) {
-        console.log('售后订单加载失败');
+        log.info('售后订单加载失败');
         return;
       }
       setParts((shown) => applyOrderAnswer(shown, order));
     } catch (error) {
-      console.log('售后订单加载失败:', error);
+      log.info('售后订单加载失败:', error);
     }
   }, [item.orderId]);
 

@@ -14,6 +14,7 @@ import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
 import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { addComment } from './api';
 import { readGoodsSnapshot } from '../../utils/orderRecord';
@@ -75,7 +76,7 @@ export default function WriteReview({ navigation, route }: Props) {
       navigation.goBack();
     } catch (error) {
       toast.remove(loading);
-      console.log('评价提交失败', error);
+      log.info('评价提交失败', error);
       toast.networkFailed();
     }
   }

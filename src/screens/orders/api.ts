@@ -1,15 +1,10 @@
 import { request } from '../../services/request';
 import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
+import type { CustomerServiceContact } from '../../types/clubs';
 import type { UserCoupon } from '../../types/coupons';
 import type { RecordId } from '../../types/records';
 import type { CommentAddRequest, GoodsCommentPage } from '../../types/reviews';
-import type {
-  CustomerServiceContact,
-  GoodsDetail,
-  OrderRecord,
-  PayOrderResult,
-  StoreOrderDetail,
-} from '../../types/orders';
+import type { GoodsDetail, OrderRecord, PayOrderResult, StoreOrderDetail } from '../../types/orders';
 import type { OrderCreateRequest } from './checkout';
 
 // The order screens' calls. Screens test `code` themselves; these only name the

@@ -1,6 +1,7 @@
 import { toast } from '../../components/toast';
 import { askToSignIn, signedInUserId } from '../../services/session';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { getCustomerContact } from './api';
 
 export interface KefuStore {
@@ -42,6 +43,6 @@ export async function handlegokefu(
       item: { storeName: store.storeName ?? '', storeId: keeper?.storeId, id: keeper?.sessionId },
     });
   } catch (error) {
-    console.log('打开客服失败', error);
+    log.info('打开客服失败', error);
   }
 }

@@ -7,6 +7,7 @@ import { alipay } from '../../services/native/alipay';
 import { wechat, type WechatPayParams } from '../../services/native/wechat';
 import type { PayOrderResult } from '../../types/orders';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { isRecord } from '../../utils/records';
 import { getOrderDetail } from './api';
 
@@ -51,7 +52,7 @@ async function serviceShowsPaid(orderId: RecordId): Promise<boolean> {
         if (typeof status === 'string' && status !== '' && status !== 'CREATED') return true;
       }
     } catch (error) {
-      console.log('支付结果查询失败', error);
+      log.info('支付结果查询失败', error);
     }
   }
   return false;
@@ -95,7 +96,7 @@ export async function handlewechatpay(
     }
     errCode = (await wechat.pay(params)).errCode;
   } catch (error) {
-    console.log('微信支付失败', error);
+    log.info('微信支付失败', error);
     whenCancelled(caller);
     return;
   }
@@ -108,7 +109,7 @@ export async function handlePay(orderString: string, amount: number | undefined,
   try {
     result = (await alipay.pay(orderString)).data;
   } catch (error) {
-    console.log('支付宝支付失败', error);
+    log.info('支付宝支付失败', error);
     if (isRecord(error) && error.code === 6001) whenCancelled(caller);
     else caller.otherFailure?.();
     return;

@@ -4,6 +4,7 @@ import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
+import { log } from '../../utils/log';
 import { cancelAfterSale } from './api';
 
 /**
@@ -25,7 +26,7 @@ export function useCancelAfterSale(onCancelled?: () => void) {
         onCancelled?.();
         triggerListOrderRefresh();
       } catch (error) {
-        console.log('取消售后失败:', error);
+        log.info('取消售后失败:', error);
         toast.networkFailed();
       }
     },

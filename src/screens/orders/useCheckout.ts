@@ -8,6 +8,7 @@ import { useAppStore } from '../../state/appStore';
 import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
+import { log } from '../../utils/log';
 import { isRecord, readRows } from '../../utils/records';
 import { readUserProfile, requestUserProfile } from '../account/api';
 import { readCoupon } from '../wallet/couponApi';
@@ -97,7 +98,7 @@ export function useCheckout(options: {
         return (chosen && rows.find((row) => row.id === chosen.id)) ?? rows[0];
       });
     } catch (error) {
-      console.log('getcoupons失败', error);
+      log.info('getcoupons失败', error);
     }
   }, []);
 
@@ -122,7 +123,7 @@ export function useCheckout(options: {
       const profile = readUserProfile(res);
       return Boolean(profile?.realName) && Boolean(profile?.idCardNum);
     } catch (error) {
-      console.log('getuserprofile失败', error);
+      log.info('getuserprofile失败', error);
       onFailed?.(NETWORK_FAILED_TEXT);
       return false;
     }
@@ -193,7 +194,7 @@ export function useCheckout(options: {
           void trackOAID();
           await handOff;
         } catch (error) {
-          console.log('下单失败', error);
+          log.info('下单失败', error);
           toast.networkFailed();
         }
       }),

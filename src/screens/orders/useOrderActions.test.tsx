@@ -156,10 +156,7 @@ describe('order card actions', () => {
     const view = await open(id, change);
     await press(button);
     expect(view.current()).toMatchObject({ name, params });
-    if (name === 'OrderInfo')
-      expect((view.current()?.params as { refreshAllTabs: unknown }).refreshAllTabs).toBe(
-        list.refreshAllTabs,
-      );
+    if (name === 'OrderInfo') expect(view.current()?.params).toEqual(params);
   });
 
   it.each<[string, number, string, unknown, string | null]>([

@@ -7,6 +7,7 @@ import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
+import { log } from '../../utils/log';
 import { isRecord, readRecord } from '../../utils/records';
 import { signedInUserId } from '../../services/session';
 import {
@@ -44,7 +45,7 @@ export interface OrderListControls {
 }
 
 export interface OrderActionsNavigation {
-  navigate(name: 'OrderInfo', params: { id: RecordId; refreshAllTabs?: () => void }): void;
+  navigate(name: 'OrderInfo', params: { id: RecordId }): void;
   navigate(name: 'Comment' | 'Refund', params: { orderinfo: OrderRecord }): void;
   navigate(
     name: 'Shopinfo',
@@ -60,8 +61,6 @@ export type OrderActionsHost =
       kind: 'detail';
       /** Reads the detail again (its `getorderinfo`). */
       reload: () => unknown;
-      /** The order list's reload of every tab, when the detail was opened from a card. */
-      refreshAllTabs?: () => void;
     };
 
 const unsettled = (settleStatus: unknown) => settleStatus === 'FREEZED' || settleStatus === 'NONE';
@@ -77,6 +76,9 @@ export function useOrderActions(
   host: OrderActionsHost,
 ) {
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
+  // The detail reloads the order list under it through the store (a function in route
+  // params would not survive the navigation state).
+  const triggerOrderTabsRefresh = useAppStore((s) => s.triggerOrderTabsRefresh);
   const { submitting, run, confirmThen } = useSubmitting();
   const [refundOpen, setRefundOpen] = useState(false);
   // The detail keeps the reason chosen last; the card starts from the first every time.
@@ -92,7 +94,7 @@ export function useOrderActions(
     host.kind === 'card'
       ? host.list.refreshAllTabs
       : host.kind === 'detail'
-        ? host.refreshAllTabs
+        ? triggerOrderTabsRefresh
         : undefined;
   const reload = host.kind === 'detail' ? host.reload : undefined;
 
@@ -118,7 +120,7 @@ export function useOrderActions(
           if (res.code !== 0 || res.data === undefined || res.data === null) failed();
           else await done();
         } catch (error) {
-          console.log(`${what}失败`, error);
+          log.info(`${what}失败`, error);
           toast.networkFailed();
         }
       },
@@ -207,7 +209,7 @@ export function useOrderActions(
             await handlePay(data.payInfo?.payInfo as string, amount, caller);
           }
         } catch (error) {
-          console.log('继续支付失败', error);
+          log.info('继续支付失败', error);
           toast.networkFailed();
         }
       }),
@@ -327,7 +329,7 @@ export function useOrderActions(
             toast.plain(SETTLED_TEXT);
           }
         } catch (error) {
-          console.log('售后校验失败', error);
+          log.info('售后校验失败', error);
         }
       }),
     [run, order, isCard, navigation],
@@ -351,7 +353,7 @@ export function useOrderActions(
             toast.info('该商品已被删除，无法下单');
           }
         } catch (error) {
-          console.log('商品加载失败', error);
+          log.info('商品加载失败', error);
         }
       }),
     [run, navigation, isCaseCard],
@@ -375,7 +377,7 @@ export function useOrderActions(
         case '申请退款':
           return openRefund();
         case '查看进度':
-          return navigation.navigate('OrderInfo', { id: order.id, refreshAllTabs });
+          return navigation.navigate('OrderInfo', { id: order.id });
         case '确认完成':
           return handleconfirm();
         case '前往评论':
@@ -388,7 +390,6 @@ export function useOrderActions(
       order,
       isCard,
       isCaseCard,
-      refreshAllTabs,
       goshopinfo,
       Continuepaying,
       openRefund,

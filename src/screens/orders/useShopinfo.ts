@@ -8,6 +8,7 @@ import { askToSignIn, signedInUserId } from '../../services/session';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
+import { log } from '../../utils/log';
 import { pictureList, type PictureSource } from '../../utils/pictures';
 import { isRecord, readRows } from '../../utils/records';
 import { getFavoriteStatus, getGoodsComments, getGoodsDetail, getStoreDetail, toggleFavorite } from './api';
@@ -65,7 +66,7 @@ export function useShopinfo(
         setStoreLogos(pictureList(res.data.storeLogo, IMG_URL));
         return res.data;
       } catch (error) {
-        console.log('getstoreinfo失败', error);
+        log.info('getstoreinfo失败', error);
         onFailed?.(NETWORK_FAILED_TEXT);
         return null;
       }
@@ -95,7 +96,7 @@ export function useShopinfo(
         setDetail(data);
         setPictures(pictureList(data.images, IMG_URL));
       } catch (error) {
-        console.log('getshopinfo失败', error);
+        log.info('getshopinfo失败', error);
       }
     },
     [navigation, getstoreinfo],
@@ -108,7 +109,7 @@ export function useShopinfo(
       setCommentPage(res.data);
       if (res.data.list !== null && res.data.list !== undefined) setComments(readRows(res.data.list));
     } catch (error) {
-      console.log('getcoments失败', error);
+      log.info('getcoments失败', error);
     }
   }, []);
 
@@ -118,7 +119,7 @@ export function useShopinfo(
       if (!res || res.code !== 0 || !isRecord(res.data)) return;
       setFavorited(res.data.isFavorited === true);
     } catch (error) {
-      console.log('getfavorites失败', error);
+      log.info('getfavorites失败', error);
     }
   }, []);
 
@@ -155,7 +156,7 @@ export function useShopinfo(
         setFavorited(false);
       }
     } catch (error) {
-      console.log('followtoggle失败', error);
+      log.info('followtoggle失败', error);
       toast.networkFailed();
     }
   }, [detail, runFollowAnim]);

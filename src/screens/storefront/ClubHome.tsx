@@ -22,6 +22,7 @@ import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
 import { nearEnd } from '../../utils/scroll';
@@ -101,7 +102,7 @@ function ClubHomePage({ navigation, route }: Props) {
       setPhotos(names === '' ? [] : names.split(','));
       if (res.data.openStatus === 'CLOSED') toast.info(CLOSED_CLUB_TEXT);
     } catch (error) {
-      console.log('club detail failed:', error);
+      log.info('club detail failed:', error);
     }
   }, []);
 
@@ -111,7 +112,7 @@ function ClubHomePage({ navigation, route }: Props) {
       const res = await getGoodsList(query);
       if (res?.code === 0 && res.data) set(readRows<GoodsSummary>(res.data, 'list').slice(0, 4));
     } catch (error) {
-      console.log(`club ${flag} goods failed:`, error);
+      log.info(`club ${flag} goods failed:`, error);
     }
   }, []);
 
@@ -121,7 +122,7 @@ function ClubHomePage({ navigation, route }: Props) {
       // Only a published notice shows on the front tab.
       if (res?.code === 0 && res.data?.status === 'PUBLISHED') setNotice(res.data);
     } catch (error) {
-      console.log('club notice failed:', error);
+      log.info('club notice failed:', error);
     }
   }, []);
 
@@ -144,7 +145,7 @@ function ClubHomePage({ navigation, route }: Props) {
       }
       toast.info(res.text);
     } catch (error) {
-      console.log('customer service failed:', error);
+      log.info('customer service failed:', error);
     } finally {
       askingService.current = false;
     }

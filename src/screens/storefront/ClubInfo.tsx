@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { StoreDetail } from '../../types/records';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { ClubCard } from './ClubCard';
@@ -45,7 +46,7 @@ export default function ClubInfo({ route }: Props) {
           return;
         }
       } catch (error) {
-        console.log('club detail failed:', error);
+        log.info('club detail failed:', error);
       }
       setDetailState('failed');
     },

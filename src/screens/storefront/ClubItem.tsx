@@ -10,6 +10,7 @@ import type { StoreSummary } from '../../types/home';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
+import { log } from '../../utils/log';
 import { priceText, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
@@ -28,7 +29,7 @@ const PREVIEW_SIZE = 4;
  */
 export function previewGoods(goodsJson: unknown): GoodsSummary[] {
   const list = readRows<GoodsSummary>(
-    parseJsonText<unknown[]>(goodsJson, [], (error) => console.log('club goods preview unreadable:', error)),
+    parseJsonText<unknown[]>(goodsJson, [], (error) => log.info('club goods preview unreadable:', error)),
   );
   return list.length > 3 ? list.slice(0, PREVIEW_SIZE) : [];
 }

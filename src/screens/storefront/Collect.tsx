@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { GoodsSummary } from '../../types/goods';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getFavorites } from './clubsApi';
 import { ShopItem } from './ShopItem';
@@ -24,7 +25,7 @@ export default function Collect({ navigation }: Props) {
     try {
       const userId = await signedInUserId();
       if (userId === undefined) {
-        console.error('favourites load failed: no signed-in user');
+        log.error('favourites load failed: no signed-in user');
         setStatus('read');
         return;
       }
@@ -36,7 +37,7 @@ export default function Collect({ navigation }: Props) {
       setRows(res.data ?? []);
       setStatus('read');
     } catch (error) {
-      console.error('favourites load failed:', error);
+      log.error('favourites load failed:', error);
       setStatus('failed');
     }
   });

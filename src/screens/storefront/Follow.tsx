@@ -9,6 +9,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { FollowedStore } from '../../types/clubs';
+import { log } from '../../utils/log';
 import { ClubHead, clubCardStyles } from './ClubItem';
 import { getFollowedStores } from './clubsApi';
 import { listStyles } from './Collect';
@@ -56,7 +57,7 @@ export default function Follow({ navigation }: Props) {
   const getfollwlist = useCallback(async (page: number) => {
     const userId = await signedInUserId();
     if (userId === undefined) {
-      console.error('followed clubs: no signed-in user');
+      log.error('followed clubs: no signed-in user');
       return NOTHING;
     }
     const res = await getFollowedStores(userId, page);

@@ -27,6 +27,7 @@ import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../services/links';
 import { BRAND_ORANGE } from '../../utils/colors';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import BannerCarousel, { type BannerCarouselProps } from '../../components/BannerCarousel';
 import { nearEnd } from '../../utils/scroll';
@@ -119,7 +120,7 @@ export default function Home({ navigation }: HomeProps) {
       if (lists.starStore) setStorelist(lists.starStore);
       if (lists.hotGoods) setShoplist(lists.hotGoods);
     } catch (error) {
-      console.log('home config load failed:', error);
+      log.info('home config load failed:', error);
     }
   }, []);
 
@@ -130,7 +131,7 @@ export default function Home({ navigation }: HomeProps) {
       setOffer(found);
       setUpdateVisible(true);
     } catch (error) {
-      console.log('update check failed:', error);
+      log.info('update check failed:', error);
     }
   }, []);
 
@@ -139,12 +140,10 @@ export default function Home({ navigation }: HomeProps) {
       switch (banner.linkType) {
         case 'URL':
           if (!isOpenableLink(banner.linkValue)) {
-            console.warn('banner address is not https, not opened');
+            log.warn('banner address is not https, not opened');
             return;
           }
-          Linking.openURL(banner.linkValue).catch((error: unknown) =>
-            console.log('banner open failed:', error),
-          );
+          Linking.openURL(banner.linkValue).catch((error: unknown) => log.info('banner open failed:', error));
           return;
         case 'GOODS':
           if (!banner.goodsInfo) {
@@ -174,7 +173,7 @@ export default function Home({ navigation }: HomeProps) {
       await getHomeConfig();
       void reload();
     } catch (error) {
-      console.log('home refresh failed:', error);
+      log.info('home refresh failed:', error);
     } finally {
       refreshRunning.current = false;
       setRefreshing(false);

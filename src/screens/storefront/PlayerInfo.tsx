@@ -16,6 +16,7 @@ import { SafeFastImage } from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/request';
 import type { PlayerDetail } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { getPlayerDetail } from './clubsApi';
@@ -53,7 +54,7 @@ export default function PlayerInfo({ navigation, route }: Props) {
         const res = await getPlayerDetail(item.id);
         if (open && res?.code === 0 && res.data) setPlayinfo(res.data);
       } catch (error) {
-        console.log('getplayerinfo error:', error);
+        log.info('getplayerinfo error:', error);
       }
     }
     void getplayerinfo();

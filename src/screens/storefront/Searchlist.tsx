@@ -9,6 +9,7 @@ import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import { BRAND_ORANGE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readRows } from '../../utils/records';
 import { getGoodsList } from './api';
@@ -35,7 +36,7 @@ export default function Searchlist({ navigation, route }: Props) {
         const res = await getGoodsList({ keyword, ...FIRST_PAGE, storeId: id });
         if (res?.code === 0 && res.data) setGoods(readRows<GoodsSummary>(res.data, 'list'));
       } catch (error) {
-        console.log('goods search failed:', error);
+        log.info('goods search failed:', error);
       }
     },
     [id],
@@ -46,7 +47,7 @@ export default function Searchlist({ navigation, route }: Props) {
       const res = await getStoreList({ storeName, ...FIRST_PAGE });
       if (res?.code === 0 && res.data) setClubs(res.data.rows);
     } catch (error) {
-      console.log('club search failed:', error);
+      log.info('club search failed:', error);
     }
   }, []);
 

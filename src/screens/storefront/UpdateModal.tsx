@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../utils/log';
 import { downloadPackage, installPackage, isOptionalUpdate } from './updates';
 import { BRAND_ORANGE } from '../../utils/colors';
 
@@ -52,11 +53,11 @@ export default function UpdateModal({
     setDownloading(true);
     try {
       const file = await downloadPackage(apkUrl, setProgress);
-      console.log('下载成功：', file.uri);
+      log.info('下载成功：', file.uri);
       await installPackage(file);
       onClose();
     } catch (error) {
-      console.log('下载失败：', error);
+      log.info('下载失败：', error);
       setDownloading(false);
       setProgress(0);
     } finally {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image as PlainImage, StyleSheet, View } from 'react-native';
 
 import { makeThumbnail, type ThumbnailSource } from '../../services/native/mediaPickers';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 
 const PLAY = require('../../../assets/images/club/play.png');
@@ -25,7 +26,7 @@ export function VideoThumbnail({ url }: { url: string }) {
       .then((source) => {
         if (current) setFrame({ url, source });
       })
-      .catch((error: unknown) => console.log('视频缩略图生成失败', error));
+      .catch((error: unknown) => log.info('视频缩略图生成失败', error));
     return () => {
       current = false;
     };

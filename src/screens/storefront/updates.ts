@@ -5,6 +5,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { downloads } from '../../services/native/downloads';
 import { isOpenableLink } from '../../services/links';
+import { log } from '../../utils/log';
 import { getAppVersion } from './homeApi';
 
 // The app update: the check against the service's newest Android package, the package
@@ -60,7 +61,7 @@ export async function checkForUpdate(
   const newest = toVersionCode(info.edition_number);
   if (newest === null || buildNumber === null || newest <= buildNumber) return null;
   if (!isOpenableLink(info.edition_url)) {
-    console.warn('升级包地址不是 https，不提供升级');
+    log.warn('升级包地址不是 https，不提供升级');
     return null;
   }
   return {
@@ -122,7 +123,7 @@ export async function installPackage(file: File): Promise<void> {
       showNotification: true,
     });
   } catch (error) {
-    console.warn('下载列表登记失败：', error);
+    log.warn('下载列表登记失败：', error);
   }
   const contentUri = await getContentUriAsync(file.uri);
   await startActivityAsync(VIEW_ACTION, {

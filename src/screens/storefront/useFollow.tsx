@@ -6,6 +6,7 @@ import { toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
 import { BRAND_GRADIENT } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
 import { signedInOrAsk, signedInUserId } from '../../services/session';
@@ -44,7 +45,7 @@ export function useFollow(): FollowToggle {
         setFollowed(res.data.isFollowed);
       }
     } catch (error) {
-      console.log('follow status failed:', error);
+      log.info('follow status failed:', error);
     }
   }, []);
 
@@ -59,7 +60,7 @@ export function useFollow(): FollowToggle {
         const res = await setStoreFollow(!flag.current, userId, club.id);
         if (res?.code === 0 && res.data !== undefined) await getfollow(club);
       } catch (error) {
-        console.log('follow change failed:', error);
+        log.info('follow change failed:', error);
         toast.networkFailed();
       } finally {
         pressing.current = false;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { IMG_URL } from '../../services/request';
+import { log } from '../../utils/log';
 import { loadVoiceClip, type VoiceClip } from './voiceClip';
 
 export const VOICE_TICK_MS = 500;
@@ -38,7 +39,7 @@ export function useVoiceIntro(audios: string) {
         setRemaining(loaded.duration);
       })
       .catch((error: unknown) => {
-        if (!gone) console.log('音频加载失败', error);
+        if (!gone) log.info('音频加载失败', error);
       });
     return () => {
       gone = true;

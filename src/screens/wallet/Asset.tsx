@@ -10,6 +10,7 @@ import { IMG_URL } from '../../services/request';
 import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import {
@@ -73,7 +74,7 @@ export function Asset({ navigation }: AssetProps) {
       const answer = await getProfile(userId);
       if (answer) setProfile(answer);
     } catch (error) {
-      console.log('profile failed:', error);
+      log.info('profile failed:', error);
     }
   }, []);
 
@@ -83,7 +84,7 @@ export function Asset({ navigation }: AssetProps) {
       const userId = await signedInUserId();
       if (userId !== undefined) answer = await getAssetOverview(userId);
     } catch (error) {
-      console.log('asset overview failed:', error);
+      log.info('asset overview failed:', error);
     }
     if (answer) setOverview(answer);
     setOverviewFailed(answer === null);
@@ -96,7 +97,7 @@ export function Asset({ navigation }: AssetProps) {
       const userId = await signedInUserId();
       if (userId !== undefined) rows = await getPendingRewards({ userId, page: 1, pageSize: 6 });
     } catch (error) {
-      console.log('pending rewards failed:', error);
+      log.info('pending rewards failed:', error);
     } finally {
       if (pulled) setRefreshing(false);
     }

@@ -14,6 +14,7 @@ import { INVITE_SHARE_HOST } from '../../services/config';
 import { wechat } from '../../services/native/wechat';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getDirectInvitees, getInviteInfo, type DirectInvitee } from './api';
 import { headerOpacity, maskInviteePhone, shareLink } from './inviteMasks';
@@ -60,7 +61,7 @@ export function Invite({ navigation }: InviteProps) {
         const rows = await getDirectInvitees(userId);
         if (rows) setInvitees(rows);
       } catch (error) {
-        console.log('invitees failed:', error);
+        log.info('invitees failed:', error);
       }
     }
     async function getinvitecode() {
@@ -70,7 +71,7 @@ export function Invite({ navigation }: InviteProps) {
         const info = await getInviteInfo(userId);
         if (info) setCode(info.inviteCode);
       } catch (error) {
-        console.log('invite code failed:', error);
+        log.info('invite code failed:', error);
       }
     }
     void getinvitelist();

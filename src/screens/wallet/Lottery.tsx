@@ -19,6 +19,7 @@ import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
 import { BRAND_AMBER } from '../../utils/colors';
 import { signedInOrAsk, signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
+import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import {
   drawLottery,
@@ -86,7 +87,7 @@ export function Lottery({ navigation }: LotteryProps) {
       }
       return list;
     } catch (error) {
-      console.log('prize list failed:', error);
+      log.info('prize list failed:', error);
       return null;
     }
   }, []);
@@ -98,7 +99,7 @@ export function Lottery({ navigation }: LotteryProps) {
       const count = await getTicketCount(userId);
       if (count !== undefined) setTickets(count);
     } catch (error) {
-      console.log('tickets failed:', error);
+      log.info('tickets failed:', error);
     }
   }, []);
 
@@ -109,7 +110,7 @@ export function Lottery({ navigation }: LotteryProps) {
       const page = await getLotteryRecords(userId, 1, 10);
       if (page) setWon(page.total);
     } catch (error) {
-      console.log('prize records failed:', error);
+      log.info('prize records failed:', error);
     }
   }, []);
 
@@ -195,7 +196,7 @@ export function Lottery({ navigation }: LotteryProps) {
         if (!nothing) setResultShown(true);
       }, SPIN_MS);
     } catch (error) {
-      console.log('draw failed:', error);
+      log.info('draw failed:', error);
     } finally {
       if (!spun) drawing.current = false;
     }

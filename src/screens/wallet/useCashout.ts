@@ -4,6 +4,7 @@ import { ACCENT_OK, KIT_PLAIN_DURATION, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
+import { log } from '../../utils/log';
 import { readText } from '../../utils/records';
 import { applyWithdraw, getWithdrawAccounts, readWithdrawAccounts, saveWithdrawAccount } from './api';
 
@@ -75,7 +76,7 @@ export function useCashout({
       balanceNow.current = fen;
       setBalanceFen(fen);
     } catch (error) {
-      console.log('balance failed:', error);
+      log.info('balance failed:', error);
     }
   }, [ownerId, readBalance]);
 
@@ -98,13 +99,13 @@ export function useCashout({
             bankName: bank.bankName ?? '',
           });
       } else if (typeof res.data === 'string' && res.data !== '') {
-        console.log('payee accounts refused:', res.data);
+        log.info('payee accounts refused:', res.data);
       } else {
         setShownAlipay(NO_ACCOUNT);
         setShownBank(NO_ACCOUNT);
       }
     } catch (error) {
-      console.log('payee accounts failed:', error);
+      log.info('payee accounts failed:', error);
     }
   }, [ownerId, ownerType, pick]);
 
@@ -165,7 +166,7 @@ export function useCashout({
       }
       void getwithlist();
     } catch (error) {
-      console.log('saving the payee account failed:', error);
+      log.info('saving the payee account failed:', error);
       toast.plain('操作失败', { duration: KIT_PLAIN_DURATION });
       void getwithlist();
     } finally {
@@ -191,7 +192,7 @@ export function useCashout({
         toast.fail(applyFailText(res.data));
       }
     } catch (error) {
-      console.log('withdrawal failed:', error);
+      log.info('withdrawal failed:', error);
       toast.networkFailed();
     }
   }

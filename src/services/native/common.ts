@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { log } from '../../utils/log';
+
 // Shared plumbing of the native SDK wrappers. Each wrapper looks its module up
 // at call time, so a host without that SDK (the web build, tests, a stripped
 // build) gets a clear "not available" answer instead of a crash.
@@ -33,7 +35,7 @@ export function requireNativeModule<T>(name: string): T {
  * Failures are logged where they happen, with their short message.
  */
 export function logPayload(label: string, payload: unknown): void {
-  if (__DEV__) console.log(label, payload);
+  if (__DEV__) log.info(label, payload);
 }
 
 /** Device identifiers (OAID, push registration id, analytics device info): development only, like payloads. */

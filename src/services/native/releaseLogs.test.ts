@@ -78,5 +78,7 @@ it('a failure keeps its short message in a release build', async () => {
   testService.fault('/ad/activate', { kind: 'drop' });
   await trackOAID();
   const failure = printed.find(([label]) => label === 'adactivate error:');
-  expect(String((failure?.[1] as Error | undefined)?.message ?? '')).not.toBe('');
+  // The release log writes the error's message as text, never the error object with its payload.
+  expect(typeof failure?.[1]).toBe('string');
+  expect(failure?.[1]).not.toBe('');
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { confirm, toast } from '../../../components/toast';
 import type { ApiEnvelope } from '../../../services/request';
 import type { RecordId } from '../../../types/records';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import AddonModal from './AddonModal';
 import { editorGoodsChange, getStoreGoodsDetail, readGoodsDetail } from './api';
@@ -42,7 +43,7 @@ export function useStoredList<F>(goodsId: RecordId, kind: Kind, toForm: (row: Re
       const rows = kind === 'sku' ? detail.skus : detail.addons;
       setList(rows.map((row) => toForm(row as unknown as Record<string, unknown>)));
     } catch (error) {
-      console.log('获取套餐失败', error);
+      log.info('获取套餐失败', error);
     }
   }, [goodsId, kind, toForm]);
   useEffect(() => {
@@ -105,7 +106,7 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
         say(answer && typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
       }
     } catch (error) {
-      console.log('保存失败', error);
+      log.info('保存失败', error);
       say('保存失败');
     } finally {
       busy.current = false;
@@ -126,7 +127,7 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
             void load();
           }
         } catch (error) {
-          console.log('删除失败', error);
+          log.info('删除失败', error);
           toast.fail('删除失败');
         } finally {
           busy.current = false;

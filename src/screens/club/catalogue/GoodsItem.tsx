@@ -9,6 +9,7 @@ import type { RecordId, StoreGoods } from '../../../types/records';
 import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../../utils/goodsTags';
+import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { getStoreGoodsDetail, goodsAction, readGoodsDetail, succeeded } from './api';
@@ -80,7 +81,7 @@ function GoodsItem(props: GoodsItemProps) {
         if (!current || !answer || answer.code !== 0 || !('data' in answer)) return;
         setDetail(answer.data == null ? null : readGoodsDetail(answer.data));
       } catch (error) {
-        console.log('获取商品详情失败', error);
+        log.info('获取商品详情失败', error);
       }
     };
     void getgoodsdetail();
@@ -102,7 +103,7 @@ function GoodsItem(props: GoodsItemProps) {
         toast.plain(move.failure);
       }
     } catch (error) {
-      console.log(move.failure, error);
+      log.info(move.failure, error);
       toast.plain(move.failure);
     } finally {
       acting.current = false;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SafeFastImage, { type SafeImageSource } from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
-import type { Addon } from '../../../types/catalogue';
+import type { StoreAddon } from '../../../types/catalogue';
 import { BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen, priceText } from '../../../utils/money';
@@ -30,7 +30,7 @@ export interface PreviewSheetProps {
   firstSku: PreviewSku | undefined;
   skus: PreviewSku[];
   /** Null: no "增值服务" at all. */
-  addons: Addon[] | null;
+  addons: StoreAddon[] | null;
   serviceIds: unknown;
   quantity: number;
   onQuantity: (value: number) => void;

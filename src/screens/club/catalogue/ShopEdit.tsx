@@ -12,6 +12,7 @@ import { toast } from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
 import { BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { readRecord } from '../../../utils/records';
 import { getStoreGoodsDetail, updateStoreGoods } from './api';
@@ -74,7 +75,7 @@ export default function ShopEdit({ route }: Props) {
       if (!goods) return;
       api.setForm((f) => prefillFromGoods(f, goods, lists));
     } catch (error) {
-      console.log('获取商品详情失败', error);
+      log.info('获取商品详情失败', error);
     }
   };
 
@@ -130,7 +131,7 @@ export default function ShopEdit({ route }: Props) {
         toast.fail(typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
       }
     } catch (error) {
-      console.log('保存商品失败', error);
+      log.info('保存商品失败', error);
       toast.fail('保存失败');
     } finally {
       submitting.current = false;

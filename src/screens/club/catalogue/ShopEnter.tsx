@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { BRAND_AMBER, BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import AddonModal from './AddonModal';
 import { addStoreGoods } from './api';
@@ -172,7 +173,7 @@ export default function ShopEnter({ navigation, route }: Props) {
       if (!pictures) return;
       await handleaddshop(pictures.coverImage, pictures.images);
     } catch (error) {
-      console.log('保存商品失败', error);
+      log.info('保存商品失败', error);
       toast.fail('保存失败');
     } finally {
       submitting.current = false;

@@ -20,6 +20,7 @@ import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import { useAppStore } from '../../../state/appStore';
 import type { GoodsTabKey } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { readRows } from '../../../utils/records';
 import { GOODS_PAGE_SIZE, getStoreGoodsList, readStoreGoods } from './api';
@@ -137,7 +138,7 @@ export default function ShopManage({ navigation, route }: Props) {
       // A full page means more may follow; the service's totals are not read.
       return { rows, hasMore: rows.length === GOODS_PAGE_SIZE };
     } catch (error) {
-      console.log('获取商品失败', error);
+      log.info('获取商品失败', error);
       throw error;
     }
   };

@@ -9,6 +9,7 @@ import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
 import type { StoreNotice } from '../../../types/clubs';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { getStoreNotice } from '../../storefront/clubsApi';
 import { readNoticeDetail, updateNotice } from './api';
@@ -47,7 +48,7 @@ export default function ShopNotice({ route }: Props) {
       setText(record.content);
       setLoaded(true);
     } catch (error) {
-      console.log('店铺公告加载失败', error);
+      log.info('店铺公告加载失败', error);
     }
   };
 
@@ -80,7 +81,7 @@ export default function ShopNotice({ route }: Props) {
         toast.success('提交成功');
         await getnoticelist();
       } catch (error) {
-        console.log('店铺公告保存失败', error);
+        log.info('店铺公告保存失败', error);
         toast.fail(SUBMIT_FAILED);
       }
     });

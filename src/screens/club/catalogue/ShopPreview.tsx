@@ -8,11 +8,12 @@ import type { SafeImageSource } from '../../../components/SafeFastImage';
 import StarRating from '../../../components/StarRating';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { IMG_URL } from '../../../services/config';
-import type { Addon } from '../../../types/catalogue';
+import type { StoreAddon } from '../../../types/catalogue';
 import type { BannerItem } from '../../../types/home';
 import type { StoreDetail, StoreGoods } from '../../../types/records';
 import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { pictureList, type PictureSource } from '../../../utils/pictures';
 import { px } from '../../../utils/px';
@@ -64,7 +65,7 @@ export default function ShopPreview({ navigation, route }: Props) {
   const [goods, setGoods] = useState<StoreGoods>();
   const [firstSku, setFirstSku] = useState<PreviewSku>();
   const [skus, setSkus] = useState<PreviewSku[]>([]);
-  const [addons, setAddons] = useState<Addon[] | null>([]);
+  const [addons, setAddons] = useState<StoreAddon[] | null>([]);
   const [slides, setSlides] = useState<Slide[]>(START_SLIDES);
   const [pictures, setPictures] = useState<PictureSource[]>([]);
   const [club, setClub] = useState<StoreDetail>();
@@ -76,7 +77,7 @@ export default function ShopPreview({ navigation, route }: Props) {
   const getshopinfo = useCallback(async (id: StoreGoods['id']) => {
     try {
       const res = await getStoreGoodsDetail(id);
-      console.log('商品预览详情', res);
+      log.info('商品预览详情', res);
       if (!res || res.code !== 0 || res.data === undefined || res.data === null) return;
       const detail = readPreviewDetail(res.data);
       setGoods(detail.goods);
@@ -88,21 +89,21 @@ export default function ShopPreview({ navigation, route }: Props) {
       setSlides(previewPictures(detail.goods.coverImage));
       setPictures(previewPictures(detail.goods.images));
     } catch (error) {
-      console.log('getshopinfo失败', error);
+      log.info('getshopinfo失败', error);
     }
   }, []);
 
   const getstoreinfo = useCallback(async (storeId: unknown) => {
     try {
       const res = await getStoreDetail(storeId as StoreDetail['id']);
-      console.log('商品预览俱乐部', res);
+      log.info('商品预览俱乐部', res);
       if (!res || res.code !== 0 || !isRecord(res.data)) return;
       const logos = previewPictures(res.data.storeLogo);
-      console.log('俱乐部logo', logos);
+      log.info('俱乐部logo', logos);
       setClub(res.data);
       setClubLogos(logos);
     } catch (error) {
-      console.log('getstoreinfo失败', error);
+      log.info('getstoreinfo失败', error);
     }
   }, []);
 

@@ -1,5 +1,5 @@
 import { request, type ApiEnvelope } from '../../../services/request';
-import type { Addon, Sku, StoreGoodsDetail } from '../../../types/catalogue';
+import type { StoreAddon, StoreGoodsDetail, StoreSku } from '../../../types/catalogue';
 import type { StoreNotice } from '../../../types/clubs';
 import type { RegionCode, RegionNode, StoreVerifyDetail } from '../../../types/clubSettings';
 import type { GoodsAttr } from '../../../types/goods';
@@ -57,7 +57,7 @@ export function readGoodsAttr(text: unknown): Required<GoodsAttr> {
   };
 }
 
-function readSku(row: Row): Sku {
+function readSku(row: Row): StoreSku {
   return {
     ...row,
     id: readText(row.id),
@@ -70,7 +70,7 @@ function readSku(row: Row): Sku {
   };
 }
 
-function readAddon(row: Row): Addon {
+function readAddon(row: Row): StoreAddon {
   return {
     ...row,
     id: readText(row.id),
@@ -93,7 +93,7 @@ export function readGoodsDetail(data: unknown): StoreGoodsDetail {
 }
 
 /** A package as the preview shows it: the struck price stays null when the service sent none. */
-export type PreviewSku = Omit<Sku, 'originalPrice'> & { originalPrice: number | null };
+export type PreviewSku = Omit<StoreSku, 'originalPrice'> & { originalPrice: number | null };
 
 /** What the goods preview reads of a goods detail. */
 export interface PreviewDetail {
@@ -102,7 +102,7 @@ export interface PreviewDetail {
   /** Null when the service sent none. */
   skus: PreviewSku[] | null;
   /** Null when the service sent none (no "增值服务" heading), an empty list for a heading alone. */
-  addons: Addon[] | null;
+  addons: StoreAddon[] | null;
 }
 
 const LABEL_FIELDS = ['productTag', 'freeService', 'serviceIds'] as const;

@@ -2,6 +2,7 @@ import type { OptionItem } from '../../../components/OptionItem';
 import type { UploaderImage } from '../../../components/ImageUploader';
 import type { CategoryNode } from '../../../types/goods';
 import { parseJsonText } from '../../../utils/json';
+import { log } from '../../../utils/log';
 import { isRecord, readNumber, readRows, readText } from '../../../utils/records';
 
 // The goods form shared by the goods entry and the goods editor: its choices, the
@@ -131,7 +132,7 @@ export function readAttributes(rows: unknown[], mode: FormMode): AttributeLists 
     if (!isRecord(row)) continue;
     const labels = parseJsonText<unknown>(row.options, null);
     if (!Array.isArray(labels)) {
-      console.log('商品属性选项无法读取', row.attrKey);
+      log.info('商品属性选项无法读取', row.attrKey);
       break;
     }
     const texts = labels.map((label) => readText(label));

@@ -5,6 +5,7 @@ import type { OpenHours } from '../../../types/clubs';
 import type { RegionCode, RegionNode } from '../../../types/clubSettings';
 import { parseJsonText } from '../../../utils/json';
 import { clockText, readClock } from '../../../utils/businessStatus';
+import { log } from '../../../utils/log';
 
 export { clockText };
 
@@ -124,7 +125,7 @@ const readDay = (value: unknown) =>
  */
 export function readOpenHours(text: unknown): OpenHours {
   const stored = parseJsonText<Record<string, unknown>>(text, {}, (error) =>
-    console.log('营业时间解析失败', error),
+    log.info('营业时间解析失败', error),
   );
   const week = Array.isArray(stored.week) ? stored.week.map(readDay) : [];
   return {

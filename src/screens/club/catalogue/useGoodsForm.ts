@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { toast } from '../../../components/toast';
 import { handleUploadAndFormat, NEW_GOODS_PICTURES } from '../../../services/pictureList';
+import { log } from '../../../utils/log';
 import { getCategoryAttributes, getCategoryTree } from './api';
 import { resetCategoryIndexes } from './editorForm';
 import {
@@ -57,10 +58,10 @@ export function useGoodsForm(mode: FormMode) {
         const lists = rows ? readAttributes(rows, mode) : {};
         if (mode === 'editor') setForm((f) => resetCategoryIndexes(f, lists));
         else if (rows) setForm((f) => applyAttributes(f, lists, mode));
-        if (!rows) console.log('获取商品属性失败', answer);
+        if (!rows) log.info('获取商品属性失败', answer);
         return lists;
       } catch (error) {
-        console.log('获取商品属性失败', error);
+        log.info('获取商品属性失败', error);
         return null;
       } finally {
         if (mode === 'editor' && attributesFor.current === gameId) toast.removeAll();
@@ -74,12 +75,12 @@ export function useGoodsForm(mode: FormMode) {
     try {
       const answer = await getCategoryTree();
       if (!answer || answer.code !== 0 || answer.data == null) {
-        console.log('获取分类失败', answer);
+        log.info('获取分类失败', answer);
         return null;
       }
       return readCategoryTree(answer.data);
     } catch (error) {
-      console.log('获取分类失败', error);
+      log.info('获取分类失败', error);
       return null;
     }
   }, []);

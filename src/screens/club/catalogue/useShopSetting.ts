@@ -7,6 +7,7 @@ import { handleUploadAndFormat } from '../../../services/pictureList';
 import type { OpenHours } from '../../../types/clubs';
 import type { StoreVerifyDetail } from '../../../types/clubSettings';
 import type { RecordId } from '../../../types/records';
+import { log } from '../../../utils/log';
 import {
   getCategoryTree,
   getRegionTree,
@@ -75,7 +76,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
       const options = await loadRegionOptions();
       if (options) setRegions(options);
     } catch (error) {
-      console.log('地区加载失败', error);
+      log.info('地区加载失败', error);
     }
   };
 
@@ -88,7 +89,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
         return tree.games;
       }
     } catch (error) {
-      console.log('主营游戏加载失败', error);
+      log.info('主营游戏加载失败', error);
     }
     return DEFAULT_GAMES;
   };
@@ -100,7 +101,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
       const picked = getRegionByNames(options, [stored.province, stored.city, stored.district]);
       if (!regionPicked.current) setRegion(picked);
     } catch (error) {
-      console.log('地区解析失败', error);
+      log.info('地区解析失败', error);
     }
   };
 
@@ -131,7 +132,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
       if (stored.openHours !== null && stored.openHours !== '') setHours(readOpenHours(stored.openHours));
       setSelection(getIndexArray(stored.categoryIds, gameOptions));
     } catch (error) {
-      console.log('店铺资料加载失败', error);
+      log.info('店铺资料加载失败', error);
     }
   };
 
@@ -185,7 +186,7 @@ export function useShopSetting(storeId: RecordId | undefined) {
         );
         await handleformal(body, loading);
       } catch (error) {
-        console.log('保存店铺设置失败', error);
+        log.info('保存店铺设置失败', error);
         toast.removeAll();
         toast.fail(SAVE_FAILED);
       }

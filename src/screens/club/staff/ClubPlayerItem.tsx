@@ -8,6 +8,7 @@ import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { Player } from '../../../types/records';
 import { BRAND_ORANGE } from '../../../utils/colors';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
 import { accepted, refusalText } from './api';
@@ -56,7 +57,7 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
         toast.fail(refusalText(res));
       }
     } catch (error) {
-      console.log('work state switch failed:', error);
+      log.info('work state switch failed:', error);
       toast.fail('切换失败，请稍后再试');
     } finally {
       switching.current = false;

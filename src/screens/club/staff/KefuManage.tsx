@@ -7,6 +7,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { StoreRoleMember } from '../../../types/storeRole';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
 import { accepted, refusalText, setRoleOnline } from './api';
@@ -50,7 +51,7 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
         toast.fail(refusalText(res));
       }
     } catch (error) {
-      console.log('online switch failed:', error);
+      log.info('online switch failed:', error);
       toast.fail('切换失败，请稍后再试');
     } finally {
       switching.current = false;

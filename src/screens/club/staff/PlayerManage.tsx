@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { log } from '../../../utils/log';
 import { PlayerItem } from './ClubPlayerItem';
 import { getPlayerList, type WorkStatus } from './playerApi';
 import { StaffTabs, useStaffTab } from './StaffTabs';
@@ -24,7 +25,7 @@ function fetchPlayerList(storeId: Props['route']['params']['storeinfo'], workSta
       const answer = await getPlayerList({ storeId, workStatus, keyword, page, pageSize: STAFF_PAGE_SIZE });
       return answer && { rows: answer.rows, hasMore: answer.count === STAFF_PAGE_SIZE };
     } catch (error) {
-      console.log('获取陪玩失败', error);
+      log.info('获取陪玩失败', error);
       return null;
     }
   };

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { confirm, toast } from '../../../components/toast';
 import type { RecordId } from '../../../types/records';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { accepted, refusalText, type StaffAnswer } from './api';
 import { GoodsCover } from './GoodsCover';
@@ -42,7 +43,7 @@ export default function Productass({ route }: Props) {
           setBound(rows);
           setPreselected(rows.map((row) => row.goodsId));
         })
-        .catch((error: unknown) => console.log('bound goods load failed:', error)),
+        .catch((error: unknown) => log.info('bound goods load failed:', error)),
     [item],
   );
 
@@ -52,7 +53,7 @@ export default function Productass({ route }: Props) {
         .then((rows) => {
           if (rows !== null) setOptions(rows);
         })
-        .catch((error: unknown) => console.log('goods options load failed:', error)),
+        .catch((error: unknown) => log.info('goods options load failed:', error)),
     [item],
   );
 
@@ -73,7 +74,7 @@ export default function Productass({ route }: Props) {
         toast.fail(refusalText(res));
       }
     } catch (error) {
-      console.log('binding failed:', error);
+      log.info('binding failed:', error);
     } finally {
       busy.current = false;
     }

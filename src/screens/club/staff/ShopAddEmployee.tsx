@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import type { RecordId } from '../../../types/records';
 import type { StoreUserSearchItem } from '../../../types/storeRole';
+import { log } from '../../../utils/log';
 import { searchUsers } from './api';
 import { FooterText, RowButton, SearchBox, staffStyles } from './StaffWidgets';
 
@@ -72,7 +73,7 @@ export default function ShopAddEmployee({ navigation, route }: Props) {
         setSearched(true);
       }
     } catch (error) {
-      console.log('member search failed:', error);
+      log.info('member search failed:', error);
     } finally {
       if (keyword === textNow.current) setSearching(false);
     }

@@ -19,6 +19,7 @@ import TextRadioModal from '../../../components/TextRadioModal';
 import { toast } from '../../../components/toast';
 import type { RecordId } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { accepted, addRole, getSystemRoles, refusalText, updateRole, type StaffAnswer } from './api';
 import { BottomBar, staffStyles } from './StaffWidgets';
@@ -47,7 +48,7 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
         const roles = await getSystemRoles();
         if (roles) setOptions(roles.map((r) => ({ id: r.roleId, label: r.roleName, value: r.roleId })));
       } catch (error) {
-        console.log('role list failed:', error);
+        log.info('role list failed:', error);
       }
     }
     void getrolelist();
@@ -68,7 +69,7 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
         toast.fail(refusalText(res));
       }
     } catch (error) {
-      console.log('member save failed:', error);
+      log.info('member save failed:', error);
     } finally {
       saving.current = false;
     }

@@ -19,6 +19,7 @@ import { usePagedList } from '../../../components/usePagedList';
 import type { RootStackParamList } from '../../../app/routeParams';
 import type { StoreRoleMember } from '../../../types/storeRole';
 import { nearEnd } from '../../../utils/scroll';
+import { log } from '../../../utils/log';
 import { accepted, deleteRole, getRoleList, setRoleStatus, STAFF_PAGE_SIZE, type StaffAnswer } from './api';
 import { BottomBar, RowButton, SearchBox, staffStyles } from './StaffWidgets';
 
@@ -47,7 +48,7 @@ export const EmployeeItem = memo(function EmployeeItem({ navigation, item, onRef
       if (accepted(res)) toast.success(done);
       else toast.fail(failed);
     } catch (error) {
-      console.log('member action failed:', error);
+      log.info('member action failed:', error);
       toast.fail(failed);
     } finally {
       onRefresh();

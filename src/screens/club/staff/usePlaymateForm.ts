@@ -15,6 +15,7 @@ import {
 import { uploadAudio, UploadRefusedError, uploadVideo } from '../../../services/upload';
 import type { Player, RecordId } from '../../../types/records';
 import { IMG_URL } from '../../../services/request';
+import { log } from '../../../utils/log';
 import { addPlayer, updatePlayer, type PlayerSaveRequest, type PlayerUpdateRequest } from './playerApi';
 
 // The playmate form: its fields, the media handlers, the checks and the save.
@@ -261,7 +262,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
         try {
           thumbnail = await makeThumbnail(video.path, THUMBNAIL_AT_MS);
         } catch (error) {
-          console.log('生成视频封面失败', error);
+          log.info('生成视频封面失败', error);
         }
         videos.push({ ...video, thumbnail });
       }
@@ -288,7 +289,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
       const clip = await pickAudio();
       if (clip) set('audio', clip);
     } catch (error) {
-      console.log('audio pick failed:', error);
+      log.info('audio pick failed:', error);
     }
   }
 
@@ -306,7 +307,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
       }
       setFields((current) => ({ ...current, videos: [...current.videos, ...entries].slice(0, MAX_VIDEOS) }));
     } catch (error) {
-      console.log('video pick failed:', error);
+      log.info('video pick failed:', error);
     }
   }
 
@@ -336,7 +337,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
       );
       return { audios, videos };
     } catch (error) {
-      console.log('media upload failed:', error);
+      log.info('media upload failed:', error);
       // A cancel ends quietly, and a network failure has had its alert from the upload.
       if (error instanceof UploadRefusedError) toast.fail(error.text || '上传失败，请稍后重试');
       return null;
@@ -372,7 +373,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
             : await addPlayer(playerSaveRequest(storeId, snapshot, media));
         saved = res?.code === 0 && res.data != null;
       } catch (error) {
-        console.log('playmate save failed:', error);
+        log.info('playmate save failed:', error);
       }
       if (saved) {
         toast.success('保存成功');

@@ -10,6 +10,7 @@ import { IMG_URL } from '../../../services/request';
 import { signedInUserId } from '../../../services/session';
 import type { OrderRecord } from '../../../types/orders';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -77,7 +78,7 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
     try {
       await task();
     } catch (error) {
-      console.log('订单操作失败:', error);
+      log.info('订单操作失败:', error);
       toast.networkFailed();
     }
   };

@@ -11,6 +11,7 @@ import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
 import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { isRecord } from '../../../utils/records';
@@ -72,7 +73,7 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
       try {
         res = await getWithdrawRecords({ ownerId, ownerType, page, pageSize: PAGE_SIZE });
       } catch (error) {
-        console.log('withdrawal records failed:', error);
+        log.info('withdrawal records failed:', error);
       }
       if (!res || (res.code === 0 && res.data === undefined)) {
         toast.plain('获取提现记录失败', { duration: KIT_PLAIN_DURATION });

@@ -25,6 +25,7 @@ import type { OrderRecord } from '../../../types/orders';
 import type { RecordId } from '../../../types/records';
 import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { isRecord, readRows } from '../../../utils/records';
 import { getStoreOrderList, STORE_ORDER_PAGE_SIZE } from './api';
@@ -96,7 +97,7 @@ export default function ShopHomeOrder({ navigation, route }: Props) {
   /** Empties every tab and reloads all five at once (after a card's action). */
   const refreshAllTabs = useCallback(() => {
     void Promise.all(ORDER_TABS.map((tab) => refreshCurrentTab(tab.key))).catch((error) =>
-      console.log('订单列表刷新失败:', error),
+      log.info('订单列表刷新失败:', error),
     );
   }, [refreshCurrentTab]);
 

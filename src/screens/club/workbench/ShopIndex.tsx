@@ -14,6 +14,7 @@ import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import { BRAND_ORANGE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readRecord, readText } from '../../../utils/records';
@@ -87,7 +88,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         setOpen(record.openStatus === 'OPEN');
       }
     } catch (error) {
-      console.log('俱乐部信息加载失败:', error);
+      log.info('俱乐部信息加载失败:', error);
     }
   }, [id]);
 
@@ -100,7 +101,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         setToday(record);
       }
     } catch (error) {
-      console.log('今日数据加载失败:', error);
+      log.info('今日数据加载失败:', error);
     }
   }, [id]);
 
@@ -110,7 +111,7 @@ export default function ShopIndex({ navigation, route }: Props) {
       const record = readRecord<StoreFund>(res?.data);
       if (res?.code === 0 && record) setFund(record);
     } catch (error) {
-      console.log('资金数据加载失败:', error);
+      log.info('资金数据加载失败:', error);
     }
   }, [id]);
 
@@ -131,7 +132,7 @@ export default function ShopIndex({ navigation, route }: Props) {
       if (res?.code === 0 && res.data !== undefined && res.data !== null) setOpen(asked);
       else toast.fail('更新失败，请稍后再试');
     } catch (error) {
-      console.log('营业状态更新失败:', error);
+      log.info('营业状态更新失败:', error);
       toast.fail('更新失败，请稍后再试');
     } finally {
       switching.current = false;
@@ -146,7 +147,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         return;
       }
     } catch (error) {
-      console.log('员工权限读取失败:', error);
+      log.info('员工权限读取失败:', error);
     }
     toast.plain(NO_PERMISSION);
   };
@@ -159,7 +160,7 @@ export default function ShopIndex({ navigation, route }: Props) {
         return;
       }
     } catch (error) {
-      console.log('提现权限读取失败:', error);
+      log.info('提现权限读取失败:', error);
     }
     toast.plain(NO_PERMISSION);
   };

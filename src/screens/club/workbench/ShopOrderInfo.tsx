@@ -15,6 +15,7 @@ import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { BRAND_AMBER } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -122,7 +123,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
         setPayTime(paymentTimeText(loaded));
       }
     } catch (error) {
-      console.log('订单详情加载失败:', error);
+      log.info('订单详情加载失败:', error);
       setFailed(true);
     }
   }, [opened]);
@@ -159,7 +160,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
           },
         });
       } catch (error) {
-        console.log('联系客户失败:', error);
+        log.info('联系客户失败:', error);
         toast.networkFailed();
       }
     });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { readNumber, readRecord, readText } from '../../../utils/records';
@@ -55,7 +56,7 @@ export default function ShopPending({ navigation, route }: Props) {
       const fund = readRecord(res?.data);
       if (res?.code === 0 && fund) setPending(readNumber(fund.pendingAmount));
     } catch (error) {
-      console.log('待入账金额加载失败:', error);
+      log.info('待入账金额加载失败:', error);
     }
   };
 
@@ -70,7 +71,7 @@ export default function ShopPending({ navigation, route }: Props) {
         return;
       }
     } catch (error) {
-      console.log('待入账订单加载失败:', error);
+      log.info('待入账订单加载失败:', error);
     }
     setListFailed(true);
   };

@@ -14,6 +14,7 @@ import { afterSaleResultLabel, type AfterSaleCase } from '../../../types/afterSa
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import { formatDate } from '../../../utils/date';
 import { fontOf } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { pictureList } from '../../../utils/pictures';
@@ -84,7 +85,7 @@ export default function ShopSaleInfo({ route }: Props) {
       const current = readRecord<AfterSaleCase>(res.data, 'afterSale');
       if (current) setSale(current);
     } catch (error) {
-      console.log('售后详情加载失败:', error);
+      log.info('售后详情加载失败:', error);
       setFailed(true);
     }
   }, [opened]);

@@ -12,6 +12,7 @@ import { handleUploadAndFormat } from '../../../services/pictureList';
 import { useAppStore } from '../../../state/appStore';
 import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../../utils/fonts';
+import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
 import { postOrderProgress } from './api';
@@ -63,7 +64,7 @@ export default function ShopScreenshot({ navigation, route }: Props) {
         }
         toast.fail(readText(res.data, '上传失败，请稍后再试'));
       } catch (error) {
-        console.log('上传进度失败:', error);
+        log.info('上传进度失败:', error);
         toast.networkFailed();
       }
     });

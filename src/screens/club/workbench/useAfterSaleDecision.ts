@@ -5,6 +5,7 @@ import { useSubmitting } from '../../../components/useSubmitting';
 import { signedInUserId } from '../../../services/session';
 import { useAppStore } from '../../../state/appStore';
 import type { AfterSaleCase } from '../../../types/afterSales';
+import { log } from '../../../utils/log';
 import { handleAfterSale, type AfterSaleHandleRequest } from './api';
 import { askRequiredText } from './askText';
 
@@ -63,7 +64,7 @@ export function useAfterSaleDecision(item: AfterSaleCase, onAnswer?: (action: Ac
       }
     } catch (error) {
       // No answer: nothing was decided, so the list is not reloaded; the member is told.
-      console.log('售后处理失败:', error);
+      log.info('售后处理失败:', error);
       toast.networkFailed();
     }
   };
