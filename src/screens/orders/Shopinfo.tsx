@@ -78,14 +78,6 @@ export default function Shopinfo({ navigation, route }: Props) {
     const timer = setTimeout(() => setReady(true), 1);
     return () => clearTimeout(timer);
   }, []);
-  // What lies below the first screen (the description pictures and text, the reviews) is
-  // drawn a frame after the page, so the page's first drawing and the good's answer come first.
-  const [lowerDrawn, setLowerDrawn] = useState(false);
-  useEffect(() => {
-    if (!ready) return undefined;
-    const frame = requestAnimationFrame(() => setLowerDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
 
   const banners = useMemo(
     () => page.slides.map((slide) => ({ imageUrl: slideUri(slide), slide })),
@@ -175,9 +167,9 @@ export default function Shopinfo({ navigation, route }: Props) {
           </View>
         </View>
         <View style={styles.divider} />
-        {lowerDrawn ? <DetailPictures pictures={page.pictures} onPress={openPictureViewer} /> : null}
-        {lowerDrawn && detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
-        {lowerDrawn && comments.length > 0 ? (
+        <DetailPictures pictures={page.pictures} onPress={openPictureViewer} />
+        {detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
+        {comments.length > 0 ? (
           <View>
             <View style={styles.divider} />
             <View style={styles.block}>
