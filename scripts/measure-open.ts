@@ -5,7 +5,9 @@
 // same session and their ratio.
 //   npx tsx scripts/measure-open.ts            builds dist-open first when it is missing
 //   npx tsx scripts/measure-open.ts --build    always builds it afresh
-import type { Locator, Page } from 'playwright-core';
+//   npx tsx scripts/measure-open.ts --profile  also samples the last warm open of each
+//     interaction and prints where its time went (an unminified build in dist-open-profile)
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { orderArea, parseServiceDate, serviceDateText, type StoredOrder } from '../devserver/orderStore';
 import { addIncoming, chatStore } from '../devserver/routes/messaging';
@@ -16,10 +18,11 @@ import { buildWebFor, median, startRig, type MeasureRig } from './measureKit';
 
 const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8803);
 const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8804);
-const WEB_ROOT = 'dist-open';
+const PROFILE = process.argv.includes('--profile');
+const WEB_ROOT = PROFILE ? 'dist-open-profile' : 'dist-open';
 const CPU_THROTTLE = 4;
 /** The first open and then this many warm ones. */
-const WARM = 5;
+const WARM = 7;
 const BUYER = 1001;
 const CLUB_OWNER = 1003;
 const MANY_ORDERS = 2068;
@@ -37,15 +40,16 @@ const ARM_SCRIPT = `function (spec) {
   var state = {};
   window.__open = state;
   performance.clearResourceTimings();
+  // Looked up natively each frame (an XPath over the text nodes, not a script walk over
+  // every element), so that the probe itself takes next to nothing from the page.
+  var path = spec.testId
+    ? '//*[@data-testid="' + spec.testId + '"]' + (spec.text === undefined ? '' : '[contains(., "' + spec.text + '")]')
+    : '//div[text()[contains(., "' + spec.text + '")]]';
   function matches() {
-    var pool = Array.from(document.querySelectorAll(spec.testId ? '[data-testid="' + spec.testId + '"]' : 'div'));
-    if (spec.text === undefined) return pool;
-    return pool.filter(function (el) {
-      if (spec.testId) return (el.textContent || '').indexOf(spec.text) >= 0;
-      return Array.from(el.childNodes).some(function (n) {
-        return n.nodeType === 3 && (n.textContent || '').indexOf(spec.text) >= 0;
-      });
-    });
+    var found = document.evaluate(path, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    var out = [];
+    for (var i = 0; i < found.snapshotLength; i += 1) out.push(found.snapshotItem(i));
+    return out;
   }
   var before = new Set(matches());
   function shown(el) {
@@ -74,16 +78,62 @@ async function timeTap(page: Page, tap: Locator, target: Target): Promise<number
   await tap.waitFor({ state: 'visible' });
   // Handed over as text: the page runs it as it stands, without the helpers a build adds.
   await page.evaluate(`(${ARM_SCRIPT})(${JSON.stringify(target)})`);
+  const cdp = profiling ? sessions.get(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await tap.click();
   await page.waitForFunction(
     () => (window as unknown as { __open?: { done?: number } }).__open?.done !== undefined,
     null,
     { timeout: 60000, polling: 50 },
   );
-  return page.evaluate(() => {
+  const ms = await page.evaluate(() => {
     const { start, done } = (window as unknown as { __open: { start: number; done: number } }).__open;
     return done - start;
   });
+  if (cdp) await printProfile(page, cdp, ms);
+  return ms;
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+/** Set by `measurePair` around the last warm open when profiling. */
+let profiling = false;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The sampled functions with the most time of their own, and the requests sent, from the press. */
+async function printProfile(page: Page, cdp: CDPSession, ms: number): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18);
+  console.log(`    profile of a ${ms.toFixed(0)} ms open (ms of own time, through the target):`);
+  for (const [name, t] of top) console.log(`      ${t.toFixed(1).padStart(7)}  ${name}`);
+  const reads = await page.evaluate(() => {
+    const start = (window as unknown as { __open: { start: number } }).__open.start;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= start)
+      .map((e) => {
+        const end = (e as PerformanceResourceTiming).responseEnd - start;
+        return `${(e.startTime - start).toFixed(0)}→${end.toFixed(0)} ${e.name.split('?')[0].split('/').slice(3).join('/')}`;
+      });
+  });
+  console.log(`    requests from the press: ${reads.join(', ')}`);
 }
 
 const visibleText = (page: Page, text: string) =>
@@ -111,6 +161,7 @@ async function signedInPage(rig: MeasureRig, userId: number): Promise<Page> {
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  sessions.set(page, cdp);
   return page;
 }
 
@@ -133,7 +184,9 @@ async function measurePair(
     await page.waitForTimeout(300);
     floorTimes.push(await timeTap(page, visibleText(page, '用户协议'), { text: '用户协议' }));
     await goBack(page);
+    profiling = PROFILE && i === WARM;
     times.push(await interaction());
+    profiling = false;
     console.log(`  ${name}: ${times.at(-1)!.toFixed(0)} ms (floor ${floorTimes.at(-1)!.toFixed(0)} ms)`);
   }
   return { name, times, floor: floorTimes };
@@ -269,7 +322,7 @@ async function clubSession(rig: MeasureRig): Promise<Row[]> {
 }
 
 async function main() {
-  buildWebFor(WEB_ROOT, SERVICE_PORT);
+  buildWebFor(WEB_ROOT, SERVICE_PORT, { minify: !PROFILE });
   const rig = await startRig(WEB_ROOT, SERVICE_PORT, WEB_PORT);
   const rows: Row[] = [];
   try {
@@ -284,13 +337,17 @@ async function main() {
     `\nopening screens at ${CPU_THROTTLE}x CPU throttling, tap to the first frame showing the target ` +
       `(warm: median of ${WARM}; near-static floor: "用户协议" (UserAgree) header, same session)`,
   );
-  console.log('| interaction | first open | warm median | near-static | ratio |');
+  console.log('| interaction | first open | warm median (spread) | near-static (spread) | ratio |');
   console.log('|---|---|---|---|---|');
+  const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
   for (const row of rows) {
-    const warm = median(row.times.slice(1));
-    const floor = median(row.floor.slice(1));
+    const warmTimes = row.times.slice(1);
+    const floorTimes = row.floor.slice(1);
+    const warm = median(warmTimes);
+    const floor = median(floorTimes);
     console.log(
-      `| ${row.name} | ${ms(row.times[0])} ms | ${ms(warm)} ms | ${ms(floor)} ms | ${(warm / floor).toFixed(1)} |`,
+      `| ${row.name} | ${ms(row.times[0])} ms | ${ms(warm)} ms (${spread(warmTimes)}) | ` +
+        `${ms(floor)} ms (${spread(floorTimes)}) | ${(warm / floor).toFixed(1)} |`,
     );
   }
 }

@@ -10,11 +10,15 @@ import { createServiceHost, type ServiceHost } from '../devserver/host';
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 
-/** Builds the web app into `root` for a service on `servicePort` (when missing, or with --build). */
-export function buildWebFor(root: string, servicePort: number): void {
+/**
+ * Builds the web app into `root` for a service on `servicePort` (when missing, or with --build);
+ * `minify: false` keeps the functions' names for a profile.
+ */
+export function buildWebFor(root: string, servicePort: number, { minify = true } = {}): void {
   if (!process.argv.includes('--build') && existsSync(`${root}/index.html`)) return;
   // --clear: the bundler's cache does not follow a changed EXPO_PUBLIC_SERVICE_ROOT.
-  execSync(`node_modules/.bin/expo export --clear --platform web --output-dir ${root}`, {
+  const flags = minify ? '' : ' --no-minify';
+  execSync(`node_modules/.bin/expo export --clear --platform web --output-dir ${root}${flags}`, {
     stdio: 'ignore',
     env: {
       ...process.env,

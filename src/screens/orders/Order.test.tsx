@@ -107,6 +107,24 @@ describe('Order', () => {
     expect(screen.getByText('我的订单')).toBeTruthy();
   });
 
+  it('opening asks the other six tabs only once the entry tab has answered', async () => {
+    jest.useFakeTimers();
+    try {
+      testService.fault('/order/list', { kind: 'hang' });
+      await testService.signIn(1001);
+      await renderRoute('Order', Order, { e: 3 } as { e: number }, ['OrderInfo', 'ClubHome']);
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(sent()).toEqual([{ userId: '1001', page: '1', pageSize: '10', orderStatus: 'WAIT_SERVICE' }]);
+      // Once it has ended (here by the request's timeout) the six follow.
+      testService.clearFaults();
+      await act(async () => jest.advanceTimersByTime(15000));
+      await waitFor(() => expect(sent()).toHaveLength(7));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('navigated to again, switches only when e differs from the last one', async () => {
     const { navigation } = await open(3);
     await act(async () => navigation.navigate('Order', { e: 1 }));

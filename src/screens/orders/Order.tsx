@@ -117,11 +117,32 @@ export default function Order({ navigation, route }: Props) {
     [refreshTab],
   );
 
-  // Opening the screen and every change of the counter (any screen's
-  // triggerListOrderRefresh) read page 1 of every tab.
+  // Opening the screen reads page 1 of the entry tab, then (once its cards are drawn, a
+  // frame later) page 1 of the other six, so their answers do not hold up the first cards;
+  // every later change of the counter (any screen's triggerListOrderRefresh) reads page 1
+  // of every tab at once.
+  const opened = useRef(false);
   useEffect(() => {
-    void refreshAllTabs();
-  }, [orderListRefreshKey, refreshAllTabs]);
+    if (opened.current) {
+      void refreshAllTabs();
+      return undefined;
+    }
+    opened.current = true;
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let left = false;
+    const entry = ORDER_TABS[indexRef.current].key;
+    void getorderlist(entry, true).finally(() => {
+      if (left) return;
+      frame = requestAnimationFrame(() => {
+        const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
+        void Promise.all(rest.map((key) => getorderlist(key, true)));
+      });
+    });
+    return () => {
+      left = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [orderListRefreshKey, refreshAllTabs, getorderlist]);
 
   // The order detail opened from a card asks for the same after its actions.
   const lastTabsKey = useRef(orderTabsRefreshKey);
@@ -305,7 +326,8 @@ const OrderTab = memo(function OrderTab({
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
-        initialNumToRender={6}
+        // Four cards fill the screen below the tab bar; the rest follow in batches.
+        initialNumToRender={4}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={50}
         windowSize={5}

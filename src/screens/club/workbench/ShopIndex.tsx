@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -172,8 +172,9 @@ export default function ShopIndex({ navigation, route }: Props) {
     loader.current = load;
   });
   // Once at opening and again on each later return: the focus that comes with the first
-  // showing is the opening itself, not a return.
-  useEffect(() => {
+  // showing is the opening itself, not a return. The opening reads go out right after the
+  // first commit, before the screen is painted.
+  useLayoutEffect(() => {
     loader.current();
     let opening = navigation.isFocused();
     return navigation.addListener('focus', () => {
