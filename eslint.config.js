@@ -87,6 +87,19 @@ const BRAND_COLOUR_RULE = {
   message: 'Take the brand colours (and BRAND_GRADIENT) from src/utils/colors.ts.',
 };
 
+// Screens take every colour by name from src/utils/colors.ts; tests and the colour module
+// itself are spared below.
+const COLOUR_LITERAL_RULES = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,8})$/]',
+    message: 'Take the colour by name from src/utils/colors.ts instead of a hex literal.',
+  },
+  {
+    selector: 'Literal[value=/^rgba?\\(/]',
+    message: 'Take the colour by name from src/utils/colors.ts instead of an rgb()/rgba() literal.',
+  },
+];
+
 const SIGN_IN_RECORD_RULES = [
   {
     selector: "Literal[value='userinfo']",
@@ -150,6 +163,19 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...FONT_FAMILY_RULES, BRAND_COLOUR_RULE, ...SIGN_IN_RECORD_RULES],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...FONT_FAMILY_RULES,
+        BRAND_COLOUR_RULE,
+        ...COLOUR_LITERAL_RULES,
+        ...SIGN_IN_RECORD_RULES,
+      ],
     },
   },
   {

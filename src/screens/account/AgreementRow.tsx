@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_767676 } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tick: { width: px(32), height: px(32), alignItems: 'center', justifyContent: 'center' },
   tickImage: { width: px(16), height: px(16) },
-  text: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  text: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   link: { color: BRAND_ORANGE },
 });

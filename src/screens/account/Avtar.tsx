@@ -20,6 +20,7 @@ import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getUserProfile, updateProfile } from './api';
+import { GREY_111, GREY_222, GREY_2A2A2A, WHITE } from '../../utils/colors';
 
 export type AvtarProps = NativeStackScreenProps<RootStackParamList, 'Avtar'>;
 
@@ -200,7 +201,7 @@ export default function Avtar({ navigation }: AvtarProps) {
 export { Avtar };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111111' },
+  page: { flex: 1, backgroundColor: GREY_111 },
   header: {
     height: px(48),
     paddingHorizontal: px(16),
@@ -209,17 +210,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   back: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), color: '#fff', ...fontOf('MiSans-Medium') },
-  save: { fontSize: px(15), color: '#fff', ...fontOf('MiSans-Regular') },
-  preview: { width: px(393), height: px(393), marginTop: px(40), backgroundColor: '#222' },
+  title: { fontSize: px(17), color: WHITE, ...fontOf('MiSans-Medium') },
+  save: { fontSize: px(15), color: WHITE, ...fontOf('MiSans-Regular') },
+  preview: { width: px(393), height: px(393), marginTop: px(40), backgroundColor: GREY_222 },
   buttons: { marginTop: px(40), paddingHorizontal: px(24) },
   button: {
     height: px(48),
     borderRadius: px(24),
-    backgroundColor: '#2A2A2A',
+    backgroundColor: GREY_2A2A2A,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: px(14),
   },
-  buttonText: { fontSize: px(16), color: '#fff', ...fontOf('MiSans-Regular') },
+  buttonText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Regular') },
 });

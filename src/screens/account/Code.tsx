@@ -12,6 +12,7 @@ import { sendSmsCode } from './api';
 import { GradientButton } from '../../components/GradientButton';
 import { SmsHeader } from './SmsHeader';
 import { isSmsWindowOpen, openSmsWindow } from './smsWindow';
+import { GREY_C4C4C4, GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 
 /** 11 digits: "1", then 3 to 9, then nine more. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -75,7 +76,7 @@ export default function Code() {
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入手机号"
-            placeholderTextColor="#AAAAAA"
+            placeholderTextColor={TEXT_MUTED}
             keyboardType="number-pad"
             maxLength={11}
             style={styles.input}
@@ -92,33 +93,33 @@ export default function Code() {
 export { Code };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: px(30) },
-  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
   field: {
     marginTop: px(36),
     height: px(52),
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: px(26),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     paddingHorizontal: px(20),
   },
-  prefix: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  prefix: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   separator: {
     width: StyleSheet.hairlineWidth,
     height: px(18),
-    backgroundColor: '#C4C4C4',
+    backgroundColor: GREY_C4C4C4,
     marginHorizontal: px(12),
   },
   input: {
     flex: 1,
     fontSize: px(16),
     ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     padding: 0,
     ...NO_FOCUS_RING,
   },
-  note: { marginTop: px(12), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
+  note: { marginTop: px(12), fontSize: px(12), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
   agreement: { marginTop: px(28), marginBottom: px(16), justifyContent: 'flex-start' },
 });

@@ -7,7 +7,7 @@ import { toast } from '../../components/toast';
 import { reportActiveRegister } from '../../services/attribution';
 import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_767676, GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -188,25 +188,25 @@ export default function Confirm() {
 export { Confirm };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { paddingHorizontal: px(30) },
-  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  sent: { marginTop: px(10), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { marginTop: px(10), fontSize: px(26), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  sent: { marginTop: px(10), fontSize: px(14), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   boxes: { marginTop: px(36), flexDirection: 'row', justifyContent: 'center', gap: px(18) },
   box: {
     width: px(67),
     height: px(67),
     borderRadius: px(12),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  digit: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
   hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0, ...NO_FOCUS_RING },
-  resendWait: { marginTop: px(24), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
+  resendWait: { marginTop: px(24), fontSize: px(14), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
   resendTouch: { marginTop: px(24), alignSelf: 'flex-start' },
   resend: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },
   helpRow: { marginTop: px(16), flexDirection: 'row' },
-  helpText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
+  helpText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   helpLink: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },
 });

@@ -13,7 +13,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Storage, STORAGE_KEYS } from '../../services/storage';
-import { BRAND_YELLOW } from '../../utils/colors';
+import {
+  BRAND_YELLOW,
+  DIVIDER,
+  GREY_333,
+  GREY_888,
+  GREY_BBB,
+  GREY_D8D8D8,
+  GREY_F5F5F5,
+  GREY_F7F7F7,
+  PALE_ORANGE_FFF3D1,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -65,7 +78,7 @@ function GuideField({ placeholder, value, maxLength, focused, onChange, onFocus,
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={GREY_BBB}
         value={value}
         maxLength={maxLength}
         onChangeText={onChange}
@@ -276,7 +289,7 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
             accessibilityRole="button"
             accessibilityState={{ disabled: !enabled }}
             disabled={!enabled}
-            style={[styles.next, { backgroundColor: enabled ? BRAND_YELLOW : '#D8D8D8' }]}
+            style={[styles.next, { backgroundColor: enabled ? BRAND_YELLOW : GREY_D8D8D8 }]}
             onPress={() => void handlenext()}
           >
             <Text style={styles.nextText}>{step === 3 ? '完成' : '下一步'}</Text>
@@ -290,16 +303,16 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
 export { GuideModal };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: px(24) },
+  page: { flex: 1, backgroundColor: WHITE, paddingHorizontal: px(24) },
   topBar: { height: px(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { width: px(22), height: px(22) },
-  skip: { fontSize: px(15), color: '#999', ...fontOf('MiSans-Regular') },
-  greeting: { marginTop: px(24), fontSize: px(26), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  skip: { fontSize: px(15), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
+  greeting: { marginTop: px(24), fontSize: px(26), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   question: {
     marginTop: px(10),
     marginBottom: px(24),
     fontSize: px(17),
-    color: '#333',
+    color: GREY_333,
     ...fontOf('MiSans-Regular'),
   },
   card: {
@@ -311,39 +324,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: px(2),
   },
-  cardSelected: { backgroundColor: '#fff', borderColor: BRAND_YELLOW },
-  cardPlain: { backgroundColor: '#F5F5F5', borderColor: '#F5F5F5' },
+  cardSelected: { backgroundColor: WHITE, borderColor: BRAND_YELLOW },
+  cardPlain: { backgroundColor: GREY_F5F5F5, borderColor: GREY_F5F5F5 },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  cardLine: { marginTop: px(6), fontSize: px(12), color: '#888', ...fontOf('MiSans-Regular') },
+  cardTitle: { fontSize: px(18), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  cardLine: { marginTop: px(6), fontSize: px(12), color: GREY_888, ...fontOf('MiSans-Regular') },
   cardPicture: { width: px(60), height: px(60) },
   field: {
     height: px(50),
     borderRadius: px(12),
-    backgroundColor: '#F7F7F7',
+    backgroundColor: GREY_F7F7F7,
     borderWidth: px(1),
-    borderColor: '#F7F7F7',
+    borderColor: GREY_F7F7F7,
     marginBottom: px(14),
     paddingHorizontal: px(16),
     flexDirection: 'row',
     alignItems: 'center',
   },
   fieldFocused: { borderColor: BRAND_YELLOW },
-  input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: '#1A1A1A', padding: 0 },
+  input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: TEXT_PRIMARY, padding: 0 },
   clear: { width: px(18), height: px(18) },
-  areaText: { flex: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
+  areaText: { flex: 1, fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Regular') },
   arrow: { width: px(16), height: px(16) },
   areaList: {
     borderRadius: px(12),
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderWidth: px(1),
-    borderColor: '#EEE',
+    borderColor: DIVIDER,
     overflow: 'hidden',
   },
   areaRow: { height: px(44), justifyContent: 'center', paddingHorizontal: px(16) },
-  areaRowChosen: { backgroundColor: '#FFF3D1' },
+  areaRowChosen: { backgroundColor: PALE_ORANGE_FFF3D1 },
   bottom: { position: 'absolute', left: px(24), right: px(24), bottom: px(40), alignItems: 'center' },
-  notice: { fontSize: px(12), color: '#999', marginBottom: px(12), ...fontOf('MiSans-Regular') },
+  notice: { fontSize: px(12), color: TEXT_SECONDARY, marginBottom: px(12), ...fontOf('MiSans-Regular') },
   next: {
     alignSelf: 'stretch',
     height: px(50),
@@ -351,5 +364,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { fontSize: px(17), color: '#fff', ...fontOf('MiSans-Medium') },
+  nextText: { fontSize: px(17), color: WHITE, ...fontOf('MiSans-Medium') },
 });

@@ -10,7 +10,7 @@ import { ONE_PASS_SDK_KEY } from '../../services/config';
 import { onePass } from '../../services/native/onePass';
 import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_767676, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -132,13 +132,13 @@ export default function Login() {
 export { Login };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   close: { position: 'absolute', left: px(16), zIndex: 1 },
   closeImage: { width: px(24), height: px(24) },
   brand: { alignItems: 'center' },
   logo: { width: px(85), height: px(85), borderRadius: px(20) },
-  title: { marginTop: px(16), fontSize: px(30), ...fontOf('DingTalk JinBuTi'), color: '#1A1A1A' },
-  slogan: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { marginTop: px(16), fontSize: px(30), ...fontOf('DingTalk JinBuTi'), color: TEXT_PRIMARY },
+  slogan: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   button: { marginTop: px(90) },
   other: { alignSelf: 'center', marginTop: px(18), padding: px(6) },
   otherText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: BRAND_ORANGE },

@@ -24,7 +24,16 @@ import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
 import type { StoreRoleEntry } from '../../types/storeRole';
 import type { OrderBadgeCounts, UserInfo, UserProfile } from '../../types/user';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  GREY_333,
+  GREY_666,
+  GREY_F6F6F6,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -418,26 +427,26 @@ function OrderTile({ label, picture, count, onPress }: OrderTileProps) {
 }
 
 const styles = StyleSheet.create({
-  firstPaint: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  firstPaint: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   back: { position: 'absolute', top: 0, left: 0, width: '100%', height: px(300) },
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: px(20) },
-  avatar: { width: px(64), height: px(64), borderRadius: px(32), backgroundColor: '#fff' },
+  avatar: { width: px(64), height: px(64), borderRadius: px(32), backgroundColor: WHITE },
   who: { flex: 1, marginLeft: px(14) },
-  name: { fontSize: px(20), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  name: { fontSize: px(20), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   countsRow: { flexDirection: 'row', marginTop: px(8) },
   countItem: { flexDirection: 'row', alignItems: 'baseline', marginRight: px(20) },
-  countNumber: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium'), marginRight: px(4) },
-  countLabel: { fontSize: px(13), color: '#666', ...fontOf('MiSans-Regular') },
+  countNumber: { fontSize: px(16), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium'), marginRight: px(4) },
+  countLabel: { fontSize: px(13), color: GREY_666, ...fontOf('MiSans-Regular') },
   setting: { width: px(24), height: px(24) },
-  card: { backgroundColor: '#fff', borderRadius: px(12), padding: px(14), marginBottom: px(12) },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(14), marginBottom: px(12) },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   plate: { justifyContent: 'center' },
   plateImage: { position: 'absolute', left: 0, bottom: px(2), width: px(72), height: px(8) },
-  cardTitle: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  cardTitle: { fontSize: px(16), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { fontSize: px(13), color: '#999', ...fontOf('MiSans-Regular') },
+  allText: { fontSize: px(13), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
   arrow: { width: px(14), height: px(14), marginLeft: px(2) },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(16) },
   tile: { alignItems: 'center', width: px(60) },
@@ -450,20 +459,20 @@ const styles = StyleSheet.create({
     height: px(16),
     borderRadius: px(8),
     paddingHorizontal: px(4),
-    backgroundColor: '#DE5452',
+    backgroundColor: ALERT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: px(10), color: '#fff', ...fontOf('MiSans-Medium') },
-  tileLabel: { marginTop: px(8), fontSize: px(12), color: '#333', ...fontOf('MiSans-Regular') },
+  badgeText: { fontSize: px(10), color: WHITE, ...fontOf('MiSans-Medium') },
+  tileLabel: { marginTop: px(8), fontSize: px(12), color: GREY_333, ...fontOf('MiSans-Regular') },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48.5%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  halfTitle: { fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  halfLine: { marginTop: px(4), fontSize: px(11), color: '#999', ...fontOf('MiSans-Regular') },
+  halfTitle: { fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  halfLine: { marginTop: px(4), fontSize: px(11), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
   halfPicture: { width: px(40), height: px(40) },
   moreTitle: { marginBottom: px(8) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gridItem: { width: '25%', alignItems: 'center', paddingVertical: px(10) },
   gridPicture: { width: px(28), height: px(28) },
-  gridLabel: { marginTop: px(6), fontSize: px(12), color: '#333', ...fontOf('MiSans-Regular') },
+  gridLabel: { marginTop: px(6), fontSize: px(12), color: GREY_333, ...fontOf('MiSans-Regular') },
 });

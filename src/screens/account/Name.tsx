@@ -9,7 +9,16 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserProfile } from '../../types/user';
-import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_ORANGE,
+  GREY_BBB,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -98,7 +107,7 @@ export default function Name({ navigation, route }: NameProps) {
         </Pressable>
         <Text style={styles.title}>{texts.title}</Text>
         <Pressable accessibilityRole="button" hitSlop={px(10)} onPress={() => void handleSave()}>
-          <Text style={[styles.save, { color: text === '' ? '#AAAAAA' : BRAND_ORANGE }]}>保存</Text>
+          <Text style={[styles.save, { color: text === '' ? TEXT_MUTED : BRAND_ORANGE }]}>保存</Text>
         </Pressable>
       </View>
       <View style={styles.inputRow}>
@@ -107,7 +116,7 @@ export default function Name({ navigation, route }: NameProps) {
           value={text}
           onChangeText={setText}
           placeholder={texts.placeholder}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={GREY_BBB}
           maxLength={12}
           selectionColor={BRAND_AMBER}
           cursorColor={BRAND_AMBER}
@@ -127,26 +136,32 @@ export default function Name({ navigation, route }: NameProps) {
 export { Name };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   header: {
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingHorizontal: px(16),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   back: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  title: { fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   save: { fontSize: px(15), ...fontOf('MiSans-Medium') },
   inputRow: {
     marginTop: px(12),
     height: px(52),
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingHorizontal: px(16),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: '#1A1A1A', padding: 0 },
+  input: { ...NO_FOCUS_RING, flex: 1, fontSize: px(15), color: TEXT_PRIMARY, padding: 0 },
   clear: { width: px(18), height: px(18) },
-  hint: { alignSelf: 'flex-end', marginTop: px(8), marginRight: px(16), fontSize: px(12), color: '#999' },
+  hint: {
+    alignSelf: 'flex-end',
+    marginTop: px(8),
+    marginRight: px(16),
+    fontSize: px(12),
+    color: TEXT_SECONDARY,
+  },
 });

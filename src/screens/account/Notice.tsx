@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, DIVIDER, GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -45,8 +45,8 @@ export default function Notice() {
 export { Notice };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  group: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(12), backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
+  group: { marginTop: px(12), marginHorizontal: px(12), borderRadius: px(12), backgroundColor: WHITE },
   row: {
     height: px(54),
     paddingHorizontal: px(16),
@@ -54,13 +54,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: px(16) },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: px(16) },
   note: {
     marginTop: px(8),
     marginHorizontal: px(24),
     fontSize: px(12),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
   },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TOTAL_URL } from '../../services/config';
 import { PolicyWebView } from './PolicyWebView';
+import { WHITE } from '../../utils/colors';
 
 export interface PolicyPageProps {
   title: string;
@@ -27,6 +28,6 @@ export function PolicyPage({ title, path }: PolicyPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
+  header: { backgroundColor: WHITE },
 });

@@ -17,6 +17,7 @@ import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getUserProfile, readGamePreferences, setPreferences } from './api';
 import { maskPhone } from './masks';
+import { DIVIDER, GREY_333, GREY_F6F6F6, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 export type ProfileProps = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 
@@ -185,8 +186,8 @@ export default function Profile({ navigation }: ProfileProps) {
 export { Profile };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  card: { marginHorizontal: px(16), marginTop: px(12), borderRadius: px(12), backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
+  card: { marginHorizontal: px(16), marginTop: px(12), borderRadius: px(12), backgroundColor: WHITE },
   row: {
     height: px(56),
     paddingHorizontal: px(16),
@@ -194,10 +195,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
-  title: { fontSize: px(15), color: '#333', ...fontOf('MiSans-Regular') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginHorizontal: px(16) },
+  title: { fontSize: px(15), color: GREY_333, ...fontOf('MiSans-Regular') },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: px(16) },
-  value: { fontSize: px(14), color: '#999', ...fontOf('MiSans-Regular'), flexShrink: 1 },
+  value: { fontSize: px(14), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular'), flexShrink: 1 },
   avatar: { width: px(40), height: px(40), borderRadius: px(20) },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
 });

@@ -13,7 +13,18 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { askToSignIn, endSession, readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { UserInfo } from '../../types/user';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  DIVIDER,
+  GREY_333,
+  GREY_666,
+  GREY_BBB,
+  GREY_F6F6F6,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -189,7 +200,7 @@ export default function Setting({ navigation }: SettingProps) {
           <TextInput
             style={[styles.field, certified && styles.fieldReadOnly]}
             placeholder="请输入姓名"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={GREY_BBB}
             value={realName}
             onChangeText={setRealName}
             maxLength={8}
@@ -199,7 +210,7 @@ export default function Setting({ navigation }: SettingProps) {
           <TextInput
             style={[styles.field, certified && styles.fieldReadOnly]}
             placeholder="请输入证件号码"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={GREY_BBB}
             value={idCardNum}
             onChangeText={setIdCardNum}
             maxLength={18}
@@ -239,8 +250,8 @@ export default function Setting({ navigation }: SettingProps) {
 export { Setting };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  group: { marginHorizontal: px(16), marginTop: px(12), borderRadius: px(12), backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
+  group: { marginHorizontal: px(16), marginTop: px(12), borderRadius: px(12), backgroundColor: WHITE },
   row: {
     height: px(54),
     paddingHorizontal: px(16),
@@ -248,9 +259,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginHorizontal: px(16) },
-  rowTitle: { fontSize: px(15), color: '#666', ...fontOf('MiSans-Regular') },
-  rowValue: { fontSize: px(14), color: '#999', ...fontOf('MiSans-Regular') },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginHorizontal: px(16) },
+  rowTitle: { fontSize: px(15), color: GREY_666, ...fontOf('MiSans-Regular') },
+  rowValue: { fontSize: px(14), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
   arrow: { width: px(14), height: px(14) },
   logout: {
     position: 'absolute',
@@ -259,26 +270,26 @@ const styles = StyleSheet.create({
     width: px(303),
     height: px(48),
     borderRadius: px(24),
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoutText: { fontSize: px(16), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
   dialog: { padding: px(20) },
   centred: { alignItems: 'center' },
-  dialogTitle: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium'), textAlign: 'center' },
-  label: { marginTop: px(16), fontSize: px(14), color: '#333', ...fontOf('MiSans-Regular') },
+  dialogTitle: { fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium'), textAlign: 'center' },
+  label: { marginTop: px(16), fontSize: px(14), color: GREY_333, ...fontOf('MiSans-Regular') },
   field: {
     ...NO_FOCUS_RING,
     marginTop: px(8),
     height: px(44),
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     paddingHorizontal: px(12),
     fontSize: px(15),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
-  fieldReadOnly: { color: '#999' },
+  fieldReadOnly: { color: TEXT_SECONDARY },
   primary: {
     marginTop: px(22),
     alignSelf: 'stretch',
@@ -289,8 +300,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   waiting: { opacity: 0.7 },
-  primaryText: { fontSize: px(16), color: '#fff', ...fontOf('MiSans-Medium') },
-  danger: { marginTop: px(8), fontSize: px(14), color: '#DE5452', ...fontOf('MiSans-Medium') },
+  primaryText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
+  danger: { marginTop: px(8), fontSize: px(14), color: ALERT_RED, ...fontOf('MiSans-Medium') },
   warn: { width: px(70), height: px(70), marginTop: px(14) },
-  warning: { marginTop: px(14), fontSize: px(14), color: '#666', textAlign: 'center', lineHeight: px(22) },
+  warning: { marginTop: px(14), fontSize: px(14), color: GREY_666, textAlign: 'center', lineHeight: px(22) },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CustomModal from '../../components/CustomModal';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_767676, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
@@ -34,14 +34,14 @@ export function SmsHelpModal({ visible, onClose }: { visible: boolean; onClose: 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  lead: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  lead: { marginTop: px(8), fontSize: px(14), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   tips: { alignSelf: 'stretch', marginTop: px(14) },
   tip: {
     fontSize: px(13),
     lineHeight: px(20),
     ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     marginBottom: px(6),
   },
   button: {
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  buttonText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

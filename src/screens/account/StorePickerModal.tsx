@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { OptionItem } from '../../components/OptionItem';
 import type { RecordId } from '../../types/records';
 import type { StoreRoleEntry } from '../../types/storeRole';
-import { BRAND_GRADIENT } from '../../utils/colors';
+import { BLACK_A40, BRAND_GRADIENT, GREY_D8D8D8, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { WheelPicker } from '../../components/WheelPicker';
@@ -124,13 +124,13 @@ export default function StorePickerModal({
 export { StorePickerModal };
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  mask: { backgroundColor: BLACK_A40 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: px(16),
     borderTopRightRadius: px(16),
     paddingTop: px(18),
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: px(17),
     ...fontOf('MiSans-Medium'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     marginBottom: px(8),
   },
   buttons: {
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     marginTop: px(12),
   },
   pill: { width: px(160), height: px(44), borderRadius: px(22), overflow: 'hidden' },
-  cancel: { backgroundColor: '#D8D8D8', alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: GREY_D8D8D8, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: px(16), color: '#fff', ...fontOf('MiSans-Medium') },
+  pillText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
 });

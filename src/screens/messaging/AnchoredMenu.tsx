@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px } from '../../utils/px';
+import { GREY_4C4C4C, WHITE } from '../../utils/colors';
 
 // A small dark menu over the screen, next to what opened it. It needs no native node
 // handle, so it works the same on the phone, in the web build and in tests.
@@ -83,10 +84,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: px(WIDTH),
     borderRadius: px(6),
-    backgroundColor: '#4C4C4C',
+    backgroundColor: GREY_4C4C4C,
     overflow: 'hidden',
   },
   centred: { alignSelf: 'center', top: '45%' },
   entry: { height: px(ENTRY_HEIGHT), alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: px(14) },
+  text: { color: WHITE, fontSize: px(14) },
 });

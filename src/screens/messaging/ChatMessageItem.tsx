@@ -14,6 +14,15 @@ import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { AnchoredMenu, measureAnchor, type MenuAnchor } from './AnchoredMenu';
 import { messageTimeLabel } from './messageTime';
+import {
+  BLACK,
+  GREEN_8CE762,
+  GREY_EAEAEA,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 
 const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar1.png');
 
@@ -184,9 +193,9 @@ const styles = StyleSheet.create({
   notice: { alignItems: 'center', marginVertical: px(10) },
   timeRow: { alignItems: 'center', marginTop: px(10), marginBottom: px(4) },
   pill: {
-    color: '#999',
+    color: TEXT_SECONDARY,
     fontSize: px(12),
-    backgroundColor: '#EAEAEA',
+    backgroundColor: GREY_EAEAEA,
     borderRadius: px(4),
     paddingHorizontal: px(8),
     paddingVertical: px(2),
@@ -197,16 +206,16 @@ const styles = StyleSheet.create({
   avatar: { width: px(43), height: px(43), borderRadius: px(4) },
   body: { maxWidth: px(252), marginHorizontal: px(12), alignItems: 'flex-start' },
   bodyMine: { alignItems: 'flex-end' },
-  name: { color: '#AAAAAA', fontSize: px(14), marginBottom: px(6) },
+  name: { color: TEXT_MUTED, fontSize: px(14), marginBottom: px(6) },
   text: {
     fontSize: px(17),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     padding: px(10),
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  textMine: { backgroundColor: '#8CE762' },
-  textOther: { backgroundColor: '#FFFFFF' },
+  textMine: { backgroundColor: GREEN_8CE762 },
+  textOther: { backgroundColor: WHITE },
   picture: { borderRadius: px(6) },
-  viewer: { flex: 1, backgroundColor: '#000000' },
+  viewer: { flex: 1, backgroundColor: BLACK },
 });

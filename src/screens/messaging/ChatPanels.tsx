@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { px } from '../../utils/px';
 import { EMOJI } from './emoji';
+import { GREY_666, GREY_E9E9E9, WHITE } from '../../utils/colors';
 
 const PHOTO = require('../../../assets/images/chat/photo.png');
 const CAMERA = require('../../../assets/images/chat/camera.png');
@@ -55,7 +56,7 @@ export const MorePanel = memo(function MorePanel({ onPhoto, onCamera }: MorePane
 });
 
 const styles = StyleSheet.create({
-  emojiPanel: { flex: 1, backgroundColor: '#E9E9E9' },
+  emojiPanel: { flex: 1, backgroundColor: GREY_E9E9E9 },
   emojiGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: px(12) },
   emojiCell: { width: '12.5%', height: px(42), alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: px(28) },
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     width: px(58),
     height: px(58),
     borderRadius: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileImage: { width: px(28), height: px(28) },
-  tileText: { marginTop: px(6), fontSize: px(12), color: '#666666' },
+  tileText: { marginTop: px(6), fontSize: px(12), color: GREY_666 },
 });

@@ -11,6 +11,7 @@ import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { hideSession } from './api';
 import { formatConversationTime } from './messageTime';
+import { ALERT_RED, GREY_888, RED_FF3B30, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar1.png');
 const PICTURE = /\.(jpg|jpeg|png|gif|webp|bmp)$/i;
@@ -113,16 +114,16 @@ export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingHorizontal: px(16),
     paddingVertical: px(12),
   },
   picture: { width: px(48), height: px(48), borderRadius: px(6) },
   body: { flex: 1, marginLeft: px(12) },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: px(16), color: '#1A1A1A', fontWeight: '500' },
-  time: { marginLeft: px(8), fontSize: px(12), color: '#999999' },
-  preview: { flex: 1, marginTop: px(6), fontSize: px(13), color: '#888888' },
+  name: { flex: 1, fontSize: px(16), color: TEXT_PRIMARY, fontWeight: '500' },
+  time: { marginLeft: px(8), fontSize: px(12), color: TEXT_SECONDARY },
+  preview: { flex: 1, marginTop: px(6), fontSize: px(13), color: GREY_888 },
 });
 
 const styles = StyleSheet.create({
@@ -133,11 +134,11 @@ const styles = StyleSheet.create({
     height: px(18),
     paddingHorizontal: px(5),
     borderRadius: px(9),
-    backgroundColor: '#DE5452',
+    backgroundColor: ALERT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: px(11) },
-  action: { width: px(80), backgroundColor: '#FF3B30', alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: px(15) },
+  badgeText: { color: WHITE, fontSize: px(11) },
+  action: { width: px(80), backgroundColor: RED_FF3B30, alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: WHITE, fontSize: px(15) },
 });

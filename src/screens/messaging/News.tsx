@@ -24,7 +24,15 @@ import { useAppStore } from '../../state/appStore';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { AdminNotice } from '../../types/records';
 import type { StoreRoleMember } from '../../types/storeRole';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  DIVIDER,
+  GREY_333,
+  ORANGE_FF7A00,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
@@ -368,25 +376,31 @@ export default function News() {
 export { News };
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: WHITE },
   header: { height: px(50), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(17), fontWeight: '600', color: '#1A1A1A' },
+  title: { fontSize: px(17), fontWeight: '600', color: TEXT_PRIMARY },
   status: { position: 'absolute', right: px(16), top: 0, bottom: 0, justifyContent: 'center' },
   statusLabel: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(6) },
-  statusText: { fontSize: px(13), color: '#333333' },
+  statusText: { fontSize: px(13), color: GREY_333 },
   arrow: { width: px(12), height: px(12), marginLeft: px(4), marginRight: px(2) },
   tabs: {
     flexDirection: 'row',
     paddingHorizontal: px(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: DIVIDER,
   },
   tab: { marginRight: px(28), paddingVertical: px(10), alignItems: 'center' },
-  tabText: { fontSize: px(15), color: '#999999' },
-  tabTextOn: { color: '#1A1A1A', fontWeight: '600' },
-  tabBar: { marginTop: px(4), width: px(18), height: px(3), borderRadius: px(2), backgroundColor: '#FF7A00' },
+  tabText: { fontSize: px(15), color: TEXT_SECONDARY },
+  tabTextOn: { color: TEXT_PRIMARY, fontWeight: '600' },
+  tabBar: {
+    marginTop: px(4),
+    width: px(18),
+    height: px(3),
+    borderRadius: px(2),
+    backgroundColor: ORANGE_FF7A00,
+  },
   scroll: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: px(76) },
-  empty: { textAlign: 'center', marginTop: px(60), fontSize: px(14), color: '#999999' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginLeft: px(76) },
+  empty: { textAlign: 'center', marginTop: px(60), fontSize: px(14), color: TEXT_SECONDARY },
 });

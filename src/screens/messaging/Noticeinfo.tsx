@@ -10,6 +10,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/config';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
+import { GREY_333, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Noticeinfo'>;
 
@@ -68,11 +69,11 @@ export default function Noticeinfo({ route }: Props) {
 export { Noticeinfo };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { padding: px(16) },
-  title: { fontSize: px(18), fontWeight: '500', color: '#1A1A1A' },
-  time: { marginTop: px(8), marginBottom: px(12), fontSize: px(12), color: '#999999' },
+  title: { fontSize: px(18), fontWeight: '500', color: TEXT_PRIMARY },
+  time: { marginTop: px(8), marginBottom: px(12), fontSize: px(12), color: TEXT_SECONDARY },
   picture: { width: '100%', borderRadius: px(8), marginTop: px(8) },
-  content: { marginTop: px(8), fontSize: px(15), color: '#333333', lineHeight: px(24) },
+  content: { marginTop: px(8), fontSize: px(15), color: GREY_333, lineHeight: px(24) },
   contentAfterPictures: { marginTop: px(20) },
 });

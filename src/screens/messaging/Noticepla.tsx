@@ -13,6 +13,7 @@ import { px } from '../../utils/px';
 import { distanceToEnd } from '../../utils/scroll';
 import { getAdminNotices, readNotices } from './api';
 import { Noticepla as NoticeCard } from './NoticeplaCard';
+import { GREY_F2F3F5, WHITE } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Noticepla'>;
 
@@ -63,7 +64,7 @@ export default function Noticepla({ navigation }: Props) {
 export { Noticepla };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F3F5' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: GREY_F2F3F5 },
+  header: { backgroundColor: WHITE },
   list: { paddingHorizontal: px(16), paddingBottom: px(24) },
 });

@@ -6,6 +6,7 @@ import { isOpenableLink } from '../../services/links';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
+import { GREY_333, GREY_666, GREY_E5E5E5, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 const NOTICE_ICON = require('../../../assets/images/home/noticeicon.png');
 const ARROW = require('../../../assets/images/my/greyright.png');
@@ -55,7 +56,7 @@ export const Noticepla = memo(NoticeplaCard);
 export default Noticepla;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(10), paddingHorizontal: px(14), marginTop: px(16) },
+  card: { backgroundColor: WHITE, borderRadius: px(10), paddingHorizontal: px(14), marginTop: px(16) },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,16 +64,16 @@ const styles = StyleSheet.create({
     paddingVertical: px(10),
   },
   icon: { width: px(20), height: px(20) },
-  time: { fontSize: px(12), color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  title: { marginTop: px(10), fontSize: px(15), fontWeight: '500', color: '#1A1A1A' },
-  content: { marginTop: px(6), marginBottom: px(10), fontSize: px(13), color: '#666666', lineHeight: px(19) },
+  time: { fontSize: px(12), color: TEXT_SECONDARY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: GREY_E5E5E5 },
+  title: { marginTop: px(10), fontSize: px(15), fontWeight: '500', color: TEXT_PRIMARY },
+  content: { marginTop: px(6), marginBottom: px(10), fontSize: px(13), color: GREY_666, lineHeight: px(19) },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: px(10),
   },
-  more: { fontSize: px(13), color: '#333333' },
+  more: { fontSize: px(13), color: GREY_333 },
   arrow: { width: px(14), height: px(14) },
 });

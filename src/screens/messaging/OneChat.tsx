@@ -28,6 +28,17 @@ import NoticeMarquee from './NoticeMarquee';
 import { panelStep, RAISED_SPACING, type Move, type Panel, type PanelEvent } from './panelSteps';
 import { showsTimeLabel } from './messageTime';
 import { isUserSide, useConversation } from './useConversation';
+import {
+  GREEN_19A15F,
+  GREY_F0F0F0,
+  GREY_F5F5F5,
+  ORANGE_FF7A00,
+  PALE_GREEN_E3F7EC,
+  PALE_ORANGE_FFF6DC,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OneChat'>;
 
@@ -265,7 +276,7 @@ export default function OneChat({ navigation, route }: Props) {
             onFocus={() => step('inputFocus')}
             onSubmitEditing={send}
             placeholder="请输入您要咨询的内容..."
-            placeholderTextColor="#999999"
+            placeholderTextColor={TEXT_SECONDARY}
             maxLength={MAX_LENGTH}
             multiline
           />
@@ -304,10 +315,10 @@ export default function OneChat({ navigation, route }: Props) {
 export { OneChat };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: GREY_F5F5F5 },
   header: {
     height: px(98),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     justifyContent: 'flex-end',
     paddingBottom: px(9),
   },
@@ -315,7 +326,7 @@ const styles = StyleSheet.create({
   backIcon: { width: px(22), height: px(22) },
   titleBlock: { alignItems: 'center', paddingHorizontal: px(56) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: px(17), fontWeight: '600', color: '#1A1A1A', maxWidth: px(220) },
+  title: { fontSize: px(17), fontWeight: '600', color: TEXT_PRIMARY, maxWidth: px(220) },
   badge: {
     marginLeft: px(6),
     fontSize: px(10),
@@ -324,20 +335,20 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  badgeOnline: { color: '#19A15F', backgroundColor: '#E3F7EC' },
-  badgeClosed: { color: '#FF7A00', backgroundColor: '#FFF6DC' },
-  hours: { marginTop: px(2), fontSize: px(10), color: '#999999' },
+  badgeOnline: { color: GREEN_19A15F, backgroundColor: PALE_GREEN_E3F7EC },
+  badgeClosed: { color: ORANGE_FF7A00, backgroundColor: PALE_ORANGE_FFF6DC },
+  hours: { marginTop: px(2), fontSize: px(10), color: TEXT_SECONDARY },
   listArea: { flex: 1 },
   listContent: { paddingHorizontal: px(16), paddingTop: px(24) },
   footer: { alignItems: 'center', paddingVertical: px(8), paddingTop: px(40) },
-  footerText: { fontSize: px(12), color: '#999999', marginVertical: px(2) },
+  footerText: { fontSize: px(12), color: TEXT_SECONDARY, marginVertical: px(2) },
   warning: { position: 'absolute', top: 0, left: 0, right: 0 },
-  warningBar: { height: px(32), backgroundColor: '#FFF6DC' },
-  warningText: { color: '#FF7A00', fontSize: px(12) },
+  warningBar: { height: px(32), backgroundColor: PALE_ORANGE_FFF6DC },
+  warningText: { color: ORANGE_FF7A00, fontSize: px(12) },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: GREY_F0F0F0,
     paddingTop: px(8),
     paddingHorizontal: px(10),
   },
@@ -345,7 +356,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(6),
     minHeight: px(42),
   },
@@ -371,10 +382,10 @@ const styles = StyleSheet.create({
     width: px(58),
     height: px(42),
     borderRadius: px(6),
-    backgroundColor: '#FF7A00',
+    backgroundColor: ORANGE_FF7A00,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#FFFFFF', fontSize: px(15) },
-  panelArea: { backgroundColor: '#F0F0F0', overflow: 'hidden' },
+  sendText: { color: WHITE, fontSize: px(15) },
+  panelArea: { backgroundColor: GREY_F0F0F0, overflow: 'hidden' },
 });

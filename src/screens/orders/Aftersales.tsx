@@ -23,6 +23,7 @@ import { signedInUserId } from '../../services/session';
 import { nearEnd } from '../../utils/scroll';
 import { getAfterSaleList } from './api';
 import { AftersalesItem } from './AftersalesItem';
+import { PAGE_BG, TEXT_MUTED, WHITE } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Aftersales'>;
 
@@ -93,8 +94,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   content: { padding: px(12), paddingBottom: px(32) },
   separator: { height: px(16) },
   footer: {
@@ -102,6 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: px(14),
     fontSize: px(12),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
   },
 });

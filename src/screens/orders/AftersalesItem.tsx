@@ -21,6 +21,7 @@ import { PayCountdown } from './OrderItem';
 import { addonLine, labelColor, readGoodsSnapshot, typeBadge } from '../../utils/orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
 import { useOrderActions, type OrderActionsHost } from './useOrderActions';
+import { ALERT_RED, GREY_767676, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 
 const FRAME = require('../../../assets/images/home/shopboder.png');
 const ARROW = require('../../../assets/images/my/greyright.png');
@@ -168,10 +169,10 @@ export default MemoAftersalesItem;
 export { MemoAftersalesItem as AftersalesItem };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12) },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(12) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   store: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: px(8) },
-  storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   arrow: { width: px(14), height: px(14), marginLeft: px(2) },
   state: { flexDirection: 'row', alignItems: 'center' },
   status: { fontSize: px(13), ...fontOf('MiSans-Medium') },
@@ -181,10 +182,10 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: 0, bottom: 0, width: px(57), height: px(23) },
   frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
   lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  line: { fontSize: px(11), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  line: { fontSize: px(11), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amount: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  amount: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: ALERT_RED },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(10) },
   dimmed: { opacity: 0.4 },
 });

@@ -1,7 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserCoupon } from '../../types/coupons';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  GREY_222,
+  GREY_666,
+  GREY_CCC,
+  PALE_ORANGE_FFF6EC,
+  TEXT_MUTED,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
@@ -88,12 +98,12 @@ export { CouponSheet };
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingVertical: px(14) },
-  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#222222' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: GREY_222 },
   close: { position: 'absolute', right: px(12), top: px(8), padding: px(6) },
-  closeText: { fontSize: px(22), color: '#999999' },
-  total: { paddingHorizontal: px(16), fontSize: px(13), color: '#666666' },
-  red: { color: '#DE5452' },
-  empty: { flex: 1, textAlign: 'center', marginTop: px(60), fontSize: px(14), color: '#AAAAAA' },
+  closeText: { fontSize: px(22), color: TEXT_SECONDARY },
+  total: { paddingHorizontal: px(16), fontSize: px(13), color: GREY_666 },
+  red: { color: ALERT_RED },
+  empty: { flex: 1, textAlign: 'center', marginTop: px(60), fontSize: px(14), color: TEXT_MUTED },
   list: { flex: 1 },
   listBody: { padding: px(16), gap: px(10) },
   row: {
@@ -101,14 +111,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: px(12),
     borderRadius: px(8),
-    backgroundColor: '#FFF6EC',
+    backgroundColor: PALE_ORANGE_FFF6EC,
   },
   flex: { flex: 1 },
-  name: { fontSize: px(14), color: '#222222' },
-  expire: { marginTop: px(4), fontSize: px(11), color: '#999999' },
+  name: { fontSize: px(14), color: GREY_222 },
+  expire: { marginTop: px(4), fontSize: px(11), color: TEXT_SECONDARY },
   value: { alignItems: 'flex-end', marginRight: px(10) },
-  condition: { fontSize: px(11), color: '#999999' },
-  mark: { width: px(18), height: px(18), borderRadius: px(9), borderWidth: px(1.5), borderColor: '#CCCCCC' },
+  condition: { fontSize: px(11), color: TEXT_SECONDARY },
+  mark: { width: px(18), height: px(18), borderRadius: px(9), borderWidth: px(1.5), borderColor: GREY_CCC },
   markOn: { borderColor: BRAND_AMBER, backgroundColor: BRAND_AMBER },
   ok: {
     margin: px(16),
@@ -118,5 +128,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BRAND_AMBER,
   },
-  okText: { fontSize: px(16), color: '#FFFFFF' },
+  okText: { fontSize: px(16), color: WHITE },
 });

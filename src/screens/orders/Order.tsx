@@ -22,7 +22,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList, type EndTrigger, type PagedList } from '../../components/usePagedList';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
@@ -353,11 +353,11 @@ const OrderTab = memo(function OrderTab({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF', minHeight: px(98), justifyContent: 'flex-end' },
-  tabBar: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE, minHeight: px(98), justifyContent: 'flex-end' },
+  tabBar: { flexGrow: 0, backgroundColor: WHITE },
   tabCell: { width: px(CELL), height: px(53), alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  tabTitle: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
   tabTitleOn: { color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabMark: {
     position: 'absolute',
@@ -368,5 +368,5 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_ORANGE,
   },
   listContent: { paddingBottom: px(24) },
-  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: TEXT_MUTED },
 });

@@ -8,7 +8,7 @@ import { IMG_URL } from '../../services/config';
 import { useAppStore } from '../../state/appStore';
 import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { ALERT_RED, BRAND_ORANGE, GREY_767676, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { formatDate, toDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
@@ -226,12 +226,12 @@ const styles = StyleSheet.create({
     marginTop: px(12),
     alignSelf: 'center',
     borderRadius: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingHorizontal: px(12),
   },
   header: { height: px(36), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   club: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: px(8) },
-  clubName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A', flexShrink: 1 },
+  clubName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, flexShrink: 1 },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
   state: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
@@ -241,9 +241,9 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: 0, bottom: 0, width: px(57), height: px(23) },
   frame: { position: 'absolute', left: 0, top: 0, width: px(120), height: px(120) },
   lines: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), lineHeight: px(19), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  grey: { fontSize: px(12), lineHeight: px(16), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { fontSize: px(14), lineHeight: px(19), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  grey: { fontSize: px(12), lineHeight: px(16), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: ALERT_RED },
   footer: { height: px(38), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

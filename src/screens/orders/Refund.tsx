@@ -14,7 +14,16 @@ import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleApplyRequest } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord } from '../../types/orders';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  GREY_767676,
+  GREY_F3F3F3,
+  GREY_F6F6F6,
+  GREY_F8F8F8,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { formatFen } from '../../utils/money';
@@ -211,7 +220,7 @@ export default function Refund({ navigation, route }: Props) {
                   keyboardType="numeric"
                   maxLength={10}
                   placeholder="请输入退款金额"
-                  placeholderTextColor="#AAAAAA"
+                  placeholderTextColor={TEXT_MUTED}
                   selectionColor={BRAND_AMBER}
                   cursorColor={BRAND_AMBER}
                   allowFontScaling={false}
@@ -235,7 +244,7 @@ export default function Refund({ navigation, route }: Props) {
                 textAlignVertical="top"
                 maxLength={MAX_REASON}
                 placeholder="必填，请您清晰描述问题/纠纷的原因"
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={TEXT_MUTED}
                 selectionColor={BRAND_AMBER}
                 cursorColor={BRAND_AMBER}
                 allowFontScaling={false}
@@ -264,16 +273,16 @@ export default function Refund({ navigation, route }: Props) {
 export { Refund };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
+  header: { backgroundColor: WHITE },
   card: {
     marginTop: px(12),
     marginHorizontal: px(12),
     padding: px(14),
     borderRadius: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
-  cardTitle: { fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  cardTitle: { fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   chips: { flexDirection: 'row', marginTop: px(12) },
   chip: {
     width: px(80),
@@ -284,40 +293,40 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { borderColor: BRAND_AMBER, backgroundColor: '#FFFFFF' },
-  chipOff: { borderColor: '#F3F3F3', backgroundColor: '#F3F3F3' },
+  chipOn: { borderColor: BRAND_AMBER, backgroundColor: WHITE },
+  chipOff: { borderColor: GREY_F3F3F3, backgroundColor: GREY_F3F3F3 },
   chipText: { fontSize: px(14), ...fontOf('MiSans-Regular') },
   chipTextOn: { color: BRAND_AMBER },
-  chipTextOff: { color: '#767676' },
+  chipTextOff: { color: GREY_767676 },
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   store: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  storeName: { flexShrink: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  storeName: { flexShrink: 1, fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   arrow: { width: px(14), height: px(14), marginLeft: px(4) },
   kefu: { flexDirection: 'row', alignItems: 'center', marginLeft: px(12) },
   kefuIcon: { width: px(18), height: px(18), marginRight: px(4) },
-  kefuText: { fontSize: px(13), color: '#767676', ...fontOf('MiSans-Regular') },
+  kefuText: { fontSize: px(13), color: GREY_767676, ...fontOf('MiSans-Regular') },
   goods: { flexDirection: 'row', marginTop: px(12) },
-  cover: { width: px(93), height: px(93), borderRadius: px(8), backgroundColor: '#F3F3F3' },
+  cover: { width: px(93), height: px(93), borderRadius: px(8), backgroundColor: GREY_F3F3F3 },
   goodsText: { flex: 1, marginLeft: px(10) },
-  goodsTitle: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  sku: { marginTop: px(6), fontSize: px(12), color: '#767676', ...fontOf('MiSans-Regular') },
-  minor: { marginTop: px(6), fontSize: px(12), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  goodsTitle: { fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  sku: { marginTop: px(6), fontSize: px(12), color: GREY_767676, ...fontOf('MiSans-Regular') },
+  minor: { marginTop: px(6), fontSize: px(12), color: TEXT_MUTED, ...fontOf('MiSans-Regular') },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
-  yuan: { fontSize: px(18), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
+  yuan: { fontSize: px(18), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold') },
   amount: {
     flex: 1,
     minWidth: 0,
     marginLeft: px(6),
     padding: 0,
     fontSize: px(18),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     ...fontOf('MiSans-Bold'),
   },
   maxText: {
     flexShrink: 0,
     marginLeft: px(8),
     fontSize: px(12),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     ...fontOf('MiSans-Regular'),
   },
   reasonBox: {
@@ -325,7 +334,7 @@ const styles = StyleSheet.create({
     marginTop: px(10),
     padding: px(10),
     borderRadius: px(8),
-    backgroundColor: '#F8F8F8',
+    backgroundColor: GREY_F8F8F8,
   },
   edit: { width: px(16), height: px(16), marginRight: px(6), marginTop: px(2) },
   reason: {
@@ -333,24 +342,24 @@ const styles = StyleSheet.create({
     height: px(110),
     padding: 0,
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     ...fontOf('MiSans-Regular'),
   },
   counter: {
     alignSelf: 'flex-end',
     marginTop: px(6),
     fontSize: px(12),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     ...fontOf('MiSans-Regular'),
   },
   shotsHead: { flexDirection: 'row', alignItems: 'center', marginBottom: px(10) },
-  note: { marginLeft: px(6), fontSize: px(12), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  note: { marginLeft: px(6), fontSize: px(12), color: TEXT_MUTED, ...fontOf('MiSans-Regular') },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     paddingTop: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
 });

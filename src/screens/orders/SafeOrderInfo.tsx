@@ -12,7 +12,7 @@ import { IMG_URL } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord, ServiceLog } from '../../types/orders';
-import { BRAND_GRADIENT } from '../../utils/colors';
+import { BRAND_GRADIENT, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { formatDate } from '../../utils/date';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
@@ -226,11 +226,11 @@ export { SafeOrderInfo };
 
 const styles = StyleSheet.create({
   store: { flexDirection: 'row', alignItems: 'center' },
-  storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  storeName: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   arrow: { width: px(14), height: px(14), marginLeft: px(2) },
   barCentre: { justifyContent: 'center' },
   barButton: { width: px(242), height: px(38), borderRadius: px(19), overflow: 'hidden' },
   barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  barText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: WHITE },
   dimmed: { opacity: 0.4 },
 });

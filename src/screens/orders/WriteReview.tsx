@@ -12,7 +12,14 @@ import { useSubmitting } from '../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord } from '../../types/orders';
-import { BRAND_AMBER, BRAND_GRADIENT } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -119,7 +126,7 @@ export default function WriteReview({ navigation, route }: Props) {
                 multiline
                 textAlignVertical="top"
                 placeholder="写一些更有帮助性的评价吧~"
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={TEXT_MUTED}
                 maxLength={MAX_REVIEW_LENGTH}
                 selectionColor={BRAND_AMBER}
                 cursorColor={BRAND_AMBER}
@@ -154,8 +161,8 @@ export default function WriteReview({ navigation, route }: Props) {
 export { WriteReview };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  bar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
+  bar: { backgroundColor: WHITE, justifyContent: 'center' },
   publish: {
     position: 'absolute',
     right: px(16),
@@ -165,9 +172,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   publishFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  publishText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  publishText: { fontSize: px(14), color: WHITE, ...fontOf('MiSans-Medium') },
   scroll: { paddingBottom: px(24) },
-  block: { marginTop: px(12), backgroundColor: '#FFFFFF', padding: px(16) },
+  block: { marginTop: px(12), backgroundColor: WHITE, padding: px(16) },
   writing: { flexDirection: 'row', alignItems: 'flex-start' },
   edit: { width: px(19), height: px(19), marginRight: px(8), marginTop: px(2) },
   input: {
@@ -175,7 +182,7 @@ const styles = StyleSheet.create({
     height: px(151),
     padding: 0,
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     ...fontOf('MiSans-Regular'),
   },
   counter: {
@@ -183,19 +190,19 @@ const styles = StyleSheet.create({
     marginTop: px(6),
     marginBottom: px(12),
     fontSize: px(12),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     ...fontOf('MiSans-Regular'),
   },
   ratingRow: {
     marginTop: px(12),
     height: px(51),
     paddingHorizontal: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  ratingTitle: { fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  ratingTitle: { fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   flex: { flex: 1 },
-  ratingLabel: { fontSize: px(13), color: '#AAAAAA', marginRight: px(8), ...fontOf('MiSans-Regular') },
+  ratingLabel: { fontSize: px(13), color: TEXT_MUTED, marginRight: px(8), ...fontOf('MiSans-Regular') },
   star: { width: px(29), height: px(29), marginLeft: px(2) },
 });

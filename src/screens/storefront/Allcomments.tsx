@@ -7,7 +7,15 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { usePagedList } from '../../components/usePagedList';
 import type { GoodsComment } from '../../types/reviews';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  DIVIDER,
+  GREY_767676,
+  GREY_DDD,
+  PALE_ORANGE_FFF8EC,
+  TEXT_MUTED,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getGoodsComments } from './clubsApi';
@@ -81,7 +89,7 @@ export default function Allcomments({ route }: Props) {
 export { Allcomments };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,7 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(16),
     height: px(56),
     borderRadius: px(10),
-    backgroundColor: '#FFF8EC',
+    backgroundColor: PALE_ORANGE_FFF8EC,
   },
   star: { width: px(22), height: px(22) },
   average: { marginLeft: px(6), fontSize: px(22), color: BRAND_AMBER, ...fontOf('MiSans-Bold') },
@@ -98,10 +106,10 @@ const styles = StyleSheet.create({
     width: StyleSheet.hairlineWidth,
     height: px(20),
     marginHorizontal: px(14),
-    backgroundColor: '#DDDDDD',
+    backgroundColor: GREY_DDD,
   },
-  count: { fontSize: px(14), color: '#767676' },
+  count: { fontSize: px(14), color: GREY_767676 },
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
-  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#AAAAAA' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_MUTED },
 });

@@ -19,7 +19,7 @@ import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { LoadFailed } from '../../components/LoadFailed';
 import { usePagedList } from '../../components/usePagedList';
 import type { StoreSummary } from '../../types/home';
-import { BRAND_AMBER } from '../../utils/colors';
+import { BRAND_AMBER, TEXT_MUTED, WHITE, WHITE_A80 } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { ClubItem } from './ClubItem';
@@ -145,8 +145,8 @@ export default function Club({ navigation }: ClubProps) {
 export { Club };
 
 const styles = StyleSheet.create({
-  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: WHITE },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: px(393), height: px(185) },
   header: {
     flexDirection: 'row',
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     paddingBottom: px(12),
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { fontSize: px(24), color: '#FFFFFF', ...fontOf('DingTalk JinBuTi') },
-  subtitle: { marginLeft: px(6), marginBottom: px(2), fontSize: px(13), color: '#FFFFFF' },
+  title: { fontSize: px(24), color: WHITE, ...fontOf('DingTalk JinBuTi') },
+  subtitle: { marginLeft: px(6), marginBottom: px(2), fontSize: px(13), color: WHITE },
   actions: { flexDirection: 'row', alignItems: 'center' },
   searchBox: {
     width: px(168),
@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
   },
   searchPicture: { position: 'absolute', top: 0, left: 0, width: px(168), height: px(34) },
   searchIcon: { width: px(16), height: px(16) },
-  searchText: { marginLeft: px(6), fontSize: px(14), color: 'rgba(255,255,255,0.8)' },
+  searchText: { marginLeft: px(6), fontSize: px(14), color: WHITE_A80 },
   newcomer: { width: px(34), height: px(34) },
   list: { flex: 1 },
   content: { paddingHorizontal: px(16), paddingTop: px(8), paddingBottom: px(24) },
   gap: { height: px(20) },
-  footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: '#AAAAAA' },
-  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: '#AAAAAA' },
+  footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: TEXT_MUTED },
+  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: TEXT_MUTED },
 });

@@ -6,7 +6,14 @@ import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import { IMG_URL } from '../../services/request';
 import type { StoreDetail } from '../../types/records';
-import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_ORANGE,
+  GREY_767676,
+  PALE_ORANGE_FFF4E5,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { FollowButton } from './useFollow';
@@ -69,7 +76,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     padding: px(12),
   },
@@ -77,12 +84,12 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginHorizontal: px(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   champion: { width: px(16), height: px(16), marginRight: px(4) },
-  name: { flex: 1, fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
+  name: { flex: 1, fontSize: px(16), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold') },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
   score: { marginLeft: px(4), fontSize: px(12), color: BRAND_ORANGE },
-  count: { marginLeft: px(10), fontSize: px(12), color: '#767676' },
+  count: { marginLeft: px(10), fontSize: px(12), color: GREY_767676 },
   notice: { marginTop: px(10), borderRadius: px(8), overflow: 'hidden' },
-  noticeBackground: { backgroundColor: '#FFF4E5' },
+  noticeBackground: { backgroundColor: PALE_ORANGE_FFF4E5 },
   noticeIcon: { width: px(16), height: px(16) },
   noticeText: { fontSize: px(13), color: BRAND_AMBER },
 });

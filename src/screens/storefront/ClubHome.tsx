@@ -20,7 +20,17 @@ import { IMG_URL } from '../../services/request';
 import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
-import { BRAND_AMBER, BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_ORANGE,
+  GREY_DDD,
+  GREY_E5E5E5,
+  GREY_F2F3F5,
+  PAGE_BG,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -330,17 +340,17 @@ function ClubHomePage({ navigation, route }: Props) {
 export { ClubHome };
 
 const styles = StyleSheet.create({
-  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   header: {
     height: px(50),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   back: { width: px(22), height: px(22) },
-  title: { marginLeft: px(8), fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  title: { marginLeft: px(8), fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   searchBox: {
     flex: 1,
     height: px(34),
@@ -349,16 +359,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px(12),
     borderRadius: px(17),
-    backgroundColor: '#F2F3F5',
+    backgroundColor: GREY_F2F3F5,
   },
-  searchIcon: { width: px(16), height: px(16), tintColor: '#AAAAAA' },
-  searchText: { marginLeft: px(6), fontSize: px(13), color: '#AAAAAA' },
+  searchIcon: { width: px(16), height: px(16), tintColor: TEXT_MUTED },
+  searchText: { marginLeft: px(6), fontSize: px(13), color: TEXT_MUTED },
   dots: { flexDirection: 'row', marginLeft: px(12), paddingVertical: px(8) },
   dot: { width: px(5), height: px(5), borderRadius: px(3), marginLeft: px(3), backgroundColor: BRAND_ORANGE },
   content: { padding: px(16), paddingBottom: px(120) },
   photo: { marginTop: px(10) },
   rowTitle: { flexDirection: 'row', alignItems: 'center', marginTop: px(20), marginBottom: px(12) },
-  rowTitleText: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Bold'), marginRight: px(8) },
+  rowTitleText: { fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold'), marginRight: px(8) },
   decoration: { width: px(251), height: px(18) },
   hotRow: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
   cardGap: { marginTop: px(16) },
@@ -372,12 +382,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     paddingTop: px(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: GREY_E5E5E5,
   },
   cell: { flex: 1, alignItems: 'center' },
-  separated: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#DDDDDD' },
+  separated: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: GREY_DDD },
   current: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
-  other: { fontSize: px(15), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  other: { fontSize: px(15), color: TEXT_MUTED, ...fontOf('MiSans-Regular') },
 });

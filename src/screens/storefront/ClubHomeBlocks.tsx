@@ -12,7 +12,7 @@ import {
 
 import SafeFastImage from '../../components/SafeFastImage';
 import type { GoodsSummary } from '../../types/goods';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { ALERT_RED, BRAND_ORANGE, GREY_F5F5F5, TEXT_MUTED, TEXT_PRIMARY } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cover: { width: TILE, height: TILE, borderRadius: px(10) },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(6), minHeight: px(20) },
-  price: { fontSize: px(16), color: '#DE5452', ...fontOf('MiSans-Bold') },
+  price: { fontSize: px(16), color: ALERT_RED, ...fontOf('MiSans-Bold') },
   struck: {
     marginLeft: px(6),
     marginBottom: px(2),
     fontSize: px(11),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     textDecorationLine: 'line-through',
   },
-  title: { marginTop: px(2), fontSize: px(13), color: '#1A1A1A' },
+  title: { marginTop: px(2), fontSize: px(13), color: TEXT_PRIMARY },
   services: { marginTop: px(2), fontSize: px(11), color: BRAND_ORANGE },
-  photo: { backgroundColor: '#f5f5f5' },
+  photo: { backgroundColor: GREY_F5F5F5 },
 });

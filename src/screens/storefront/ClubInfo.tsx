@@ -13,6 +13,7 @@ import { readText } from '../../utils/records';
 import { ClubCard } from './ClubCard';
 import { getStoreDetail } from './clubsApi';
 import { useFollow } from './useFollow';
+import { GREY_767676, GREY_E5E5E5, PAGE_BG, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClubInfo'>;
 
@@ -103,12 +104,12 @@ export default function ClubInfo({ route }: Props) {
 export { ClubInfo };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   body: { padding: px(16) },
-  details: { marginTop: px(12), backgroundColor: '#FFFFFF', borderRadius: px(12), paddingHorizontal: px(12) },
+  details: { marginTop: px(12), backgroundColor: WHITE, borderRadius: px(12), paddingHorizontal: px(12) },
   row: { flexDirection: 'row', paddingVertical: px(14) },
-  label: { width: px(80), fontSize: px(14), color: '#767676' },
-  value: { flex: 1, fontSize: px(14), color: '#1A1A1A' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  label: { width: px(80), fontSize: px(14), color: GREY_767676 },
+  value: { flex: 1, fontSize: px(14), color: TEXT_PRIMARY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: GREY_E5E5E5 },
 });

@@ -7,7 +7,15 @@ import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_ORANGE,
+  GREEN_34C759,
+  GREY_767676,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -154,7 +162,7 @@ const LOGO = px(100);
 const TILE = px(88);
 
 export const clubCardStyles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(10) },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(10) },
   head: { flexDirection: 'row' },
   logoBox: { width: LOGO, height: LOGO, borderRadius: px(8), overflow: 'hidden' },
   logo: { width: LOGO, height: LOGO },
@@ -162,20 +170,20 @@ export const clubCardStyles = StyleSheet.create({
   info: { flex: 1, marginLeft: px(10) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   champion: { width: px(16), height: px(16), marginRight: px(4) },
-  name: { flex: 1, fontSize: px(15), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
+  name: { flex: 1, fontSize: px(15), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold') },
   stateIcon: { width: px(10), height: px(10), marginLeft: px(6), marginRight: px(3) },
   state: { fontSize: px(12), ...fontOf('MiSans-Regular') },
-  stateOpen: { color: '#34C759' },
-  stateClosed: { color: '#AAAAAA' },
+  stateOpen: { color: GREEN_34C759 },
+  stateClosed: { color: TEXT_MUTED },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   score: { marginLeft: px(4), fontSize: px(12), color: BRAND_ORANGE },
   spacer: { flex: 1 },
-  follows: { fontSize: px(12), color: '#767676' },
-  desc: { marginTop: px(6), fontSize: px(12), lineHeight: px(17), color: '#767676' },
+  follows: { fontSize: px(12), color: GREY_767676 },
+  desc: { marginTop: px(6), fontSize: px(12), lineHeight: px(17), color: GREY_767676 },
   preview: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(10) },
   tile: { width: TILE },
   tileCover: { width: TILE, height: TILE, borderRadius: px(6) },
-  tilePrice: { marginTop: px(4), fontSize: px(13), color: '#DE5452', ...fontOf('MiSans-Bold') },
-  tileTitle: { marginTop: px(2), fontSize: px(12), color: '#1A1A1A' },
+  tilePrice: { marginTop: px(4), fontSize: px(13), color: ALERT_RED, ...fontOf('MiSans-Bold') },
+  tileTitle: { marginTop: px(2), fontSize: px(12), color: TEXT_PRIMARY },
 });
 const styles = clubCardStyles;

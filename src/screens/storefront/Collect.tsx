@@ -12,6 +12,7 @@ import { px } from '../../utils/px';
 import { getFavorites } from './clubsApi';
 import { ShopItem } from './ShopItem';
 import { signedInUserId } from '../../services/session';
+import { PAGE_BG, TEXT_MUTED } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Collect'>;
 
@@ -69,10 +70,10 @@ export default function Collect({ navigation }: Props) {
 export { Collect };
 
 export const listStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   content: { paddingHorizontal: px(16), paddingTop: px(8), paddingBottom: px(24) },
   gap: { marginTop: px(16) },
-  empty: { marginTop: px(60), textAlign: 'center', fontSize: px(14), color: '#AAAAAA' },
-  end: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#AAAAAA' },
+  empty: { marginTop: px(60), textAlign: 'center', fontSize: px(14), color: TEXT_MUTED },
+  end: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_MUTED },
 });
 const styles = listStyles;

@@ -13,6 +13,7 @@ import { splitLabels } from './PlayerItem';
 import { Playershop } from './Playershop';
 import type { CardNavigation } from './ShopItem';
 import { VideoThumbnail } from './VideoThumbnail';
+import { GREY_8E8E8E, TEXT_MUTED, TEXT_PRIMARY } from '../../utils/colors';
 
 export interface DetailTabProps {
   playinfo: PlayerDetail;
@@ -157,18 +158,24 @@ const styles = StyleSheet.create({
     paddingBottom: px(4),
   },
   tab: { marginRight: px(20), alignItems: 'center' },
-  current: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  other: { fontSize: px(14), color: '#8E8E8E', ...fontOf('MiSans-Regular') },
-  mark: { width: px(16), height: px(3), marginTop: px(4), borderRadius: px(2), backgroundColor: '#1A1A1A' },
+  current: { fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  other: { fontSize: px(14), color: GREY_8E8E8E, ...fontOf('MiSans-Regular') },
+  mark: {
+    width: px(16),
+    height: px(3),
+    marginTop: px(4),
+    borderRadius: px(2),
+    backgroundColor: TEXT_PRIMARY,
+  },
   markHidden: { opacity: 0 },
   spacer: { flex: 1 },
-  payers: { marginBottom: px(8), fontSize: px(12), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  payers: { marginBottom: px(8), fontSize: px(12), color: TEXT_MUTED, ...fontOf('MiSans-Regular') },
   service: { paddingHorizontal: px(12), paddingTop: px(12) },
   empty: {
     paddingVertical: px(40),
     textAlign: 'center',
     fontSize: px(14),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     ...fontOf('MiSans-Regular'),
   },
   grid: {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_E6EAED, PALE_YELLOW_FEF7E0, TEXT_PRIMARY } from '../../utils/colors';
 import { px } from '../../utils/px';
 
 export type GameKey = 'all' | 'delta' | 'king';
@@ -135,10 +135,10 @@ const styles = StyleSheet.create({
     marginRight: px(10),
     borderRadius: px(6),
   },
-  chipOn: { backgroundColor: '#FEF7E0' },
-  chipOff: { backgroundColor: '#E6EAED' },
+  chipOn: { backgroundColor: PALE_YELLOW_FEF7E0 },
+  chipOff: { backgroundColor: GREY_E6EAED },
   labelOn: { color: BRAND_ORANGE },
-  labelOff: { color: '#1A1A1A' },
+  labelOff: { color: TEXT_PRIMARY },
   gameIcon: { width: px(28), height: px(28) },
   gameLabel: { marginLeft: px(3), fontSize: px(13) },
   categoryIcon: { width: px(17), height: px(17) },

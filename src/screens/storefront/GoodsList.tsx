@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed } from '../../components/LoadFailed';
 import type { GoodsSummary } from '../../types/goods';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, PAGE_BG, TEXT_PRIMARY } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { GoodsFilterRows } from './GoodsFilters';
 import { ShopItem } from './ShopItem';
@@ -82,7 +82,7 @@ export default function GoodsList({ navigation, route }: Props) {
 export { GoodsList };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   header: {
     height: px(44),
     flexDirection: 'row',
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     marginLeft: px(6),
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#1A1A1A',
+    borderColor: TEXT_PRIMARY,
     transform: [{ rotate: '45deg' }],
   },
-  title: { fontSize: px(17), fontWeight: '600', color: '#1A1A1A' },
+  title: { fontSize: px(17), fontWeight: '600', color: TEXT_PRIMARY },
   filters: { paddingHorizontal: px(16), paddingTop: px(8), paddingBottom: px(16) },
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   gap: { height: px(16) },

@@ -26,7 +26,7 @@ import { useAppStore } from '../../state/appStore';
 import type { GoodsSummary } from '../../types/goods';
 import type { BannerItem, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isOpenableLink } from '../../services/links';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import BannerCarousel, { type BannerCarouselProps } from '../../components/BannerCarousel';
@@ -362,7 +362,7 @@ export default function Home({ navigation }: HomeProps) {
 export { Home };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: WHITE },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: px(393), height: px(185) },
   topBar: {
     flexDirection: 'row',
@@ -381,9 +381,9 @@ const styles = StyleSheet.create({
   },
   searchPicture: { position: 'absolute', top: 0, left: 0, width: px(247), height: px(34) },
   searchIcon: { width: px(16), height: px(16) },
-  searchText: { marginLeft: px(6), fontSize: px(14), color: '#999999' },
+  searchText: { marginLeft: px(6), fontSize: px(14), color: TEXT_SECONDARY },
   pageFrame: { flex: 1 },
-  whiteLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  whiteLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: WHITE },
   pageContent: { paddingBottom: px(60) },
   block: { paddingHorizontal: px(16), paddingTop: px(8) },
   blockGap: { marginTop: px(16) },

@@ -7,6 +7,7 @@ import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { BlockHeader, useRandomPick } from './homeBlocks';
 import { coverUri, type CardNavigation } from './ShopItem';
+import { ORANGE_FF8A00, RED_FF2E2E, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 
 const HOT_BADGE = require('../../../assets/images/home/hotlefttop.png');
 const PICK_SIZE = 3;
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgePicture: { position: 'absolute', top: 0, left: 0, width: px(32), height: px(18) },
-  badgeText: { fontSize: px(10), color: '#FFFFFF', fontWeight: '600' },
-  price: { marginTop: px(6), fontSize: px(16), color: '#FF2E2E', fontWeight: '700' },
-  title: { marginTop: px(2), fontSize: px(13), color: '#1A1A1A' },
-  promise: { marginTop: px(2), fontSize: px(10), color: '#FF8A00' },
+  badgeText: { fontSize: px(10), color: WHITE, fontWeight: '600' },
+  price: { marginTop: px(6), fontSize: px(16), color: RED_FF2E2E, fontWeight: '700' },
+  title: { marginTop: px(2), fontSize: px(13), color: TEXT_PRIMARY },
+  promise: { marginTop: px(2), fontSize: px(10), color: ORANGE_FF8A00 },
 });

@@ -24,6 +24,15 @@ import { DetailTab } from './DetailTab';
 import { FloatingBack } from './FloatingBack';
 import { GenderMark, WorkStatus } from './PlayerItem';
 import { secondsText, useVoiceIntro } from './useVoiceIntro';
+import {
+  BLACK_A35,
+  DARK_ORANGE_7A4A00,
+  GREY_767676,
+  GREY_E6EAED,
+  ORANGE_FFD66B,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayerInfo'>;
 
@@ -122,9 +131,9 @@ export default function PlayerInfo({ navigation, route }: Props) {
 export { PlayerInfo };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { paddingBottom: px(32) },
-  blank: { backgroundColor: '#E6EAED' },
+  blank: { backgroundColor: GREY_E6EAED },
   overHeader: {
     position: 'absolute',
     left: px(16),
@@ -136,9 +145,9 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginRight: px(12) },
   nickName: {
     fontSize: px(26),
-    color: '#FFFFFF',
+    color: WHITE,
     ...fontOf('MiSans-Bold'),
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: BLACK_A35,
     textShadowRadius: px(4),
   },
   rank: {
@@ -147,10 +156,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(8),
     height: px(20),
     borderRadius: px(10),
-    backgroundColor: '#FFD66B',
+    backgroundColor: ORANGE_FFD66B,
     justifyContent: 'center',
   },
-  rankText: { fontSize: px(11), color: '#7A4A00', ...fontOf('MiSans-Medium') },
+  rankText: { fontSize: px(11), color: DARK_ORANGE_7A4A00, ...fontOf('MiSans-Medium') },
   voice: {
     width: px(92),
     height: px(32),
@@ -160,23 +169,29 @@ const styles = StyleSheet.create({
   },
   voiceBack: { borderRadius: px(16) },
   voiceIcon: { width: px(14), height: px(14), marginRight: px(6) },
-  voiceText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  voiceText: { fontSize: px(14), color: WHITE, ...fontOf('MiSans-Medium') },
   sheet: {
     marginTop: -SHEET_OVERLAP,
     borderTopLeftRadius: px(16),
     borderTopRightRadius: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingTop: px(16),
   },
   clubRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16) },
   storeIcon: { width: px(16), height: px(16), marginRight: px(6) },
-  storeName: { flex: 1, marginRight: px(12), fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  storeName: {
+    flex: 1,
+    marginRight: px(12),
+    fontSize: px(14),
+    color: TEXT_PRIMARY,
+    ...fontOf('MiSans-Medium'),
+  },
   intro: {
     marginTop: px(10),
     paddingHorizontal: px(16),
     fontSize: px(13),
     lineHeight: px(20),
-    color: '#767676',
+    color: GREY_767676,
     ...fontOf('MiSans-Regular'),
   },
   gender: { marginTop: px(8), paddingHorizontal: px(16), minHeight: px(18) },

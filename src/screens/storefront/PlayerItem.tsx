@@ -4,7 +4,18 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeFastImage } from '../../components/SafeFastImage';
 import { IMG_URL } from '../../services/request';
 import type { Player } from '../../types/records';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_ORANGE,
+  DARK_ORANGE_9A5B00,
+  GREEN_3CF15F,
+  GREY_767676,
+  GREY_F2F3F5,
+  ORANGE_FFE7A8,
+  RED_FF2E2E,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -27,14 +38,14 @@ export interface WorkStatusLook {
 const WORK_STATES: Record<string, WorkStatusLook> = {
   ONLINE: {
     label: '空闲',
-    colour: '#3CF15F',
+    colour: GREEN_3CF15F,
     icon: require('../../../assets/images/club/status-online.png'),
   },
   BUSY: { label: '在忙', colour: BRAND_ORANGE, icon: require('../../../assets/images/club/status-busy.png') },
 };
 const OFFLINE: WorkStatusLook = {
   label: '离线',
-  colour: '#AAAAAA',
+  colour: TEXT_MUTED,
   icon: require('../../../assets/images/club/status-offline.png'),
 };
 
@@ -140,13 +151,13 @@ export { PlayerItem };
 const PICTURE = px(120);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: px(8), padding: px(8) },
+  card: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: px(8), padding: px(8) },
   picture: {
     width: PICTURE,
     height: PICTURE,
     borderRadius: px(8),
     overflow: 'hidden',
-    backgroundColor: '#F2F3F5',
+    backgroundColor: GREY_F2F3F5,
   },
   pictureImage: { width: PICTURE, height: PICTURE },
   frame: { position: 'absolute', top: 0, left: 0, width: PICTURE, height: PICTURE },
@@ -156,7 +167,7 @@ const styles = StyleSheet.create({
     maxWidth: px(110),
     marginRight: px(4),
     fontSize: px(15),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     ...fontOf('MiSans-Medium'),
   },
   spacer: { flex: 1 },
@@ -168,10 +179,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(6),
     height: px(18),
     borderRadius: px(9),
-    backgroundColor: '#FFE7A8',
+    backgroundColor: ORANGE_FFE7A8,
     justifyContent: 'center',
   },
-  rankText: { fontSize: px(10), color: '#9A5B00', ...fontOf('MiSans-Medium') },
+  rankText: { fontSize: px(10), color: DARK_ORANGE_9A5B00, ...fontOf('MiSans-Medium') },
   skills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(2) },
   skill: {
     marginRight: px(4),
@@ -179,12 +190,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(5),
     height: px(17),
     borderRadius: px(3),
-    backgroundColor: '#F2F3F5',
+    backgroundColor: GREY_F2F3F5,
     justifyContent: 'center',
   },
-  skillText: { fontSize: px(10), color: '#767676' },
-  intro: { marginTop: px(4), fontSize: px(12), color: '#767676', ...fontOf('MiSans-Regular') },
+  skillText: { fontSize: px(10), color: GREY_767676 },
+  intro: { marginTop: px(4), fontSize: px(12), color: GREY_767676, ...fontOf('MiSans-Regular') },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(4) },
-  price: { fontSize: px(16), color: '#FF2E2E', ...fontOf('MiSans-Bold') },
-  payers: { fontSize: px(11), color: '#AAAAAA', ...fontOf('MiSans-Regular') },
+  price: { fontSize: px(16), color: RED_FF2E2E, ...fontOf('MiSans-Bold') },
+  payers: { fontSize: px(11), color: TEXT_MUTED, ...fontOf('MiSans-Regular') },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { PlayerListView } from './PlaymateList';
+import { PAGE_BG, WHITE } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playmate'>;
 
@@ -21,6 +22,6 @@ export default function Playmate({ navigation }: Props) {
 export { Playmate };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
 });

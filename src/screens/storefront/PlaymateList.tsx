@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { usePagedList } from '../../components/usePagedList';
 import type { Player, RecordId } from '../../types/records';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, TEXT_MUTED } from '../../utils/colors';
 import { px } from '../../utils/px';
 import { getPlayerList } from './clubsApi';
 import { GameChipRow, gameIdOf, type GameKey } from './GoodsFilters';
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: px(16), paddingBottom: px(24) },
   gap: { height: px(12) },
   spinner: { marginVertical: px(12) },
-  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: '#AAAAAA' },
+  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: TEXT_MUTED },
 });

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
-import { BRAND_ORANGE } from '../../utils/colors';
+import { BRAND_ORANGE, GREY_CCC, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -84,7 +84,7 @@ export default function Searchlist({ navigation, route }: Props) {
             onChangeText={setText}
             autoFocus
             placeholder="请输入搜索内容"
-            placeholderTextColor="#AAAAAA"
+            placeholderTextColor={TEXT_MUTED}
             maxLength={SEARCH_MAX_LENGTH}
             returnKeyType="search"
             onSubmitEditing={handleSearch}
@@ -127,7 +127,7 @@ export default function Searchlist({ navigation, route }: Props) {
 export { Searchlist };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), marginBottom: px(12) },
   box: {
     flex: 1,
@@ -135,24 +135,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: px(19),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingHorizontal: px(12),
   },
   icon: { width: px(16), height: px(16) },
-  input: { flex: 1, marginLeft: px(6), fontSize: px(14), color: '#1A1A1A', padding: 0 },
+  input: { flex: 1, marginLeft: px(6), fontSize: px(14), color: TEXT_PRIMARY, padding: 0 },
   clear: {
     width: px(18),
     height: px(18),
     borderRadius: px(9),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: GREY_CCC,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { fontSize: px(13), lineHeight: px(16), color: '#FFFFFF' },
+  clearText: { fontSize: px(13), lineHeight: px(16), color: WHITE },
   searchButton: { marginLeft: px(12) },
   searchText: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   results: { paddingHorizontal: px(16), paddingBottom: px(24) },
   goodsGap: { marginTop: px(16) },
   clubGap: { marginTop: px(8) },
-  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: '#AAAAAA' },
+  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(14), color: TEXT_MUTED },
 });

@@ -5,7 +5,16 @@ import { SafeFastImage } from '../../components/SafeFastImage';
 import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_ORANGE,
+  GREY_666,
+  GREY_F2F3F5,
+  PALE_ORANGE_FFF4E5,
+  RED_FF2E2E,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { priceText, toFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../utils/goodsTags';
@@ -143,13 +152,19 @@ export { ShopItem };
 const COVER = px(120);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: px(8), padding: px(8) },
-  cover: { width: COVER, height: COVER, borderRadius: px(8), overflow: 'hidden', backgroundColor: '#F2F3F5' },
+  card: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: px(8), padding: px(8) },
+  cover: {
+    width: COVER,
+    height: COVER,
+    borderRadius: px(8),
+    overflow: 'hidden',
+    backgroundColor: GREY_F2F3F5,
+  },
   coverImage: { width: COVER, height: COVER },
   frame: { position: 'absolute', top: 0, left: 0, width: COVER, height: COVER },
   badge: { position: 'absolute', left: 0, bottom: 0, width: px(57), height: px(23) },
   body: { flex: 1, height: COVER, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), lineHeight: px(20), color: '#1A1A1A', fontWeight: '600' },
+  title: { fontSize: px(14), lineHeight: px(20), color: TEXT_PRIMARY, fontWeight: '600' },
   titleIndent: { letterSpacing: px(1.6) },
   platform: {
     position: 'absolute',
@@ -168,22 +183,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(4),
     height: px(17),
     borderRadius: px(3),
-    backgroundColor: '#FFF4E5',
+    backgroundColor: PALE_ORANGE_FFF4E5,
     justifyContent: 'center',
     maxWidth: px(70),
   },
   tagText: { fontSize: px(10), color: BRAND_ORANGE },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: { fontSize: px(18), color: '#FF2E2E', fontWeight: '700' },
+  price: { fontSize: px(18), color: RED_FF2E2E, fontWeight: '700' },
   struck: {
     marginLeft: px(6),
     marginBottom: px(2),
     fontSize: px(11),
-    color: '#999999',
+    color: TEXT_SECONDARY,
     textDecorationLine: 'line-through',
   },
   spacer: { flex: 1 },
-  sales: { marginBottom: px(2), fontSize: px(11), color: '#999999' },
+  sales: { marginBottom: px(2), fontSize: px(11), color: TEXT_SECONDARY },
   clubLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   guarantee: {
     fontSize: px(10),
@@ -194,5 +209,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(3),
     marginRight: px(6),
   },
-  storeName: { flex: 1, fontSize: px(12), color: '#666666' },
+  storeName: { flex: 1, fontSize: px(12), color: GREY_666 },
 });

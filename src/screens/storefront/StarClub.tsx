@@ -8,6 +8,7 @@ import type { StarStoreItem } from '../../types/home';
 import { px } from '../../utils/px';
 import { BlockHeader, useRandomPick } from './homeBlocks';
 import type { CardNavigation } from './ShopItem';
+import { DARK_ORANGE_6B3E00, ORANGE_F2B441, ORANGE_FFE3A1, TEXT_PRIMARY } from '../../utils/colors';
 
 const PICK_SIZE = 5;
 
@@ -29,7 +30,7 @@ function ClubTile({ item, navigation }: { item: StarStoreItem; navigation: CardN
       <View>
         <SafeFastImage source={logo} style={styles.logo} contentFit="cover" />
         <LinearGradient
-          colors={['#FFE3A1', '#F2B441']}
+          colors={[ORANGE_FFE3A1, ORANGE_F2B441]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.label}
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: px(4),
     justifyContent: 'center',
   },
-  labelText: { fontSize: px(10), color: '#6B3E00' },
-  name: { marginTop: px(4), fontSize: px(12), color: '#1A1A1A', textAlign: 'center' },
+  labelText: { fontSize: px(10), color: DARK_ORANGE_6B3E00 },
+  name: { marginTop: px(4), fontSize: px(12), color: TEXT_PRIMARY, textAlign: 'center' },
 });

@@ -3,7 +3,15 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { log } from '../../utils/log';
 import { downloadPackage, installPackage, isOptionalUpdate } from './updates';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  BLACK_A40,
+  BRAND_ORANGE,
+  GREY_555,
+  GREY_F2F2F2,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -114,17 +122,17 @@ export { UpdateModal };
 
 // The card has fixed sizes: it is the same on every screen width.
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 280, borderRadius: 10, backgroundColor: '#FFFFFF', padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 21, color: '#555555' },
+  mask: { flex: 1, backgroundColor: BLACK_A40, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, borderRadius: 10, backgroundColor: WHITE, padding: 20 },
+  title: { fontSize: 17, fontWeight: '700', color: TEXT_PRIMARY, textAlign: 'center' },
+  message: { marginTop: 12, fontSize: 14, lineHeight: 21, color: GREY_555 },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   buttonGap: { marginLeft: 12 },
-  later: { backgroundColor: '#F2F2F2' },
-  laterText: { fontSize: 15, color: '#999999' },
+  later: { backgroundColor: GREY_F2F2F2 },
+  laterText: { fontSize: 15, color: TEXT_SECONDARY },
   upgrade: { backgroundColor: BRAND_ORANGE },
-  upgradeText: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
+  upgradeText: { fontSize: 15, color: WHITE, fontWeight: '600' },
   progress: { alignItems: 'center', marginTop: 20 },
-  progressText: { marginTop: 10, fontSize: 14, color: '#555555' },
+  progressText: { marginTop: 10, fontSize: 14, color: GREY_555 },
 });

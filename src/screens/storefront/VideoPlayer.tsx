@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { px } from '../../utils/px';
 import { FloatingBack } from './FloatingBack';
+import { BLACK, WHITE, WHITE_A50 } from '../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayer'>;
 
@@ -85,9 +86,9 @@ export default function VideoPlayer({ navigation, route }: Props) {
         minimumValue={0}
         maximumValue={maximum}
         value={Math.min(position, maximum)}
-        minimumTrackTintColor="#FFFFFF"
-        maximumTrackTintColor="rgba(255,255,255,0.5)"
-        thumbTintColor="#FFFFFF"
+        minimumTrackTintColor={WHITE}
+        maximumTrackTintColor={WHITE_A50}
+        thumbTintColor={WHITE}
         onSlidingStart={() => {
           sliding.current = true;
         }}
@@ -102,7 +103,7 @@ export { VideoPlayer };
 const PLAY_SIZE = px(64);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: BLACK },
   // Sized outright: a browser's video element keeps its own size under left/right/top/bottom.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   surface: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

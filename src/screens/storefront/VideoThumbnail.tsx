@@ -5,6 +5,7 @@ import { Image as PlainImage, StyleSheet, View } from 'react-native';
 import { makeThumbnail, type ThumbnailSource } from '../../services/native/mediaPickers';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
+import { DIVIDER } from '../../utils/colors';
 
 const PLAY = require('../../../assets/images/club/play.png');
 
@@ -51,7 +52,7 @@ const TILE = px(178);
 const PLAY_SIZE = px(36);
 
 const styles = StyleSheet.create({
-  tile: { width: TILE, height: TILE, borderRadius: px(8), overflow: 'hidden', backgroundColor: '#eee' },
+  tile: { width: TILE, height: TILE, borderRadius: px(8), overflow: 'hidden', backgroundColor: DIVIDER },
   fill: { width: TILE, height: TILE },
   play: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
+import { TEXT_PRIMARY, TEXT_SECONDARY } from '../../utils/colors';
 
 // What the hot goods and star clubs blocks share: the random pick from the configured
 // list and the header row with its spinning "刷新".
@@ -73,8 +74,8 @@ export function BlockHeader({ title, onRefresh }: { title: string; onRefresh: ()
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: px(18), color: '#1A1A1A', ...fontOf('DingTalk JinBuTi') },
+  title: { fontSize: px(18), color: TEXT_PRIMARY, ...fontOf('DingTalk JinBuTi') },
   refresh: { flexDirection: 'row', alignItems: 'center' },
   refreshIcon: { width: px(16), height: px(16) },
-  refreshText: { marginLeft: px(2), fontSize: px(12), color: '#999999' },
+  refreshText: { marginLeft: px(2), fontSize: px(12), color: TEXT_SECONDARY },
 });

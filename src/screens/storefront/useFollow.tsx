@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../../components/toast';
 import type { RecordId } from '../../types/records';
-import { BRAND_GRADIENT } from '../../utils/colors';
+import { BLACK_A20, BRAND_GRADIENT, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { backgroundColor: 'rgba(0,0,0,0.2)' },
-  text: { fontSize: px(13), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  followed: { backgroundColor: BLACK_A20 },
+  text: { fontSize: px(13), color: WHITE, ...fontOf('MiSans-Medium') },
 });

@@ -7,7 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { IMG_URL } from '../../services/request';
-import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_GRADIENT_REVERSED,
+  BRAND_ORANGE,
+  GREY_F5F6FA,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+  WHITE_A90,
+} from '../../utils/colors';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
@@ -142,7 +150,7 @@ export function Asset({ navigation }: AssetProps) {
             style={styles.back}
             onPress={() => navigation.goBack()}
           >
-            <Image source={BACK} style={styles.backImage} tintColor="#FFFFFF" />
+            <Image source={BACK} style={styles.backImage} tintColor={WHITE} />
           </Pressable>
           <Text style={styles.title}>我的资产</Text>
         </View>
@@ -224,24 +232,24 @@ export function Asset({ navigation }: AssetProps) {
 export default Asset;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: GREY_F5F6FA },
   fill: { flex: 1 },
   background: { position: 'absolute', top: 0, width: px(393), height: px(300) },
   titleBar: { height: px(50), justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: px(16) },
   backImage: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: WHITE },
   content: { paddingBottom: px(30) },
   profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(14) },
-  avatar: { width: px(52), height: px(52), borderRadius: px(26), backgroundColor: '#FFFFFF' },
-  nickName: { flex: 1, marginLeft: px(12), fontSize: px(17), ...fontOf('MiSans-Bold'), color: '#FFFFFF' },
+  avatar: { width: px(52), height: px(52), borderRadius: px(26), backgroundColor: WHITE },
+  nickName: { flex: 1, marginLeft: px(12), fontSize: px(17), ...fontOf('MiSans-Bold'), color: WHITE },
   invite: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px(12),
     height: px(30),
     borderRadius: px(15),
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: WHITE_A90,
   },
   share: { width: px(14), height: px(14), marginRight: px(4) },
   inviteText: { fontSize: px(13), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
@@ -250,25 +258,25 @@ const styles = StyleSheet.create({
     marginHorizontal: px(16),
     paddingVertical: px(16),
     borderRadius: px(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   card2: {
     marginHorizontal: px(16),
     marginTop: px(12),
     padding: px(16),
     borderRadius: px(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   cardRow: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { fontSize: px(12), color: '#999999' },
+  caption: { fontSize: px(12), color: TEXT_SECONDARY },
   arrow: { width: px(10), height: px(10), marginLeft: px(2) },
   value: {
     marginTop: px(8),
     fontSize: px(20),
     ...fontOf('MiSans-Bold'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
   cashout: {
     marginTop: px(16),
@@ -277,14 +285,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cashoutText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  cashoutText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
   heading: {
     marginTop: px(20),
     marginBottom: px(10),
     marginLeft: px(16),
     fontSize: px(16),
     ...fontOf('MiSans-Bold'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
-  footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(12), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

@@ -15,7 +15,19 @@ import BottomModal from '../../components/BottomModal';
 import CustomModal from '../../components/CustomModal';
 import { UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { BRAND_GRADIENT_REVERSED, BRAND_ORANGE } from '../../utils/colors';
+import {
+  BRAND_GRADIENT_REVERSED,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_666,
+  GREY_CCC,
+  GREY_DDD,
+  GREY_F5F6FA,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -188,7 +200,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
                   value={cash.inputs[field.key]}
                   onChangeText={(text) => cash.setInputs({ ...cash.inputs, [field.key]: text })}
                   placeholder={field.placeholder}
-                  placeholderTextColor="#AAAAAA"
+                  placeholderTextColor={TEXT_MUTED}
                   keyboardType={field.keyboard ?? 'default'}
                   maxLength={field.max}
                   allowFontScaling={false}
@@ -206,35 +218,35 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: GREY_F5F6FA },
   records: { position: 'absolute', right: px(16), top: 0, bottom: 0, justifyContent: 'center' },
-  recordsText: { fontSize: px(14), color: '#1A1A1A' },
+  recordsText: { fontSize: px(14), color: TEXT_PRIMARY },
   content: { padding: px(16), paddingBottom: px(40) },
-  card: { marginBottom: px(12), padding: px(16), borderRadius: px(12), backgroundColor: '#FFFFFF' },
+  card: { marginBottom: px(12), padding: px(16), borderRadius: px(12), backgroundColor: WHITE },
   feeCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  subTitle: { marginTop: px(4), fontSize: px(13), color: '#666666' },
+  heading: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  subTitle: { marginTop: px(4), fontSize: px(13), color: GREY_666 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(12) },
   mark: { width: px(24), height: px(24), marginRight: px(8) },
-  rowText: { flex: 1, fontSize: px(15), color: '#1A1A1A' },
-  hint: { flex: 1, fontSize: px(14), color: '#AAAAAA' },
+  rowText: { flex: 1, fontSize: px(15), color: TEXT_PRIMARY },
+  hint: { flex: 1, fontSize: px(14), color: TEXT_MUTED },
   arrow: { width: px(12), height: px(12) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   amountRow: {
     marginTop: px(12),
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
-  amount: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  available: { fontSize: px(13), color: '#999999' },
-  fee: { fontSize: px(15), color: '#1A1A1A' },
-  notice: { marginTop: px(8), fontSize: px(13), color: '#666666' },
-  bar: { paddingHorizontal: px(16), paddingTop: px(8), backgroundColor: '#FFFFFF' },
+  amount: { fontSize: px(28), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  available: { fontSize: px(13), color: TEXT_SECONDARY },
+  fee: { fontSize: px(15), color: TEXT_PRIMARY },
+  notice: { marginTop: px(8), fontSize: px(13), color: GREY_666 },
+  bar: { paddingHorizontal: px(16), paddingTop: px(8), backgroundColor: WHITE },
   button: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  buttonText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
   sheetHead: { height: px(54), alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A', textAlign: 'center' },
+  sheetTitle: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, textAlign: 'center' },
   close: { position: 'absolute', right: px(16) },
   closePicture: { width: px(16), height: px(16) },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(20), paddingVertical: px(16) },
@@ -243,7 +255,7 @@ const styles = StyleSheet.create({
     height: px(18),
     borderRadius: px(9),
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: GREY_CCC,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -255,13 +267,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: px(44),
     borderRadius: px(22),
-    backgroundColor: '#F5F6FA',
+    backgroundColor: GREY_F5F6FA,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px(16),
   },
-  pillLabel: { width: px(72), fontSize: px(14), color: '#1A1A1A' },
-  pillSplit: { width: 1, height: px(16), backgroundColor: '#DDDDDD', marginHorizontal: px(8) },
-  input: { flex: 1, fontSize: px(14), color: '#1A1A1A', padding: 0 },
+  pillLabel: { width: px(72), fontSize: px(14), color: TEXT_PRIMARY },
+  pillSplit: { width: 1, height: px(16), backgroundColor: GREY_DDD, marginHorizontal: px(8) },
+  input: { flex: 1, fontSize: px(14), color: TEXT_PRIMARY, padding: 0 },
   submit: { marginTop: px(20), alignSelf: 'stretch' },
 });

@@ -14,6 +14,16 @@ import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { getUserCoupons } from './couponApi';
 import { couponCondition, couponExpiry, couponState, couponValue, type CouponState } from './couponText';
+import {
+  ALERT_RED,
+  GREY_C4C4C4,
+  GREY_F0F0F0,
+  GREY_F6F6F6,
+  PALE_RED_FFF1F0,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 
 export type CouponProps = NativeStackScreenProps<RootStackParamList, 'Coupon'>;
 
@@ -110,7 +120,7 @@ export default function Coupon({ navigation }: CouponProps) {
 export { Coupon };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   list: { paddingHorizontal: px(16), paddingTop: px(12) },
   card: {
     height: px(104),
@@ -120,17 +130,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px(16),
   },
-  cardUsable: { backgroundColor: '#FFF1F0' },
-  cardGrey: { backgroundColor: '#F0F0F0' },
+  cardUsable: { backgroundColor: PALE_RED_FFF1F0 },
+  cardGrey: { backgroundColor: GREY_F0F0F0 },
   left: { flex: 1, paddingRight: px(12) },
-  name: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  grey: { color: '#999999' },
-  expiry: { marginTop: px(10), fontSize: px(12), color: '#999999', ...fontOf('MiSans-Regular') },
+  name: { fontSize: px(16), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  grey: { color: TEXT_SECONDARY },
+  expiry: { marginTop: px(10), fontSize: px(12), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
   right: { width: px(110), alignItems: 'center' },
   value: { fontSize: px(22), ...fontOf('MiSans-Bold') },
   condition: { marginTop: px(2), fontSize: px(11), ...fontOf('MiSans-Regular') },
-  red: { color: '#DE5452' },
-  faded: { color: '#C4C4C4' },
+  red: { color: ALERT_RED },
+  faded: { color: GREY_C4C4C4 },
   button: {
     marginTop: px(8),
     height: px(24),
@@ -139,8 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonRed: { backgroundColor: '#DE5452' },
-  buttonGrey: { backgroundColor: '#C4C4C4' },
-  buttonText: { fontSize: px(12), color: '#fff', ...fontOf('MiSans-Medium') },
-  footer: { textAlign: 'center', paddingVertical: px(16), fontSize: px(13), color: '#999999' },
+  buttonRed: { backgroundColor: ALERT_RED },
+  buttonGrey: { backgroundColor: GREY_C4C4C4 },
+  buttonText: { fontSize: px(12), color: WHITE, ...fontOf('MiSans-Medium') },
+  footer: { textAlign: 'center', paddingVertical: px(16), fontSize: px(13), color: TEXT_SECONDARY },
 });

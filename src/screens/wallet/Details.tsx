@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { BRAND_ORANGE } from '../../utils/colors';
+import { ALERT_RED, BRAND_ORANGE } from '../../utils/colors';
 import { signedInUserId } from '../../services/session';
 import { signedFen } from '../../utils/money';
 import { getLedgerPage, type LedgerEntry } from './api';
@@ -14,7 +14,7 @@ export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerE
       label={credit ? '分佣' : '提现'}
       detail={`编号：${item.transId}`}
       amount={signedFen(credit ? '+' : '-', item.amount)}
-      amountColor={credit ? '#DE5452' : BRAND_ORANGE}
+      amountColor={credit ? ALERT_RED : BRAND_ORANGE}
       time={item.time}
     />
   );

@@ -5,6 +5,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { IMG_URL } from '../../services/config';
 import { px } from '../../utils/px';
+import { WHITE } from '../../utils/colors';
 
 /** The platform's guarantee terms, kept by the service as four pictures, each in a box of its own height. */
 export const GUARANTEE_PICTURES = [
@@ -38,7 +39,7 @@ export default function Guarantee() {
 export { Guarantee };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   content: { paddingHorizontal: px(16), paddingBottom: px(48) },
   picture: { width: '100%' },
 });

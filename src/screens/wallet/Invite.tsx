@@ -18,6 +18,16 @@ import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getDirectInvitees, getInviteInfo, type DirectInvitee } from './api';
 import { headerOpacity, maskInviteePhone, shareLink } from './inviteMasks';
+import {
+  DIVIDER,
+  GREY_666,
+  PINK_FF1250,
+  RED_B3320A,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+  YELLOW_FFE36E,
+} from '../../utils/colors';
 
 export type InviteProps = NativeStackScreenProps<RootStackParamList, 'Invite'>;
 
@@ -162,54 +172,54 @@ export function Invite({ navigation }: InviteProps) {
 export default Invite;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FF1250' },
+  page: { flex: 1, backgroundColor: PINK_FF1250 },
   poster: { width: px(393), height: px(620) },
   codeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: px(12) },
-  codeText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Bold') },
+  codeText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Bold') },
   copy: {
     marginLeft: px(8),
     paddingHorizontal: px(10),
     paddingVertical: px(3),
     borderRadius: px(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
-  copyText: { fontSize: px(12), color: '#FF1250' },
+  copyText: { fontSize: px(12), color: PINK_FF1250 },
   share: {
     marginTop: px(16),
     marginHorizontal: px(40),
     height: px(48),
     borderRadius: px(24),
-    backgroundColor: '#FFE36E',
+    backgroundColor: YELLOW_FFE36E,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareText: { fontSize: px(17), color: '#B3320A', ...fontOf('MiSans-Bold') },
+  shareText: { fontSize: px(17), color: RED_B3320A, ...fontOf('MiSans-Bold') },
   box: {
     marginTop: px(20),
     marginHorizontal: px(16),
     padding: px(16),
     borderRadius: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   heading: { alignSelf: 'center', width: px(232), height: px(26), marginBottom: px(8) },
   invitees: { height: px(320) },
-  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(13), color: '#999999' },
+  empty: { marginTop: px(40), textAlign: 'center', fontSize: px(13), color: TEXT_SECONDARY },
   invitee: {
     height: px(64),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
-  nick: { fontSize: px(15), fontWeight: 'bold', color: '#1A1A1A' },
-  phone: { marginTop: px(4), fontSize: px(12), color: '#999999' },
-  time: { fontSize: px(12), color: '#999999' },
-  rule: { marginTop: px(8), fontSize: px(13), lineHeight: px(20), color: '#666666' },
-  ruleHead: { fontWeight: 'bold', color: '#1A1A1A' },
+  nick: { fontSize: px(15), fontWeight: 'bold', color: TEXT_PRIMARY },
+  phone: { marginTop: px(4), fontSize: px(12), color: TEXT_SECONDARY },
+  time: { fontSize: px(12), color: TEXT_SECONDARY },
+  rule: { marginTop: px(8), fontSize: px(13), lineHeight: px(20), color: GREY_666 },
+  ruleHead: { fontWeight: 'bold', color: TEXT_PRIMARY },
   tail: { height: px(32) },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: px(90), justifyContent: 'flex-end' },
-  headerFill: { backgroundColor: '#FF1250' },
+  headerFill: { backgroundColor: PINK_FF1250 },
   back: {
     marginLeft: px(16),
     marginBottom: px(12),

@@ -11,10 +11,11 @@ import { px } from '../../utils/px';
 import { getCommissionOrders, getPendingRewards, type CommissionOrder, type PendingReward } from './api';
 import PendOrder, { PENDING_TAG, RewardCard } from './PendOrder';
 import { InviteListFooter } from './Register';
+import { GREEN_3CF15F, GREY_F5F6FA, PALE_GREEN_DEFFE5 } from '../../utils/colors';
 
 export type InviteOrderProps = NativeStackScreenProps<RootStackParamList, 'InviteOrder'>;
 
-const CREDITED_TAG = { text: '可提现', color: '#3CF15F', background: '#DEFFE5' };
+const CREDITED_TAG = { text: '可提现', color: GREEN_3CF15F, background: PALE_GREEN_DEFFE5 };
 
 /** A commission order: pending ("待入账") or credited ("可提现"), the reward and what was paid. */
 export const RewardOrder = memo(function RewardOrder({ item }: { item: CommissionOrder }) {
@@ -88,6 +89,6 @@ export function InviteOrder({ route }: InviteOrderProps) {
 export default InviteOrder;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: GREY_F5F6FA },
   content: { paddingTop: px(12) },
 });

@@ -4,7 +4,20 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { BRAND_AMBER, BRAND_GRADIENT, BRAND_ORANGE, BRAND_YELLOW } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  BRAND_ORANGE,
+  BRAND_YELLOW,
+  DARK_ORANGE_5D3E2E,
+  GREY_333,
+  ORANGE_8A6A4A,
+  ORANGE_DECAAE,
+  PALE_ORANGE_FFF3E0,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
@@ -50,11 +63,7 @@ export default function Join() {
   };
 
   return (
-    <LinearGradient
-      colors={[BRAND_AMBER, BRAND_YELLOW, '#FFFFFF']}
-      locations={[0, 0.45, 1]}
-      style={styles.page}
-    >
+    <LinearGradient colors={[BRAND_AMBER, BRAND_YELLOW, WHITE]} locations={[0, 0.45, 1]} style={styles.page}>
       <View style={{ paddingTop: insets.top }}>
         <ScreenHeader title="入驻申请" />
       </View>
@@ -124,16 +133,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: px(16) },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: px(16) },
-  brandText: { fontSize: px(16), color: '#fff', ...fontOf('MiSans-Medium') },
-  brandDivider: { width: px(1), height: px(14), backgroundColor: '#fff', marginHorizontal: px(10) },
-  card: { backgroundColor: '#fff', borderRadius: px(16), overflow: 'hidden', paddingBottom: px(18) },
+  brandText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
+  brandDivider: { width: px(1), height: px(14), backgroundColor: WHITE, marginHorizontal: px(10) },
+  card: { backgroundColor: WHITE, borderRadius: px(16), overflow: 'hidden', paddingBottom: px(18) },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, height: px(48), alignItems: 'center', justifyContent: 'center' },
-  tabChosen: { backgroundColor: '#fff' },
-  tabPlain: { backgroundColor: '#DECAAE' },
+  tabChosen: { backgroundColor: WHITE },
+  tabPlain: { backgroundColor: ORANGE_DECAAE },
   tabText: { fontSize: px(16), ...fontOf('MiSans-Medium') },
   tabTextChosen: { color: BRAND_ORANGE },
-  tabTextPlain: { color: '#5D3E2E' },
+  tabTextPlain: { color: DARK_ORANGE_5D3E2E },
   highlights: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -142,28 +151,28 @@ const styles = StyleSheet.create({
     paddingVertical: px(12),
     paddingHorizontal: px(10),
     borderRadius: px(10),
-    backgroundColor: '#FFF3E0',
+    backgroundColor: PALE_ORANGE_FFF3E0,
   },
   highlight: { flexDirection: 'row', alignItems: 'flex-start' },
   ok: { width: px(16), height: px(16), marginRight: px(4), marginTop: px(2) },
-  highlightTitle: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
-  highlightLine: { marginTop: px(2), fontSize: px(11), color: '#8A6A4A', ...fontOf('MiSans-Regular') },
+  highlightTitle: { fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold') },
+  highlightLine: { marginTop: px(2), fontSize: px(11), color: ORANGE_8A6A4A, ...fontOf('MiSans-Regular') },
   heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: px(16), marginTop: px(20) },
-  headingText: { fontSize: px(17), color: '#1A1A1A', ...fontOf('MiSans-Bold') },
+  headingText: { fontSize: px(17), color: TEXT_PRIMARY, ...fontOf('MiSans-Bold') },
   badge: {
     marginLeft: px(8),
     paddingHorizontal: px(6),
     height: px(18),
     borderRadius: px(9),
-    backgroundColor: '#DE5452',
+    backgroundColor: ALERT_RED,
     justifyContent: 'center',
   },
-  badgeText: { fontSize: px(11), color: '#fff', ...fontOf('MiSans-Medium') },
+  badgeText: { fontSize: px(11), color: WHITE, ...fontOf('MiSans-Medium') },
   benefits: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(8) },
   benefit: { width: '33.33%', alignItems: 'center', marginTop: px(16) },
   benefitPicture: { width: px(52), height: px(52) },
-  benefitLabel: { marginTop: px(8), fontSize: px(13), color: '#333', ...fontOf('MiSans-Regular') },
+  benefitLabel: { marginTop: px(8), fontSize: px(13), color: GREY_333, ...fontOf('MiSans-Regular') },
   consult: { marginTop: px(28), height: px(48), borderRadius: px(24), overflow: 'hidden' },
   consultFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  consultText: { fontSize: px(17), color: '#fff', ...fontOf('MiSans-Medium') },
+  consultText: { fontSize: px(17), color: WHITE, ...fontOf('MiSans-Medium') },
 });

@@ -8,6 +8,7 @@ import { usePagedList } from '../../components/usePagedList';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import type { LedgerEntry } from './api';
+import { DIVIDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 export const LEDGER_PAGE_SIZE = 10;
 
@@ -117,7 +118,7 @@ export function LedgerList({ title, loadPage, selection = '', enabled = true, Ro
           show: footer,
           texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
           textStyle: styles.footer,
-          spinner: { color: '#999999', size: 'small', style: styles.more },
+          spinner: { color: TEXT_SECONDARY, size: 'small', style: styles.more },
         })}
       />
     </SafeAreaView>
@@ -153,8 +154,8 @@ export function LedgerRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: WHITE },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -163,9 +164,9 @@ const styles = StyleSheet.create({
   },
   column: { justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
-  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  detail: { marginTop: px(6), fontSize: px(12), color: '#999999' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  detail: { marginTop: px(6), fontSize: px(12), color: TEXT_SECONDARY },
   amount: { fontSize: px(16), ...fontOf('MiSans-Bold') },
   more: { alignItems: 'center', paddingVertical: px(8) },
-  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

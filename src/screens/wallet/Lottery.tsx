@@ -16,7 +16,21 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import CustomModal from '../../components/CustomModal';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
-import { BRAND_AMBER } from '../../utils/colors';
+import {
+  BRAND_AMBER,
+  DARK_ORANGE_5C4129,
+  GREY_333,
+  ORANGE_8C7460,
+  ORANGE_E8541C,
+  ORANGE_F1E1CF,
+  ORANGE_FF5A1F,
+  ORANGE_FF7A1A,
+  ORANGE_FFB347,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+  WHITE_A85,
+} from '../../utils/colors';
 import { signedInOrAsk, signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
@@ -310,8 +324,8 @@ export function Lottery({ navigation }: LotteryProps) {
 export default Lottery;
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#FFB347' },
+  loading: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ORANGE_FFB347 },
   content: { paddingBottom: px(30) },
   stage: { width: px(393), height: px(520), alignItems: 'center' },
   background: { position: 'absolute', width: px(393), height: px(520) },
@@ -324,24 +338,24 @@ const styles = StyleSheet.create({
     paddingVertical: px(6),
     borderTopLeftRadius: px(14),
     borderBottomLeftRadius: px(14),
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: WHITE_A85,
   },
-  rulesTabText: { fontSize: px(12), color: '#E8541C', ...fontOf('MiSans-Medium') },
+  rulesTabText: { fontSize: px(12), color: ORANGE_E8541C, ...fontOf('MiSans-Medium') },
   figures: {
     marginTop: px(-120),
     marginHorizontal: px(24),
     paddingVertical: px(14),
     borderRadius: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
   },
   figure: { flex: 1, alignItems: 'center' },
-  split: { width: 1, height: px(36), backgroundColor: '#F1E1CF' },
-  figureLine: { color: '#5C4129' },
-  number: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: '#FF5A1F' },
-  unit: { fontSize: px(13), color: '#5C4129' },
-  caption: { marginTop: px(4), fontSize: px(12), color: '#8C7460' },
+  split: { width: 1, height: px(36), backgroundColor: ORANGE_F1E1CF },
+  figureLine: { color: DARK_ORANGE_5C4129 },
+  number: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: ORANGE_FF5A1F },
+  unit: { fontSize: px(13), color: DARK_ORANGE_5C4129 },
+  caption: { marginTop: px(4), fontSize: px(12), color: ORANGE_8C7460 },
   drawButton: { alignSelf: 'center', marginTop: px(16) },
   drawPicture: { width: px(260), height: px(64) },
   card: {
@@ -349,30 +363,30 @@ const styles = StyleSheet.create({
     marginHorizontal: px(24),
     padding: px(14),
     borderRadius: px(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: '#5C4129' },
-  cardText: { marginTop: px(6), fontSize: px(13), lineHeight: px(19), color: '#8C7460' },
+  cardTitle: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: DARK_ORANGE_5C4129 },
+  cardText: { marginTop: px(6), fontSize: px(13), lineHeight: px(19), color: ORANGE_8C7460 },
   goButton: {
     paddingHorizontal: px(14),
     paddingVertical: px(5),
     borderRadius: px(14),
-    backgroundColor: '#FF7A1A',
+    backgroundColor: ORANGE_FF7A1A,
   },
-  goText: { fontSize: px(13), color: '#FFFFFF' },
-  rulesTitle: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  rulesNote: { marginTop: px(6), fontSize: px(12), color: '#999999' },
+  goText: { fontSize: px(13), color: WHITE },
+  rulesTitle: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  rulesNote: { marginTop: px(6), fontSize: px(12), color: TEXT_SECONDARY },
   rulesBody: { marginTop: px(12), maxHeight: px(360) },
-  rulesText: { fontSize: px(13), lineHeight: px(21), color: '#333333' },
+  rulesText: { fontSize: px(13), lineHeight: px(21), color: GREY_333 },
   rulesOk: {
     marginTop: px(16),
     alignSelf: 'stretch',
     height: px(42),
     borderRadius: px(21),
-    backgroundColor: '#FF7A1A',
+    backgroundColor: ORANGE_FF7A1A,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rulesOkText: { fontSize: px(15), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  rulesOkText: { fontSize: px(15), color: WHITE, ...fontOf('MiSans-Medium') },
 });

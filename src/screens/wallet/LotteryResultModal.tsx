@@ -7,6 +7,7 @@ import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import type { LotteryDrawResult } from './api';
+import { BLACK_A60, DARK_ORANGE_5C4129, RED_FD5A56 } from '../../utils/colors';
 
 const PICTURES = [
   require('../../../assets/images/lottery/result-coupon.png'),
@@ -97,7 +98,7 @@ export function LotteryResultModal({ visible, index = 0, onClose, prizeifo }: Lo
 export default LotteryResultModal;
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'center' },
+  mask: { flex: 1, backgroundColor: BLACK_A60, justifyContent: 'center' },
   box: { width: '100%', height: px(459) },
   press: { flex: 1 },
   picture: { position: 'absolute', width: px(393), height: px(459) },
@@ -105,12 +106,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: px(22),
     ...fontOf('MiSans-Bold'),
-    color: '#FD5A56',
+    color: RED_FD5A56,
     textAlign: 'center',
   },
-  line: { marginTop: px(14), fontSize: px(14), color: '#5C4129', ...fontOf('MiSans-Regular') },
+  line: { marginTop: px(14), fontSize: px(14), color: DARK_ORANGE_5C4129, ...fontOf('MiSans-Regular') },
   row: { marginTop: px(16), flexDirection: 'row', alignItems: 'baseline' },
-  big: { fontSize: px(48), color: '#FD5A56', ...fontOf('MiSans-Bold') },
-  unit: { fontSize: px(16), color: '#FD5A56', marginLeft: px(2) },
-  rule: { marginLeft: px(12), fontSize: px(14), color: '#5C4129', ...fontOf('MiSans-Regular') },
+  big: { fontSize: px(48), color: RED_FD5A56, ...fontOf('MiSans-Bold') },
+  unit: { fontSize: px(16), color: RED_FD5A56, marginLeft: px(2) },
+  rule: { marginLeft: px(12), fontSize: px(14), color: DARK_ORANGE_5C4129, ...fontOf('MiSans-Regular') },
 });

@@ -7,11 +7,12 @@ import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import type { LotteryPrize } from './api';
 import { canSpin, labelLines, stopAngle } from './wheelGeometry';
+import { DARK_ORANGE_5C4129, ORANGE_F9821A, PALE_ORANGE_FCEEDF, WHITE } from '../../utils/colors';
 
 const SPIN_MS = 5000;
 // The labels are drawn by the SVG renderer, so they take the face's family and weight as props.
 const LABEL_FONT = fontOf('MiSans-Bold');
-const FILLS = ['#FCEEDF', '#FFFFFF'] as const;
+const FILLS = [PALE_ORANGE_FCEEDF, WHITE] as const;
 const POINTER = require('../../../assets/images/lottery/pointer.png');
 
 const PRIZE_ICONS: Record<string, ImageSourcePropType> = {
@@ -56,7 +57,7 @@ function Label({ prize, mid, r }: { prize: LotteryPrize; mid: number; r: number 
         fontFamily={LABEL_FONT.fontFamily}
         fontWeight="bold"
         fontSize={fontSize}
-        fill="#5C4129"
+        fill={DARK_ORANGE_5C4129}
         textAnchor="middle"
       >
         {lines.map((line, k) => (
@@ -131,7 +132,7 @@ const Segments = memo(function Segments({ data, size }: SegmentsProps) {
             y1={r}
             x2={x0}
             y2={y0}
-            stroke="#F9821A"
+            stroke={ORANGE_F9821A}
             strokeWidth={2}
             strokeDasharray="6 6"
           />

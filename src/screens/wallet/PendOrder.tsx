@@ -1,7 +1,17 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_666,
+  PALE_RED_FDECEC,
+  PALE_YELLOW_FEF7E0,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
@@ -44,7 +54,7 @@ export function RewardCard({ orderNo, tag, goodsTitle, reward, time, paid, testI
   );
 }
 
-export const PENDING_TAG = { text: '待入账', color: BRAND_ORANGE, background: '#FEF7E0' };
+export const PENDING_TAG = { text: '待入账', color: BRAND_ORANGE, background: PALE_YELLOW_FEF7E0 };
 
 /** A reward waiting to be settled: its order, the reward and what the buyer paid. */
 function PendOrder({ item }: { item: PendingReward }) {
@@ -71,10 +81,10 @@ const styles = StyleSheet.create({
     marginBottom: px(12),
     padding: px(14),
     borderRadius: px(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  orderNo: { flex: 1, fontSize: px(13), color: '#666666' },
+  orderNo: { flex: 1, fontSize: px(13), color: GREY_666 },
   badge: {
     fontSize: px(11),
     paddingHorizontal: px(6),
@@ -82,8 +92,8 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  title: { marginTop: px(8), fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  divider: { marginVertical: px(10), height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  title: { marginTop: px(8), fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  divider: { marginVertical: px(10), height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reward: {
     flexDirection: 'row',
@@ -91,9 +101,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(6),
     paddingVertical: px(2),
     borderRadius: px(4),
-    backgroundColor: '#FDECEC',
+    backgroundColor: PALE_RED_FDECEC,
   },
   gift: { width: px(14), height: px(14), marginRight: px(4) },
-  rewardText: { fontSize: px(12), color: '#DE5452' },
-  paid: { fontSize: px(12), color: '#999999' },
+  rewardText: { fontSize: px(12), color: ALERT_RED },
+  paid: { fontSize: px(12), color: TEXT_SECONDARY },
 });

@@ -7,7 +7,19 @@ import { listFooter, type FooterKind } from '../../components/ListFooter';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  BLUE_1677FF,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREEN_52C41A,
+  GREY_666,
+  PALE_BLUE_E8F3FF,
+  PALE_GREEN_EDFBE7,
+  PALE_ORANGE_FFF4DE,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
@@ -23,9 +35,10 @@ interface Tag {
 
 /** A record's state: used, else a coupon already issued, else waiting to be used. */
 export function prizeTag(record: Pick<LotteryRecord, 'verifiedAt' | 'prizeType'>): Tag {
-  if (record.verifiedAt) return { text: '已使用', color: '#52C41A', background: '#EDFBE7' };
-  if (record.prizeType === 'COUPON') return { text: '已发放', color: '#1677FF', background: '#E8F3FF' };
-  return { text: '待使用', color: BRAND_ORANGE, background: '#FFF4DE' };
+  if (record.verifiedAt) return { text: '已使用', color: GREEN_52C41A, background: PALE_GREEN_EDFBE7 };
+  if (record.prizeType === 'COUPON')
+    return { text: '已发放', color: BLUE_1677FF, background: PALE_BLUE_E8F3FF };
+  return { text: '待使用', color: BRAND_ORANGE, background: PALE_ORANGE_FFF4DE };
 }
 
 async function copyCode(code: string) {
@@ -110,12 +123,12 @@ export function Preze() {
 export default Preze;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   row: {
     marginHorizontal: px(16),
     paddingVertical: px(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
   line: {
     flexDirection: 'row',
@@ -123,7 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: px(3),
   },
-  name: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  name: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   tag: {
     fontSize: px(12),
     paddingHorizontal: px(8),
@@ -131,9 +144,9 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  time: { fontSize: px(12), color: '#999999' },
+  time: { fontSize: px(12), color: TEXT_SECONDARY },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontSize: px(12), color: '#666666' },
+  code: { fontSize: px(12), color: GREY_666 },
   copy: { marginLeft: px(8), fontSize: px(12), color: BRAND_ORANGE },
-  footer: { paddingVertical: px(16), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(16), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

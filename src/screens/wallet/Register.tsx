@@ -15,6 +15,7 @@ import { formatFen } from '../../utils/money';
 import { px } from '../../utils/px';
 import { getInviteeSummaries, type InviteeSummary } from './api';
 import { maskSummaryPhone } from './inviteMasks';
+import { GREY_F5F6FA, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 
 const DEFAULT_AVATAR = require('../../../assets/images/my/defultavtar.png');
 const ARROW = require('../../../assets/images/my/asset-arrow.png');
@@ -79,7 +80,7 @@ export function InviteListFooter({
     show: show,
     texts: { loading: '加载中...', empty: '暂无内容', end: '我是有底线的～' },
     textStyle: styles.footer,
-    spinner: { color: '#999999', size: 'small', style: styles.more },
+    spinner: { color: TEXT_SECONDARY, size: 'small', style: styles.more },
   });
 }
 
@@ -118,29 +119,29 @@ export function Register() {
 export default Register;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: GREY_F5F6FA },
   row: {
     marginHorizontal: px(16),
     marginTop: px(12),
     padding: px(14),
     borderRadius: px(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(36), height: px(36), borderRadius: px(18) },
-  nick: { flex: 1, marginLeft: px(10), fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  phone: { fontSize: px(12), color: '#999999' },
+  nick: { flex: 1, marginLeft: px(10), fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  phone: { fontSize: px(12), color: TEXT_SECONDARY },
   figures: { flexDirection: 'row', marginTop: px(14) },
   figure: { flex: 1, alignItems: 'center' },
   captionRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { fontSize: px(12), color: '#999999' },
+  caption: { fontSize: px(12), color: TEXT_SECONDARY },
   arrow: { width: px(10), height: px(10), marginLeft: px(2) },
   value: {
     marginTop: px(6),
     fontSize: px(16),
     ...fontOf('MiSans-Bold'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
   more: { alignItems: 'center', paddingVertical: px(8) },
-  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

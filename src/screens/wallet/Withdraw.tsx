@@ -2,14 +2,25 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { BRAND_ORANGE } from '../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREEN_3CF15F,
+  PALE_GREEN_DEFFE5,
+  PALE_RED_FCDEDE,
+  PALE_YELLOW_FEF7E0,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const KINDS = {
-  1: { badge: '审核中', color: BRAND_ORANGE, background: '#FEF7E0', amount: BRAND_ORANGE },
-  2: { badge: '审核失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
-  3: { badge: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },
+  1: { badge: '审核中', color: BRAND_ORANGE, background: PALE_YELLOW_FEF7E0, amount: BRAND_ORANGE },
+  2: { badge: '审核失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
+  3: { badge: '已打款', color: GREEN_3CF15F, background: PALE_GREEN_DEFFE5, amount: TEXT_PRIMARY },
 } as const;
 const SAMPLE_ROWS: (keyof typeof KINDS)[] = [1, 2, 3, 3, 3];
 
@@ -52,8 +63,8 @@ export function Withdraw() {
 export default Withdraw;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: WHITE },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -61,8 +72,8 @@ const styles = StyleSheet.create({
     paddingVertical: px(14),
   },
   right: { alignItems: 'flex-end' },
-  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  time: { marginTop: px(6), fontSize: px(12), color: '#999999' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  time: { marginTop: px(6), fontSize: px(12), color: TEXT_SECONDARY },
   badge: {
     fontSize: px(11),
     paddingHorizontal: px(6),
@@ -71,5 +82,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   amount: { marginTop: px(6), fontSize: px(15), ...fontOf('MiSans-Bold') },
-  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

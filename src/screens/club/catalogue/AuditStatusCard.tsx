@@ -2,6 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
+import {
+  GREEN_52C41A,
+  GREEN_B7EB8F,
+  ORANGE_FA8C16,
+  ORANGE_FFD591,
+  PALE_GREEN_F6FFED,
+  PALE_ORANGE_FFF7E8,
+  PALE_RED_FFF1F0,
+  RED_F5222D,
+  RED_FFA39E,
+  TEXT_SECONDARY,
+} from '../../../utils/colors';
 
 export interface AuditStatusCardProps {
   /** "PENDING", "VERIFYING", "APPROVED" or "REJECTED"; anything else looks like "PENDING". */
@@ -21,10 +33,10 @@ interface Look {
 
 // Orange while it waits, green once passed, red when refused.
 const LOOKS: Record<string, Look> = {
-  PENDING: { title: '待审核', background: '#FFF7E8', border: '#FFD591', color: '#FA8C16' },
-  VERIFYING: { title: '审核中', background: '#FFF7E8', border: '#FFD591', color: '#FA8C16' },
-  APPROVED: { title: '审核通过', background: '#F6FFED', border: '#B7EB8F', color: '#52C41A' },
-  REJECTED: { title: '审核未通过', background: '#FFF1F0', border: '#FFA39E', color: '#F5222D' },
+  PENDING: { title: '待审核', background: PALE_ORANGE_FFF7E8, border: ORANGE_FFD591, color: ORANGE_FA8C16 },
+  VERIFYING: { title: '审核中', background: PALE_ORANGE_FFF7E8, border: ORANGE_FFD591, color: ORANGE_FA8C16 },
+  APPROVED: { title: '审核通过', background: PALE_GREEN_F6FFED, border: GREEN_B7EB8F, color: GREEN_52C41A },
+  REJECTED: { title: '审核未通过', background: PALE_RED_FFF1F0, border: RED_FFA39E, color: RED_F5222D },
 };
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
@@ -67,6 +79,6 @@ const styles = StyleSheet.create({
     gap: px(4),
   },
   title: { fontSize: px(15), ...fontOf('MiSans-Medium') },
-  reason: { fontSize: px(13), color: '#F5222D', ...fontOf('MiSans-Regular') },
-  time: { fontSize: px(12), color: '#999999', ...fontOf('MiSans-Regular') },
+  reason: { fontSize: px(13), color: RED_F5222D, ...fontOf('MiSans-Regular') },
+  time: { fontSize: px(12), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
 });

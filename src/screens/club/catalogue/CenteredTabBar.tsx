@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, GREY_767676, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -56,10 +56,10 @@ export function CenteredTabBar({ titles, index, onSelect }: CenteredTabBarProps)
 }
 
 const styles = StyleSheet.create({
-  bar: { height: px(44), backgroundColor: '#FFFFFF' },
+  bar: { height: px(44), backgroundColor: WHITE },
   content: { flexGrow: 1, justifyContent: 'center' },
   tab: { width: TAB_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#767676' },
+  title: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   selected: { ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
   mark: {
     marginTop: px(4),

@@ -23,6 +23,7 @@ import {
 } from './packageForms';
 import { AddButton, BlockHead, PackageRows } from './ShopEnter';
 import SkuModal from './SkuModal';
+import { GREY_F6F6F6, WHITE } from '../../../utils/colors';
 
 // The editor's 服务套餐 and 增值服务 pages: the good's stored packages and add-ons, each
 // change stored at once. A dialog closes only when the service has taken the change.
@@ -178,9 +179,9 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     marginHorizontal: px(12),
     marginTop: px(10),

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import ImageUploader from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import TextRadioModal from '../../../components/TextRadioModal';
-import { BRAND_AMBER } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  DIVIDER,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { chosenLabels, GROUP_OPTIONS, TYPE_OPTIONS, type GoodsFormState } from './goodsForm';
@@ -119,7 +127,7 @@ function NumberRow({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={TEXT_MUTED}
         keyboardType="numeric"
         maxLength={8}
         selection={{ start: value.length, end: value.length }}
@@ -200,7 +208,7 @@ export function GoodsFormRows({ api, rows }: { api: GoodsFormApi; rows: FormRowK
               value={form.name}
               onChangeText={(name) => update({ name })}
               placeholder="请输入商品名称"
-              placeholderTextColor="#AAAAAA"
+              placeholderTextColor={TEXT_MUTED}
               multiline
               maxLength={30}
               accessibilityLabel="商品名称"
@@ -256,7 +264,7 @@ export function GoodsFormRows({ api, rows }: { api: GoodsFormApi; rows: FormRowK
               value={form.description}
               onChangeText={(description) => update({ description })}
               placeholder="简单介绍下你的商品吧~"
-              placeholderTextColor="#AAAAAA"
+              placeholderTextColor={TEXT_MUTED}
               multiline
               maxLength={500}
               accessibilityLabel="商品详情"
@@ -345,7 +353,7 @@ export function GoodsFormSheets({ api }: { api: GoodsFormApi }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     marginHorizontal: px(12),
     marginTop: px(10),
@@ -356,21 +364,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
     paddingVertical: px(8),
   },
   labelBox: { width: px(120) },
-  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  star: { color: '#DE5452' },
-  hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2) },
-  value: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A' },
-  placeholder: { color: '#AAAAAA' },
-  arrow: { marginLeft: px(6), color: '#AAAAAA', fontSize: px(14) },
-  input: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', paddingVertical: px(4) },
+  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  star: { color: ALERT_RED },
+  hint: { fontSize: px(10), color: TEXT_MUTED, marginTop: px(2) },
+  value: { flex: 1, textAlign: 'right', fontSize: px(14), color: TEXT_PRIMARY },
+  placeholder: { color: TEXT_MUTED },
+  arrow: { marginLeft: px(6), color: TEXT_MUTED, fontSize: px(14) },
+  input: { flex: 1, textAlign: 'right', fontSize: px(14), color: TEXT_PRIMARY, paddingVertical: px(4) },
   block: {
     paddingVertical: px(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
   detailHead: { flexDirection: 'row', alignItems: 'center' },
   detailHint: { flex: 1, fontSize: px(10), color: BRAND_AMBER, textAlign: 'right' },
@@ -378,11 +386,11 @@ const styles = StyleSheet.create({
     marginTop: px(10),
     minHeight: px(100),
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     padding: px(10),
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontSize: px(11), color: '#AAAAAA', marginVertical: px(6) },
+  counter: { alignSelf: 'flex-end', fontSize: px(11), color: TEXT_MUTED, marginVertical: px(6) },
 });

@@ -6,7 +6,18 @@ import { confirm, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
-import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_767676,
+  GREY_F2F3F5,
+  PALE_RED_FFF1F0,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { OTHER_PLATFORM, PLATFORM_COLOURS, serviceTags } from '../../../utils/goodsTags';
 import { log } from '../../../utils/log';
@@ -227,12 +238,12 @@ export default MemoGoodsItem;
 export { MemoGoodsItem as GoodsItem };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(12), marginHorizontal: px(12) },
-  rejectedCard: { backgroundColor: '#FFF1F0' },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(12), marginHorizontal: px(12) },
+  rejectedCard: { backgroundColor: PALE_RED_FFF1F0 },
   block: { flexDirection: 'row' },
-  cover: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: '#F2F3F5' },
+  cover: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: GREY_F2F3F5 },
   info: { flex: 1, marginLeft: px(10), justifyContent: 'space-between' },
-  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A', lineHeight: px(20) },
+  title: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, lineHeight: px(20) },
   titleIndent: { letterSpacing: px(2.4) },
   badge: {
     position: 'absolute',
@@ -256,12 +267,12 @@ const styles = StyleSheet.create({
   },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px(4) },
   price: { fontSize: px(16), ...fontOf('MiSans-Bold'), color: BRAND_ORANGE },
-  figure: { fontSize: px(11), color: '#AAAAAA', marginLeft: px(8), marginBottom: px(2) },
+  figure: { fontSize: px(11), color: TEXT_MUTED, marginLeft: px(8), marginBottom: px(2) },
   stock: { marginLeft: 'auto' },
-  rejection: { marginTop: px(8), fontSize: px(12), color: '#DE5452' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(10) },
+  rejection: { marginTop: px(8), fontSize: px(12), color: ALERT_RED },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: px(10) },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  created: { fontSize: px(11), color: '#AAAAAA' },
+  created: { fontSize: px(11), color: TEXT_MUTED },
   buttons: { flexDirection: 'row' },
   button: {
     marginLeft: px(8),
@@ -269,10 +280,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
     borderRadius: px(14),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#AAAAAA',
+    borderColor: TEXT_MUTED,
     justifyContent: 'center',
   },
   filledButton: { backgroundColor: BRAND_ORANGE, borderColor: BRAND_ORANGE },
-  buttonText: { fontSize: px(12), color: '#767676' },
-  filledText: { color: '#FFFFFF' },
+  buttonText: { fontSize: px(12), color: GREY_767676 },
+  filledText: { color: WHITE },
 });

@@ -13,7 +13,16 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BLACK_A50,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_767676,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -99,7 +108,7 @@ export default function PackageDialog<F extends Record<K, string>, K extends str
                 value={form[item.field]}
                 onChangeText={(text) => onChangeForm({ ...form, [item.field]: text })}
                 placeholder={item.placeholder}
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={TEXT_MUTED}
                 keyboardType={item.keyboard}
                 maxLength={item.maxLength}
                 accessibilityLabel={item.label}
@@ -121,12 +130,12 @@ export default function PackageDialog<F extends Record<K, string>, K extends str
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: px(320), backgroundColor: '#FFFFFF', borderRadius: px(16), padding: px(20) },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_A50 },
+  card: { width: px(320), backgroundColor: WHITE, borderRadius: px(16), padding: px(20) },
   title: {
     fontSize: px(17),
     ...fontOf('MiSans-Medium'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     textAlign: 'center',
     marginBottom: px(12),
   },
@@ -135,13 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: px(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
   labelBox: { width: px(110) },
-  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  star: { color: '#DE5452' },
-  hint: { fontSize: px(10), color: '#AAAAAA', marginTop: px(2) },
-  input: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', paddingVertical: px(4) },
+  label: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  star: { color: ALERT_RED },
+  hint: { fontSize: px(10), color: TEXT_MUTED, marginTop: px(2) },
+  input: { flex: 1, textAlign: 'right', fontSize: px(14), color: TEXT_PRIMARY, paddingVertical: px(4) },
   confirm: {
     marginTop: px(18),
     height: px(42),
@@ -150,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: WHITE },
   cancel: { marginTop: px(8), height: px(36), alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: px(14), color: '#767676' },
+  cancelText: { fontSize: px(14), color: GREY_767676 },
 });

@@ -6,7 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import SafeFastImage, { type SafeImageSource } from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
 import type { StoreAddon } from '../../../types/catalogue';
-import { BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_GRADIENT,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_767676,
+  PAGE_BG,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { formatFen, priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -199,10 +209,10 @@ export { PackageRow, PreviewSheet };
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', padding: px(16) },
-  cover: { width: px(111), height: px(111), borderRadius: px(8), backgroundColor: '#F5F6F8' },
+  cover: { width: px(111), height: px(111), borderRadius: px(8), backgroundColor: PAGE_BG },
   headText: { flex: 1, marginLeft: px(12), justifyContent: 'space-between' },
-  due: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: '#DE5452' },
-  guarantees: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676', marginRight: px(24) },
+  due: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: ALERT_RED },
+  guarantees: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676, marginRight: px(24) },
   stepper: { width: px(120) },
   close: { position: 'absolute', right: px(14), top: px(14) },
   closeIcon: { width: px(20), height: px(20) },
@@ -213,24 +223,24 @@ const styles = StyleSheet.create({
     marginBottom: px(10),
     fontSize: px(15),
     ...fontOf('MiSans-Medium'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
   skus: { gap: px(10) },
   sku: { padding: px(12), borderRadius: px(8), borderWidth: OUTLINE },
-  skuPlain: { backgroundColor: '#F5F6F8', borderColor: '#F5F6F8' },
-  skuChosen: { backgroundColor: '#FFFFFF', borderColor: ACCENT },
-  skuSoldOut: { backgroundColor: '#F5F6F8', borderColor: '#F5F6F8', opacity: 0.6 },
-  skuTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  skuPlain: { backgroundColor: PAGE_BG, borderColor: PAGE_BG },
+  skuChosen: { backgroundColor: WHITE, borderColor: ACCENT },
+  skuSoldOut: { backgroundColor: PAGE_BG, borderColor: PAGE_BG, opacity: 0.6 },
+  skuTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   skuTitleNarrow: { width: px(280) },
-  skuSub: { marginTop: px(4), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  skuSub: { marginTop: px(4), fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   skuGap: { height: px(8) },
   skuPrices: { flexDirection: 'row', alignItems: 'baseline', marginTop: px(6) },
-  skuPrice: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  skuPrice: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: ALERT_RED },
   struck: {
     marginLeft: px(6),
     fontSize: px(11),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     textDecorationLine: 'line-through',
   },
   badge: {
@@ -243,7 +253,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: px(8),
     overflow: 'hidden',
   },
-  soldOutBadge: { color: '#FFFFFF', backgroundColor: '#AAAAAA' },
+  soldOutBadge: { color: WHITE, backgroundColor: TEXT_MUTED },
   badgeBox: {
     position: 'absolute',
     paddingHorizontal: px(8),
@@ -251,7 +261,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: px(8),
     borderBottomLeftRadius: px(8),
   },
-  badgeText: { fontSize: px(10), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  badgeText: { fontSize: px(10), ...fontOf('MiSans-Medium'), color: WHITE },
   addons: { flexDirection: 'row', flexWrap: 'wrap', gap: px(10) },
   addon: { flexDirection: 'row', alignItems: 'center', gap: px(8), paddingVertical: px(8) },
   line: {
@@ -261,11 +271,11 @@ const styles = StyleSheet.create({
     paddingVertical: px(14),
   },
   lineEnd: { flexDirection: 'row', alignItems: 'center' },
-  lineLabel: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  lineValue: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
+  lineLabel: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
+  lineValue: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
   arrow: { width: px(12), height: px(12), marginLeft: px(4) },
-  accent: { color: '#DE5452', ...fontOf('MiSans-Medium') },
-  band: { height: px(8), marginHorizontal: -px(16), backgroundColor: '#F5F6F8' },
+  accent: { color: ALERT_RED, ...fontOf('MiSans-Medium') },
+  band: { height: px(8), marginHorizontal: -px(16), backgroundColor: PAGE_BG },
   channels: { flexDirection: 'row', gap: px(12) },
   channel: {
     flex: 1,
@@ -277,17 +287,17 @@ const styles = StyleSheet.create({
     borderRadius: px(8),
     borderWidth: OUTLINE,
   },
-  channelOn: { backgroundColor: '#FFFFFF', borderColor: ACCENT },
-  channelOff: { backgroundColor: '#F5F6F8', borderColor: '#F5F6F8' },
+  channelOn: { backgroundColor: WHITE, borderColor: ACCENT },
+  channelOff: { backgroundColor: PAGE_BG, borderColor: PAGE_BG },
   channelIcon: { width: px(20), height: px(20) },
-  channelText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  channelText: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
   foot: {
     paddingHorizontal: px(16),
     paddingTop: px(10),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: DIVIDER,
   },
   payTouch: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
   pay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  payText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  payText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

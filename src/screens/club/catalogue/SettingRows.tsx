@@ -2,7 +2,15 @@ import { useRef, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { BRAND_GRADIENT } from '../../../utils/colors';
+import {
+  BRAND_GRADIENT,
+  DIVIDER,
+  GREY_767676,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { Label } from './GoodsFormRows';
@@ -38,7 +46,7 @@ export function InputRow({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={TEXT_MUTED}
         maxLength={maxLength}
         keyboardType={keyboardType}
         accessibilityLabel={label}
@@ -136,24 +144,24 @@ export const rowStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
     paddingVertical: px(8),
   },
   input: {
     flex: 1,
     textAlign: 'right',
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     paddingVertical: px(4),
     ...fontOf('MiSans-Regular'),
   },
-  value: { flex: 1, textAlign: 'right', fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
-  placeholder: { color: '#AAAAAA' },
+  value: { flex: 1, textAlign: 'right', fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Regular') },
+  placeholder: { color: TEXT_MUTED },
   arrow: { width: px(14), height: px(14), marginLeft: px(6) },
   block: {
     paddingVertical: px(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
   blockBody: { marginTop: px(10) },
   pair: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
@@ -161,13 +169,13 @@ export const rowStyles = StyleSheet.create({
     minWidth: px(76),
     height: px(32),
     borderRadius: px(6),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: px(8),
   },
-  boxText: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Regular') },
-  to: { marginHorizontal: px(8), fontSize: px(13), color: '#767676', ...fontOf('MiSans-Regular') },
+  boxText: { fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Regular') },
+  to: { marginHorizontal: px(8), fontSize: px(13), color: GREY_767676, ...fontOf('MiSans-Regular') },
   bar: {
     position: 'absolute',
     left: 0,
@@ -176,8 +184,8 @@ export const rowStyles = StyleSheet.create({
     paddingHorizontal: px(16),
     paddingTop: px(10),
     paddingBottom: px(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   save: { height: px(46), borderRadius: px(23), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  saveText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
 });

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
-import { BRAND_GRADIENT } from '../../../utils/colors';
+import { BRAND_GRADIENT, GREY_F6F6F6, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -171,10 +171,10 @@ export default function ShopEdit({ route }: Props) {
 export { ShopEdit };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F6F6' },
+  root: { flex: 1, backgroundColor: GREY_F6F6F6 },
   page: { flex: 1 },
   bottomSpace: { height: px(24) },
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: px(16), paddingVertical: px(10) },
+  bar: { backgroundColor: WHITE, paddingHorizontal: px(16), paddingVertical: px(10) },
   save: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

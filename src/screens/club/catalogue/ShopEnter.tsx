@@ -9,7 +9,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
-import { BRAND_AMBER, BRAND_GRADIENT, BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_767676,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -263,7 +274,7 @@ export default function ShopEnter({ navigation, route }: Props) {
 export { ShopEnter };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   scroll: { flex: 1 },
   note: {
     textAlign: 'right',
@@ -273,16 +284,16 @@ const styles = StyleSheet.create({
     marginTop: px(10),
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     marginHorizontal: px(12),
     marginTop: px(10),
     padding: px(14),
   },
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  blockTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  star: { color: '#DE5452' },
-  blockNote: { fontSize: px(12), color: '#AAAAAA' },
+  blockTitle: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  star: { color: ALERT_RED },
+  blockNote: { fontSize: px(12), color: TEXT_MUTED },
   addButton: {
     marginTop: px(10),
     height: px(40),
@@ -299,14 +310,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: px(44),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
-  packageTitle: { flex: 1, fontSize: px(14), color: '#1A1A1A' },
+  packageTitle: { flex: 1, fontSize: px(14), color: TEXT_PRIMARY },
   packagePrice: { fontSize: px(14), color: BRAND_ORANGE, marginHorizontal: px(10) },
-  packageAction: { fontSize: px(13), color: '#767676', marginLeft: px(12) },
-  deleteAction: { color: '#DE5452' },
+  packageAction: { fontSize: px(13), color: GREY_767676, marginLeft: px(12) },
+  deleteAction: { color: ALERT_RED },
   bottomSpace: { height: px(24) },
-  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: px(16), paddingVertical: px(10) },
+  bar: { backgroundColor: WHITE, paddingHorizontal: px(16), paddingVertical: px(10) },
   save: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  saveText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

@@ -26,6 +26,7 @@ import { readRows } from '../../../utils/records';
 import { GOODS_PAGE_SIZE, getStoreGoodsList, readStoreGoods } from './api';
 import GoodsItem, { type DeleteGoods, type GoodsItemProps, type UpdateGoods } from './GoodsItem';
 import { CenteredTabBar } from './CenteredTabBar';
+import { GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopManage'>;
 
@@ -232,7 +233,7 @@ export default function ShopManage({ navigation, route }: Props) {
               value={keyword}
               onChangeText={setKeyword}
               placeholder="搜索"
-              placeholderTextColor="#AAAAAA"
+              placeholderTextColor={TEXT_MUTED}
               maxLength={20}
             />
           </View>
@@ -262,21 +263,21 @@ export default function ShopManage({ navigation, route }: Props) {
 export { ShopManage };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   search: {
     marginHorizontal: px(16),
     marginBottom: px(8),
     height: px(36),
     borderRadius: px(18),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px(12),
   },
   searchPicture: { width: px(16), height: px(16) },
-  searchInput: { flex: 1, marginLeft: px(6), fontSize: px(14), color: '#1A1A1A', padding: 0 },
+  searchInput: { flex: 1, marginLeft: px(6), fontSize: px(14), color: TEXT_PRIMARY, padding: 0 },
   listContent: { paddingVertical: px(12) },
   gap: { height: px(12) },
-  footer: { textAlign: 'center', fontSize: px(12), color: '#AAAAAA', paddingVertical: px(12) },
-  empty: { textAlign: 'center', fontSize: px(14), color: '#AAAAAA', marginTop: px(80) },
+  footer: { textAlign: 'center', fontSize: px(12), color: TEXT_MUTED, paddingVertical: px(12) },
+  empty: { textAlign: 'center', fontSize: px(14), color: TEXT_MUTED, marginTop: px(80) },
 });

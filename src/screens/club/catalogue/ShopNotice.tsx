@@ -15,6 +15,7 @@ import { getStoreNotice } from '../../storefront/clubsApi';
 import { readNoticeDetail, updateNotice } from './api';
 import AuditStatusCard from './AuditStatusCard';
 import { SaveBar } from './SettingRows';
+import { ALERT_RED, GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopNotice'>;
 
@@ -104,7 +105,7 @@ export default function ShopNotice({ route }: Props) {
               value={text ?? ''}
               onChangeText={setText}
               placeholder="请输入内容"
-              placeholderTextColor="#AAAAAA"
+              placeholderTextColor={TEXT_MUTED}
               multiline
               maxLength={LIMIT}
               accessibilityLabel="内容"
@@ -121,24 +122,24 @@ export default function ShopNotice({ route }: Props) {
 export { ShopNotice };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F6F6' },
+  root: { flex: 1, backgroundColor: GREY_F6F6F6 },
   group: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     marginHorizontal: px(12),
     marginTop: px(10),
     paddingHorizontal: px(14),
     paddingBottom: px(12),
   },
-  label: { marginTop: px(14), fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  star: { color: '#DE5452' },
+  label: { marginTop: px(14), fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  star: { color: ALERT_RED },
   box: {
     marginTop: px(10),
     flexDirection: 'row',
     alignItems: 'flex-start',
     minHeight: px(140),
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     padding: px(10),
   },
   editIcon: { width: px(16), height: px(16), marginRight: px(6), marginTop: px(2) },
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: px(120),
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     textAlignVertical: 'top',
     padding: 0,
     ...fontOf('MiSans-Regular'),
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     fontSize: px(11),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     marginTop: px(6),
     ...fontOf('MiSans-Regular'),
   },

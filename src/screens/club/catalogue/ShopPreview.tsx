@@ -11,7 +11,21 @@ import { IMG_URL } from '../../../services/config';
 import type { StoreAddon } from '../../../types/catalogue';
 import type { BannerItem } from '../../../types/home';
 import type { StoreDetail, StoreGoods } from '../../../types/records';
-import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BLACK,
+  BLACK_A35,
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  GREY_555,
+  GREY_767676,
+  GREY_F2F3F5,
+  PAGE_BG,
+  PALE_ORANGE_FFF8EE,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
@@ -251,37 +265,37 @@ export default function ShopPreview({ navigation, route }: Props) {
 export { ShopPreview };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
   carousel: { marginTop: 0 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   block: { paddingHorizontal: px(16) },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: px(14) },
-  price: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: '#DE5452' },
+  price: { fontSize: px(24), ...fontOf('MiSans-Bold'), color: ALERT_RED },
   struck: {
     marginLeft: px(8),
     fontSize: px(13),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     textDecorationLine: 'line-through',
   },
-  sales: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
-  title: { marginTop: px(8), fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  sales: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
+  title: { marginTop: px(8), fontSize: px(17), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   assurances: { marginTop: px(12), gap: px(8) },
   assurance: { flexDirection: 'row', alignItems: 'center' },
   assuranceIcon: { width: px(16), height: px(16), marginRight: px(6) },
-  assuranceLabel: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#1A1A1A', marginRight: px(10) },
-  assuranceValue: { flex: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  assuranceLabel: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, marginRight: px(10) },
+  assuranceValue: { flex: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   club: {
     flexDirection: 'row',
     alignItems: 'center',
     marginVertical: px(14),
     padding: px(12),
     borderRadius: px(10),
-    backgroundColor: '#FFF8EE',
+    backgroundColor: PALE_ORANGE_FFF8EE,
   },
-  clubLogo: { width: px(75), height: px(75), borderRadius: px(8), backgroundColor: '#F2F3F5' },
+  clubLogo: { width: px(75), height: px(75), borderRadius: px(8), backgroundColor: GREY_F2F3F5 },
   ribbon: {
     position: 'absolute',
     left: 0,
@@ -290,7 +304,7 @@ const styles = StyleSheet.create({
     paddingVertical: px(1),
     fontSize: px(9),
     ...fontOf('MiSans-Medium'),
-    color: '#FFFFFF',
+    color: WHITE,
     backgroundColor: BRAND_AMBER,
     borderTopLeftRadius: px(8),
     borderBottomRightRadius: px(8),
@@ -298,7 +312,7 @@ const styles = StyleSheet.create({
   },
   clubText: { flex: 1, marginLeft: px(10), gap: px(5) },
   champion: { width: px(16), height: px(16), marginRight: px(4) },
-  clubName: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  clubName: { flex: 1, fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   chip: {
     fontSize: px(10),
     ...fontOf('MiSans-Regular'),
@@ -309,21 +323,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(4),
     marginRight: px(6),
   },
-  follow: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  follow: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   enter: {
     paddingHorizontal: px(14),
     paddingVertical: px(6),
     borderRadius: px(14),
     backgroundColor: BRAND_AMBER,
   },
-  enterText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
-  band: { height: px(8), backgroundColor: '#F5F6F8' },
+  enterText: { fontSize: px(13), ...fontOf('MiSans-Medium'), color: WHITE },
+  band: { height: px(8), backgroundColor: PAGE_BG },
   content: {
     padding: px(16),
     fontSize: px(14),
     lineHeight: px(22),
     ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
   back: {
     position: 'absolute',
@@ -333,7 +347,7 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: BLACK_A35,
   },
   backIcon: { width: px(16), height: px(16) },
   bar: {
@@ -341,8 +355,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: px(6),
     paddingHorizontal: px(12),
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: WHITE,
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: px(6),
     shadowOffset: { width: 0, height: -px(2) },
@@ -350,8 +364,8 @@ const styles = StyleSheet.create({
   },
   barItem: { width: px(56), alignItems: 'center' },
   barIcon: { width: px(22), height: px(22) },
-  barText: { fontSize: px(11), ...fontOf('MiSans-Regular'), color: '#555555', marginTop: px(2) },
+  barText: { fontSize: px(11), ...fontOf('MiSans-Regular'), color: GREY_555, marginTop: px(2) },
   orderTouch: { flex: 1, height: px(44), marginLeft: px(8), borderRadius: px(22), overflow: 'hidden' },
   order: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  orderText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  orderText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

@@ -26,6 +26,7 @@ import { Label } from './GoodsFormRows';
 import { ChoiceRow, InputRow, PairBoxes, PictureRow, rowStyles, SaveBar } from './SettingRows';
 import { useShopSetting } from './useShopSetting';
 import WheelPickerSheet from './WheelPickerSheet';
+import { GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSetting'>;
 
@@ -95,7 +96,7 @@ export default function ShopSetting({ route }: Props) {
                 value={text('storeDesc')}
                 onChangeText={(v) => setText('storeDesc', v)}
                 placeholder="简单介绍下你的俱乐部~"
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={TEXT_MUTED}
                 multiline
                 maxLength={50}
                 accessibilityLabel="俱乐部介绍"
@@ -231,9 +232,9 @@ export default function ShopSetting({ route }: Props) {
 export { ShopSetting };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F6F6' },
+  root: { flex: 1, backgroundColor: GREY_F6F6F6 },
   group: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: px(12),
     marginHorizontal: px(12),
     marginTop: px(10),
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     minHeight: px(90),
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     padding: px(10),
   },
   editIcon: { width: px(16), height: px(16), marginRight: px(6), marginTop: px(2) },
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: px(70),
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     textAlignVertical: 'top',
     padding: 0,
     ...fontOf('MiSans-Regular'),
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     fontSize: px(11),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
     marginTop: px(6),
     ...fontOf('MiSans-Regular'),
   },

@@ -4,7 +4,15 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import BottomModal from '../../../components/BottomModal';
 import { SheetConfirmButton, SheetTitleRow } from '../../../components/SheetParts';
-import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_ORANGE,
+  GREY_F6F6F6,
+  PALE_ORANGE_FFF4E5,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { sameValues } from '../../../components/TextCheckboxModal';
@@ -95,7 +103,7 @@ export default function TagInputModal({
           value={input}
           onChangeText={setInput}
           placeholder="请输入"
-          placeholderTextColor="#AAAAAA"
+          placeholderTextColor={TEXT_MUTED}
           maxLength={MAX_TAG_LENGTH}
         />
         <Text style={styles.counter}>
@@ -129,20 +137,20 @@ export default function TagInputModal({
 export { TagInputModal };
 
 const styles = StyleSheet.create({
-  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  titleLimit: { color: '#AAAAAA' },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  titleLimit: { color: TEXT_MUTED },
   inputRow: {
     marginHorizontal: px(16),
     height: px(44),
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: px(12),
   },
   editPicture: { width: px(16), height: px(16) },
-  input: { flex: 1, marginLeft: px(8), fontSize: px(14), color: '#1A1A1A', padding: 0 },
-  counter: { fontSize: px(12), color: '#AAAAAA', marginRight: px(10) },
+  input: { flex: 1, marginLeft: px(8), fontSize: px(14), color: TEXT_PRIMARY, padding: 0 },
+  counter: { fontSize: px(12), color: TEXT_MUTED, marginRight: px(10) },
   add: {
     height: px(44),
     paddingHorizontal: px(16),
@@ -151,7 +159,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: px(8),
     backgroundColor: BRAND_ORANGE,
   },
-  addText: { fontSize: px(14), color: '#FFFFFF', ...fontOf('MiSans-Medium') },
+  addText: { fontSize: px(14), color: WHITE, ...fontOf('MiSans-Medium') },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: px(16), paddingTop: px(12) },
   tag: {
     flexDirection: 'row',
@@ -159,7 +167,7 @@ const styles = StyleSheet.create({
     height: px(28),
     paddingHorizontal: px(10),
     borderRadius: px(14),
-    backgroundColor: '#FFF4E5',
+    backgroundColor: PALE_ORANGE_FFF4E5,
     marginRight: px(8),
     marginBottom: px(8),
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BottomModal from '../../../components/BottomModal';
 import type { OptionItem } from '../../../components/OptionItem';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, DIVIDER, GREY_767676, TEXT_PRIMARY } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { WheelPicker } from '../../../components/WheelPicker';
@@ -137,10 +137,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: px(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
-  title: { fontSize: px(16), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  dismiss: { fontSize: px(15), color: '#767676', ...fontOf('MiSans-Regular') },
+  title: { fontSize: px(16), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  dismiss: { fontSize: px(15), color: GREY_767676, ...fontOf('MiSans-Regular') },
   ok: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   columns: { flexDirection: 'row', paddingVertical: px(8), paddingBottom: px(16) },
   column: { flex: 1 },

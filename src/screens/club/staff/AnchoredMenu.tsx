@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px } from '../../../utils/px';
+import { BLACK, DIVIDER, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
 const ARROW = require('../../../../assets/images/my/left.png');
 
@@ -95,15 +96,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: px(80),
     borderRadius: px(6),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingVertical: px(4),
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.12,
     shadowRadius: px(8),
     shadowOffset: { width: 0, height: px(2) },
     elevation: 4,
   },
   item: { paddingVertical: px(8), paddingHorizontal: px(16) },
-  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  itemText: { fontSize: px(14), color: '#1A1A1A' },
+  itemDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER },
+  itemText: { fontSize: px(14), color: TEXT_PRIMARY },
 });

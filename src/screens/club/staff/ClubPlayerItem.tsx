@@ -7,7 +7,21 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { Player } from '../../../types/records';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BLUE_3B82F6,
+  BRAND_ORANGE,
+  GREEN_34C759,
+  GREY_767676,
+  GREY_CCC,
+  GREY_F2F2F2,
+  GREY_F6F6F6,
+  ORANGE_B8860B,
+  PALE_ORANGE_FFF4D6,
+  PINK_EC4899,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+} from '../../../utils/colors';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { AnchoredMenu } from './AnchoredMenu';
@@ -18,8 +32,8 @@ import { RowButton, staffStyles } from './StaffWidgets';
 // A playmate's row on the club side (the storefront's playmate card is another component).
 
 const WORK_STATES: { value: WorkStatus; label: string; color: string; border: string }[] = [
-  { value: 'ONLINE', label: '空闲', color: '#34C759', border: '#34C759' },
-  { value: 'OFFLINE', label: '离线', color: '#1A1A1A', border: '#CCCCCC' },
+  { value: 'ONLINE', label: '空闲', color: GREEN_34C759, border: GREEN_34C759 },
+  { value: 'OFFLINE', label: '离线', color: TEXT_PRIMARY, border: GREY_CCC },
   { value: 'BUSY', label: '在忙', color: BRAND_ORANGE, border: BRAND_ORANGE },
 ];
 const SWITCHED: Record<WorkStatus, string> = {
@@ -112,9 +126,9 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
             testID="work-state"
             options={WORK_STATES}
             onSelect={(choice) => void Settingstatus(choice)}
-            triggerStyle={[styles.badge, { borderColor: state?.border ?? '#CCCCCC' }]}
+            triggerStyle={[styles.badge, { borderColor: state?.border ?? GREY_CCC }]}
           >
-            <Text style={{ fontSize: px(13), color: state?.color ?? '#1A1A1A' }}>
+            <Text style={{ fontSize: px(13), color: state?.color ?? TEXT_PRIMARY }}>
               {state?.label ?? String(shown ?? '')}
             </Text>
           </AnchoredMenu>
@@ -127,29 +141,29 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
-  avatar: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: '#F6F6F6' },
+  avatar: { width: px(87), height: px(87), borderRadius: px(8), backgroundColor: GREY_F6F6F6 },
   profile: { flex: 1, marginLeft: px(12), gap: px(4) },
-  male: { color: '#3B82F6' },
-  female: { color: '#EC4899' },
+  male: { color: BLUE_3B82F6 },
+  female: { color: PINK_EC4899 },
   rank: {
     alignSelf: 'flex-start',
     paddingHorizontal: px(6),
     borderRadius: px(4),
-    backgroundColor: '#FFF4D6',
-    color: '#B8860B',
+    backgroundColor: PALE_ORANGE_FFF4D6,
+    color: ORANGE_B8860B,
     fontSize: px(12),
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: px(4) },
   tag: {
     paddingHorizontal: px(6),
     borderRadius: px(4),
-    backgroundColor: '#F2F2F2',
-    color: '#767676',
+    backgroundColor: GREY_F2F2F2,
+    color: GREY_767676,
     fontSize: px(11),
   },
   controls: { justifyContent: 'flex-end', alignItems: 'center' },
-  pending: { fontSize: px(13), color: '#AAAAAA', paddingHorizontal: px(8) },
-  rejected: { fontSize: px(13), color: '#DE5452', paddingHorizontal: px(8) },
+  pending: { fontSize: px(13), color: TEXT_MUTED, paddingHorizontal: px(8) },
+  rejected: { fontSize: px(13), color: ALERT_RED, paddingHorizontal: px(8) },
   badge: { height: px(28), paddingHorizontal: px(10), borderRadius: px(14), borderWidth: 1 },
-  created: { marginTop: px(8), textAlign: 'right', fontSize: px(11), color: '#AAAAAA' },
+  created: { marginTop: px(8), textAlign: 'right', fontSize: px(11), color: TEXT_MUTED },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { IMG_URL } from '../../../services/request';
 import { px } from '../../../utils/px';
+import { GREY_767676, GREY_F2F2F2, TEXT_PRIMARY } from '../../../utils/colors';
 
 export interface GoodsCoverProps {
   /** The good's pictures as the service sends them, comma-joined; the first is the cover. */
@@ -38,11 +39,11 @@ const styles = StyleSheet.create({
     width: px(55),
     height: px(55),
     borderRadius: px(8),
-    backgroundColor: '#F2F2F2',
+    backgroundColor: GREY_F2F2F2,
     overflow: 'hidden',
   },
   coverImage: { width: '100%', height: '100%' },
   text: { flex: 1, marginHorizontal: px(12) },
-  title: { fontSize: px(14), color: '#1A1A1A' },
-  platform: { marginTop: px(4), fontSize: px(12), color: '#767676' },
+  title: { fontSize: px(14), color: TEXT_PRIMARY },
+  platform: { marginTop: px(4), fontSize: px(12), color: GREY_767676 },
 });

@@ -14,6 +14,7 @@ import { accepted, refusalText, setRoleOnline } from './api';
 import { fetchPlayerList, KEFU_TABS, type KefuTab } from './kefuTabs';
 import { StaffTabs, useStaffTab } from './StaffTabs';
 import { staffStyles } from './StaffWidgets';
+import { GREEN_34C759, GREY_CCC, TEXT_PRIMARY } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KefuManage'>;
 
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   phone: { marginTop: px(6) },
   avatar: { width: px(45), height: px(45), borderRadius: px(8) },
   state: { height: px(26), paddingHorizontal: px(10), borderRadius: px(13), borderWidth: 1 },
-  stateOnline: { borderColor: '#34C759' },
-  stateOffline: { borderColor: '#CCCCCC' },
-  stateOnlineText: { fontSize: px(13), color: '#34C759' },
-  stateOfflineText: { fontSize: px(13), color: '#1A1A1A' },
+  stateOnline: { borderColor: GREEN_34C759 },
+  stateOffline: { borderColor: GREY_CCC },
+  stateOnlineText: { fontSize: px(13), color: GREEN_34C759 },
+  stateOfflineText: { fontSize: px(13), color: TEXT_PRIMARY },
 });

@@ -5,6 +5,16 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import type { FormAudio, VideoEntry } from './usePlaymateForm';
+import {
+  ALERT_RED,
+  BLACK_A50,
+  DIVIDER,
+  GREY_767676,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 
 const ARROW = require('../../../../assets/images/my/left.png');
 const EDIT_ICON = require('../../../../assets/images/my/edit.png');
@@ -37,7 +47,7 @@ export function InputRow(props: {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={TEXT_MUTED}
         maxLength={props.maxLength}
         keyboardType={props.keyboardType}
         style={styles.input}
@@ -94,7 +104,7 @@ export function IntroInput({ value, onChangeText }: { value: string; onChangeTex
           value={value}
           onChangeText={onChangeText}
           placeholder="简单介绍下您吧~"
-          placeholderTextColor="#AAAAAA"
+          placeholderTextColor={TEXT_MUTED}
           maxLength={50}
           multiline
           style={styles.introInput}
@@ -185,18 +195,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
-  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  required: { color: '#DE5452' },
-  hint: { fontSize: px(12), color: '#AAAAAA' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
+  required: { color: ALERT_RED },
+  hint: { fontSize: px(12), color: TEXT_MUTED },
   input: {
     flex: 1,
     marginLeft: px(12),
     textAlign: 'right',
     fontSize: px(15),
     ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     padding: 0,
   },
   choice: {
@@ -206,49 +216,49 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  choiceText: { flexShrink: 1, fontSize: px(15), color: '#1A1A1A' },
+  choiceText: { flexShrink: 1, fontSize: px(15), color: TEXT_PRIMARY },
   arrow: { width: px(14), height: px(14), marginLeft: px(6), transform: [{ rotate: '180deg' }] },
   block: {
     paddingHorizontal: px(14),
     paddingVertical: px(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
   blockBody: { marginTop: px(10) },
-  intro: { borderRadius: px(8), backgroundColor: '#F6F6F6', padding: px(10) },
+  intro: { borderRadius: px(8), backgroundColor: GREY_F6F6F6, padding: px(10) },
   introLine: { flexDirection: 'row' },
   editIcon: { width: px(14), height: px(14), marginRight: px(6), marginTop: px(2) },
   introInput: {
     flex: 1,
     minHeight: px(60),
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     padding: 0,
     textAlignVertical: 'top',
   },
-  count: { alignSelf: 'flex-end', fontSize: px(12), color: '#AAAAAA' },
+  count: { alignSelf: 'flex-end', fontSize: px(12), color: TEXT_MUTED },
   tile: {
     width: TILE,
     height: TILE,
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  plus: { fontSize: px(24), color: '#AAAAAA', lineHeight: px(26) },
-  tileText: { fontSize: px(12), color: '#AAAAAA' },
+  plus: { fontSize: px(24), color: TEXT_MUTED, lineHeight: px(26) },
+  tileText: { fontSize: px(12), color: TEXT_MUTED },
   audioCard: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: px(8),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: GREY_F6F6F6,
     padding: px(12),
   },
   audioInfo: { flex: 1 },
-  audioName: { fontSize: px(14), color: '#1A1A1A' },
-  audioSize: { marginTop: px(4), fontSize: px(12), color: '#767676' },
-  delete: { fontSize: px(14), color: '#DE5452', paddingLeft: px(12) },
+  audioName: { fontSize: px(14), color: TEXT_PRIMARY },
+  audioSize: { marginTop: px(4), fontSize: px(12), color: GREY_767676 },
+  delete: { fontSize: px(14), color: ALERT_RED, paddingLeft: px(12) },
   videos: { flexDirection: 'row', flexWrap: 'wrap', gap: px(8) },
   thumbnail: { width: '100%', height: '100%' },
   remove: {
@@ -258,9 +268,9 @@ const styles = StyleSheet.create({
     width: px(20),
     height: px(20),
     borderBottomLeftRadius: px(8),
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: BLACK_A50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { fontSize: px(14), color: '#FFFFFF', lineHeight: px(16) },
+  removeText: { fontSize: px(14), color: WHITE, lineHeight: px(16) },
 });

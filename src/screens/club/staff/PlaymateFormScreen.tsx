@@ -25,6 +25,7 @@ import {
   type FormMode,
   type PlaymateFields,
 } from './usePlaymateForm';
+import { GREY_F6F6F6, WHITE } from '../../../utils/colors';
 
 export interface PlaymateFormScreenProps {
   mode: FormMode;
@@ -192,7 +193,7 @@ export function PlaymateFormScreen({ mode, title, storeId, item, onSaved }: Play
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   content: { paddingBottom: px(20) },
-  card: { marginHorizontal: px(16), marginTop: px(10), borderRadius: px(10), backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: px(16), marginTop: px(10), borderRadius: px(10), backgroundColor: WHITE },
 });

@@ -21,6 +21,7 @@ import {
 } from './playerApi';
 import { ShopSelectModal } from './ShopSelectModal';
 import { BottomBar, staffStyles } from './StaffWidgets';
+import { TEXT_MUTED, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Productass'>;
 
@@ -126,14 +127,14 @@ export { Productass };
 
 const styles = StyleSheet.create({
   list: { paddingBottom: px(60) },
-  empty: { marginTop: px(40), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
+  empty: { marginTop: px(40), textAlign: 'center', color: TEXT_MUTED, fontSize: px(14) },
   row: {
     height: px(75),
     marginHorizontal: px(16),
     marginTop: px(10),
     paddingHorizontal: px(12),
     borderRadius: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
   },

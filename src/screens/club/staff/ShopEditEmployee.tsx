@@ -23,6 +23,7 @@ import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { accepted, addRole, getSystemRoles, refusalText, updateRole, type StaffAnswer } from './api';
 import { BottomBar, staffStyles } from './StaffWidgets';
+import { ALERT_RED, DIVIDER, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopEditEmployee'>;
 
@@ -124,7 +125,7 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
                 value={name}
                 onChangeText={setName}
                 placeholder="请输入姓名"
-                placeholderTextColor="#AAAAAA"
+                placeholderTextColor={TEXT_MUTED}
                 maxLength={18}
                 selection={{ start: name.length, end: name.length }}
                 style={styles.input}
@@ -167,9 +168,9 @@ const styles = StyleSheet.create({
     marginHorizontal: px(16),
     marginTop: px(8),
     fontSize: px(12),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
   },
-  form: { marginTop: px(10), marginHorizontal: px(16), borderRadius: px(10), backgroundColor: '#FFFFFF' },
+  form: { marginTop: px(10), marginHorizontal: px(16), borderRadius: px(10), backgroundColor: WHITE },
   row: {
     height: px(52),
     paddingHorizontal: px(14),
@@ -177,19 +178,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: DIVIDER,
   },
-  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  required: { color: '#DE5452' },
-  value: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
-  placeholder: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
+  label: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
+  required: { color: ALERT_RED },
+  value: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
+  placeholder: { fontSize: px(15), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
   input: {
     flex: 1,
     textAlign: 'right',
     marginLeft: px(12),
     fontSize: px(15),
     ...fontOf('MiSans-Regular'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     padding: 0,
   },
   choice: { flexDirection: 'row', alignItems: 'center' },

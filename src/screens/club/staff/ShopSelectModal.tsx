@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RecordId } from '../../../types/records';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import {
+  BLACK_A40,
+  BRAND_ORANGE,
+  GREY_767676,
+  GREY_CCC,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { GoodsCover } from './GoodsCover';
@@ -82,8 +90,8 @@ export function ShopSelectModal({ visible, onClose, data, value = NONE, onConfir
 export default ShopSelectModal;
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: px(14), borderTopRightRadius: px(14) },
+  mask: { flex: 1, backgroundColor: BLACK_A40 },
+  sheet: { backgroundColor: WHITE, borderTopLeftRadius: px(14), borderTopRightRadius: px(14) },
   header: {
     height: px(50),
     paddingHorizontal: px(16),
@@ -91,20 +99,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cancel: { fontSize: px(15), color: '#767676' },
-  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  cancel: { fontSize: px(15), color: GREY_767676 },
+  title: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   confirm: { fontSize: px(15), color: BRAND_ORANGE },
-  empty: { marginTop: px(80), textAlign: 'center', color: '#AAAAAA', fontSize: px(14) },
+  empty: { marginTop: px(80), textAlign: 'center', color: TEXT_MUTED, fontSize: px(14) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(16), paddingVertical: px(10) },
   tick: {
     width: px(20),
     height: px(20),
     borderRadius: px(10),
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: GREY_CCC,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ticked: { backgroundColor: BRAND_ORANGE, borderColor: BRAND_ORANGE },
-  tickMark: { color: '#FFFFFF', fontSize: px(12) },
+  tickMark: { color: WHITE, fontSize: px(12) },
 });

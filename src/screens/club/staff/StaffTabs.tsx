@@ -19,7 +19,7 @@ import { listFooter, type FooterKind } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList, type PageLoader } from '../../../components/usePagedList';
 import type { RecordId } from '../../../types/records';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { SearchBox, staffStyles } from './StaffWidgets';
@@ -203,11 +203,11 @@ function TabContent<T extends Row>({
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexGrow: 0, marginTop: px(8), backgroundColor: '#FFFFFF' },
+  tabBar: { flexGrow: 0, marginTop: px(8), backgroundColor: WHITE },
   tabBarShared: { flexDirection: 'row' },
   tab: { alignItems: 'center', paddingVertical: px(10) },
   tabShared: { flex: 1 },
-  tabText: { fontSize: px(15), color: '#1A1A1A' },
+  tabText: { fontSize: px(15), color: TEXT_PRIMARY },
   tabActive: { fontSize: px(15), color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabBarLine: {
     position: 'absolute',

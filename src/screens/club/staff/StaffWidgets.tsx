@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  DIVIDER,
+  GREY_767676,
+  GREY_F6F6F6,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -25,7 +34,7 @@ export function SearchBox({ value, onChangeText, placeholder }: SearchBoxProps) 
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={TEXT_MUTED}
         maxLength={20}
         style={styles.searchInput}
       />
@@ -87,20 +96,20 @@ export function FooterText({ text }: { text: string }) {
 }
 
 export const staffStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: GREY_F6F6F6 },
   card: {
     marginHorizontal: px(16),
     marginTop: px(12),
     padding: px(14),
     borderRadius: px(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A', flexShrink: 1 },
-  secondary: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#767676' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(12) },
+  name: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, flexShrink: 1 },
+  secondary: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: GREY_767676 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: px(12) },
   buttons: { flexDirection: 'row', gap: px(8) },
-  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: '#AAAAAA' },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(13), color: TEXT_MUTED },
 });
 
 const styles = StyleSheet.create({
@@ -112,10 +121,10 @@ const styles = StyleSheet.create({
     height: px(38),
     borderRadius: px(19),
     paddingHorizontal: px(14),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   searchIcon: { width: px(16), height: px(16), marginRight: px(8) },
-  searchInput: { flex: 1, fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A', padding: 0 },
+  searchInput: { flex: 1, fontSize: px(14), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY, padding: 0 },
   rowButton: { height: px(28), minWidth: px(56), borderRadius: px(14), overflow: 'hidden' },
   outlined: {
     borderWidth: StyleSheet.hairlineWidth * 2,
@@ -126,9 +135,9 @@ const styles = StyleSheet.create({
   },
   rowButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
   rowButtonText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: BRAND_AMBER },
-  rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FFFFFF' },
-  bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: '#FFFFFF' },
+  rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: WHITE },
+  bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: WHITE },
   barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
   barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  barText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
 });

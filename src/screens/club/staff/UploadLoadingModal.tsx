@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BLACK_A45, BLACK_A75, BRAND_ORANGE, WHITE } from '../../../utils/colors';
 import { px } from '../../../utils/px';
 
 export interface UploadLoadingModalProps {
@@ -44,25 +44,25 @@ export function UploadLoadingModal({ visible, text, progress, onCancel }: Upload
 export default UploadLoadingModal;
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  mask: { flex: 1, backgroundColor: BLACK_A45, alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: px(130),
     minHeight: px(110),
     paddingHorizontal: px(12),
     borderRadius: px(10),
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: BLACK_A75,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: px(12), fontSize: px(13), color: '#FFFFFF' },
-  progress: { marginTop: px(4), fontSize: px(13), color: '#FFFFFF' },
+  text: { marginTop: px(12), fontSize: px(13), color: WHITE },
+  progress: { marginTop: px(4), fontSize: px(13), color: WHITE },
   cancel: {
     marginTop: px(16),
     paddingHorizontal: px(24),
     paddingVertical: px(8),
     borderRadius: px(16),
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: WHITE,
   },
-  cancelText: { fontSize: px(14), color: '#FFFFFF' },
+  cancelText: { fontSize: px(14), color: WHITE },
 });

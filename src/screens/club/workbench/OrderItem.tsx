@@ -20,6 +20,7 @@ import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
 import { addonLine, readGoodsSnapshot } from '../../../utils/orderRecord';
 import { clubNote, firstPicture, withClubNote } from '../../../utils/orderText';
+import { TEXT_PRIMARY } from '../../../utils/colors';
 
 const FRAME = require('../../../../assets/images/home/shopboder.png');
 const ARROW = require('../../../../assets/images/my/greyright.png');
@@ -212,6 +213,6 @@ export const ORDER_ITEM_HEIGHT = 206;
 
 const styles = StyleSheet.create({
   buyer: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  buyerName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  buyerName: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
 });

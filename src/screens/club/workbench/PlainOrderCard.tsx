@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_ORANGE } from '../../../utils/colors';
+import {
+  BRAND_ORANGE,
+  DIVIDER,
+  GREY_767676,
+  PALE_ORANGE_FFF6E0,
+  TEXT_MUTED,
+  TEXT_PRIMARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
@@ -41,24 +49,24 @@ export function PlainOrderCard({ orderNo, chip, title, timeLine, amount }: Plain
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(14) },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(14) },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  orderNo: { flexShrink: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  orderNo: { flexShrink: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   chip: {
     marginLeft: px(8),
     paddingHorizontal: px(8),
     paddingVertical: px(2),
     borderRadius: px(4),
     overflow: 'hidden',
-    backgroundColor: '#FFF6E0',
+    backgroundColor: PALE_ORANGE_FFF6E0,
     color: BRAND_ORANGE,
     fontSize: px(11),
     ...fontOf('MiSans-Medium'),
   },
-  title: { marginTop: px(8), fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: px(10) },
+  title: { marginTop: px(8), fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: px(10) },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { flexShrink: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
-  paidCaption: { marginLeft: px(8), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
-  paid: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  time: { flexShrink: 1, fontSize: px(12), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
+  paidCaption: { marginLeft: px(8), fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
+  paid: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
 });

@@ -16,6 +16,7 @@ import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
 import { firstPicture } from '../../../utils/orderText';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
+import { TEXT_PRIMARY } from '../../../utils/colors';
 
 const FRAME = require('../../../../assets/images/home/shopboder.png');
 
@@ -111,6 +112,6 @@ export default MemoSaleItem;
 export { MemoSaleItem as SaleItem };
 
 const styles = StyleSheet.create({
-  buyer: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  buyer: { flexShrink: 1, fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   badge: { position: 'absolute', left: 0, bottom: 0, width: px(44), height: px(20) },
 });

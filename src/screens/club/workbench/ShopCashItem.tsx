@@ -9,7 +9,18 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import {
+  ALERT_RED,
+  BRAND_ORANGE,
+  DIVIDER,
+  GREEN_3CF15F,
+  PALE_GREEN_DEFFE5,
+  PALE_RED_FCDEDE,
+  PALE_YELLOW_FEF7E0,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
@@ -20,12 +31,17 @@ import { getWithdrawRecords, readWithdrawRecords } from '../../wallet/api';
 export type ShopCashItemProps = NativeStackScreenProps<RootStackParamList, 'ShopCashItem'>;
 
 const PAGE_SIZE = 10;
-const IN_REVIEW = { label: '审核中', color: BRAND_ORANGE, background: '#FEF7E0', amount: BRAND_ORANGE };
+const IN_REVIEW = {
+  label: '审核中',
+  color: BRAND_ORANGE,
+  background: PALE_YELLOW_FEF7E0,
+  amount: BRAND_ORANGE,
+};
 const STATUS: Record<string, typeof IN_REVIEW> = {
   FROZEN: IN_REVIEW,
-  PAID: { label: '已打款', color: '#3CF15F', background: '#DEFFE5', amount: '#1A1A1A' },
-  REJECTED: { label: '审核失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
-  FAILED: { label: '提现失败', color: '#DE5452', background: '#FCDEDE', amount: '#DE5452' },
+  PAID: { label: '已打款', color: GREEN_3CF15F, background: PALE_GREEN_DEFFE5, amount: TEXT_PRIMARY },
+  REJECTED: { label: '审核失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
+  FAILED: { label: '提现失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
 };
 
 /** The look of a review state; an unknown one is shown as in review. */
@@ -111,7 +127,7 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
           list,
           texts: { empty: '暂无内容', end: '我是有底线的～' },
           textStyle: styles.footer,
-          spinner: { color: '#999999', style: styles.spinner },
+          spinner: { color: TEXT_SECONDARY, style: styles.spinner },
         })}
       />
     </SafeAreaView>
@@ -121,8 +137,8 @@ export function ShopCashItem({ route }: ShopCashItemProps) {
 export default ShopCashItem;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: WHITE },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER },
   card: { paddingHorizontal: px(16), paddingVertical: px(14) },
   line: {
     flexDirection: 'row',
@@ -130,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: px(3),
   },
-  title: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  title: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   badge: {
     fontSize: px(11),
     paddingHorizontal: px(6),
@@ -138,9 +154,9 @@ const styles = StyleSheet.create({
     borderRadius: px(4),
     overflow: 'hidden',
   },
-  reason: { marginVertical: px(3), fontSize: px(12), color: '#DE5452' },
-  time: { fontSize: px(12), color: '#999999' },
+  reason: { marginVertical: px(3), fontSize: px(12), color: ALERT_RED },
+  time: { fontSize: px(12), color: TEXT_SECONDARY },
   amount: { fontSize: px(15), ...fontOf('MiSans-Bold') },
   spinner: { paddingVertical: px(14) },
-  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: '#999999' },
+  footer: { paddingVertical: px(14), textAlign: 'center', fontSize: px(12), color: TEXT_SECONDARY },
 });

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { signedFen } from '../../../utils/money';
 import { getLedgerPage, type LedgerEntry } from '../../wallet/api';
 import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from '../../wallet/LedgerList';
+import { ALERT_RED } from '../../../utils/colors';
 
 export type ShopDetailsProps = NativeStackScreenProps<RootStackParamList, 'ShopDetails'>;
 
@@ -15,7 +16,7 @@ export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerE
       label={item.direction === 'IN' ? '分佣' : '收入'}
       detail={`订单号：${item.orderNo}`}
       amount={signedFen('+', item.amount)}
-      amountColor="#DE5452"
+      amountColor={ALERT_RED}
       time={item.settleTime}
     />
   );

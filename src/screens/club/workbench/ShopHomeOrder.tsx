@@ -23,7 +23,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList, type PagedList } from '../../../components/usePagedList';
 import type { OrderRecord } from '../../../types/orders';
 import type { RecordId } from '../../../types/records';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -121,7 +121,7 @@ export default function ShopHomeOrder({ navigation, route }: Props) {
           <TextInput
             style={styles.searchInput}
             placeholder="搜索"
-            placeholderTextColor="#AAAAAA"
+            placeholderTextColor={TEXT_MUTED}
             maxLength={20}
             value={search}
             onChangeText={setSearch}
@@ -226,8 +226,8 @@ export function TabContent({ list, tabKey, navigation, refreshCurrentTab, refres
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,14 +235,14 @@ const styles = StyleSheet.create({
     marginTop: px(10),
     height: px(36),
     borderRadius: px(18),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     paddingHorizontal: px(12),
   },
   searchIcon: { width: px(16), height: px(16) },
-  searchInput: { flex: 1, marginLeft: px(6), fontSize: px(13), color: '#1A1A1A', padding: 0 },
+  searchInput: { flex: 1, marginLeft: px(6), fontSize: px(13), color: TEXT_PRIMARY, padding: 0 },
   tabBar: { flexGrow: 0, marginTop: px(6) },
   tabCell: { width: px(CELL), height: px(40), alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  tabTitle: { fontSize: px(14), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
   tabTitleOn: { color: BRAND_ORANGE, ...fontOf('MiSans-Medium') },
   tabMark: {
     position: 'absolute',
@@ -254,5 +254,5 @@ const styles = StyleSheet.create({
   },
   listContent: { padding: px(12), paddingBottom: px(32) },
   gap: { height: px(12) },
-  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: TEXT_MUTED },
 });

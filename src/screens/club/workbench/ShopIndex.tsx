@@ -12,7 +12,7 @@ import { toast } from '../../../components/toast';
 import { IMG_URL } from '../../../services/request';
 import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, GREY_767676, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { formatFen, priceText } from '../../../utils/money';
@@ -343,29 +343,29 @@ function WideTile(props: { title: string; line: string; icon: ImageSourcePropTyp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   content: { padding: px(12), paddingBottom: px(32), gap: px(12) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: px(12), padding: px(14) },
+  card: { backgroundColor: WHITE, borderRadius: px(12), padding: px(14) },
   clubCard: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: px(62), height: px(62), borderRadius: px(8) },
   clubText: { flex: 1, marginHorizontal: px(10) },
-  clubName: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  clubName: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: px(6) },
   ratingText: { marginLeft: px(4), fontSize: px(12), ...fontOf('MiSans-Medium'), color: BRAND_ORANGE },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
+  cardTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  linkText: { fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   arrow: { width: px(12), height: px(12), marginLeft: px(2) },
   figures: { flexDirection: 'row', marginTop: px(14) },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  caption: { marginTop: px(4), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#767676' },
+  figureValue: { fontSize: px(18), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  caption: { marginTop: px(4), fontSize: px(12), ...fontOf('MiSans-Regular'), color: GREY_767676 },
   statusRow: { flexDirection: 'row', paddingHorizontal: px(4) },
   statusTile: { flex: 1, alignItems: 'center' },
   statusIcon: { width: px(32), height: px(32) },
-  statusLabel: { marginTop: px(6), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  statusLabel: { marginTop: px(6), fontSize: px(12), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
   funds: { flexDirection: 'row' },
   fundColumn: { flex: 1, alignItems: 'center' },
   fundHead: { flexDirection: 'row', alignItems: 'center' },
@@ -374,16 +374,16 @@ const styles = StyleSheet.create({
     minHeight: px(24),
     fontSize: px(18),
     ...fontOf('MiSans-Bold'),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
   },
   wideRow: { flexDirection: 'row', gap: px(12) },
   wideTile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wideText: { flex: 1 },
-  wideTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: '#1A1A1A' },
-  wideLine: { marginTop: px(4), fontSize: px(11), ...fontOf('MiSans-Regular'), color: '#AAAAAA' },
+  wideTitle: { fontSize: px(15), ...fontOf('MiSans-Bold'), color: TEXT_PRIMARY },
+  wideLine: { marginTop: px(4), fontSize: px(11), ...fontOf('MiSans-Regular'), color: TEXT_MUTED },
   wideIcon: { width: px(44), height: px(44) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(8) },
   gridTile: { width: '25%', alignItems: 'center', paddingVertical: px(10) },
   gridIcon: { width: px(32), height: px(32) },
-  gridLabel: { marginTop: px(6), fontSize: px(12), ...fontOf('MiSans-Regular'), color: '#1A1A1A' },
+  gridLabel: { marginTop: px(6), fontSize: px(12), ...fontOf('MiSans-Regular'), color: TEXT_PRIMARY },
 });

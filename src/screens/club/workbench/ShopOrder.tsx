@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import { footerKindAtEnd, listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { usePagedList } from '../../../components/usePagedList';
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BRAND_ORANGE, PAGE_BG, TEXT_MUTED, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
@@ -84,8 +84,8 @@ export default function ShopOrder({ route }: Props) {
 export { ShopOrder, TodayOrderItem };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   content: { padding: px(12), paddingBottom: px(32), gap: px(10) },
   footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: px(6) },
   footer: {
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     paddingVertical: px(14),
     fontSize: px(12),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
   },
 });

@@ -13,7 +13,13 @@ import { useSubmitting } from '../../../components/useSubmitting';
 import { IMG_URL } from '../../../services/request';
 import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
-import { BRAND_AMBER } from '../../../utils/colors';
+import {
+  BRAND_AMBER,
+  GREY_767676,
+  PALE_ORANGE_FFF8EE,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+} from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
@@ -286,17 +292,17 @@ export { ShopOrderInfo };
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: px(14), color: '#999999', ...fontOf('MiSans-Regular') },
+  loadingText: { fontSize: px(14), color: TEXT_SECONDARY, ...fontOf('MiSans-Regular') },
   content: { padding: px(12), paddingBottom: px(40) },
   emptyStatus: { height: px(48) },
   buyerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  buyer: { flexShrink: 1, fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
+  buyer: { flexShrink: 1, fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
   contact: { marginLeft: px(12), fontSize: px(13), color: BRAND_AMBER, ...fontOf('MiSans-Medium') },
   goods: { flexDirection: 'row', marginTop: px(10) },
   cover: { width: px(93), height: px(93), borderRadius: px(8) },
   goodsText: { flex: 1, marginLeft: px(10) },
-  goodsTitle: { fontSize: px(14), color: '#1A1A1A', ...fontOf('MiSans-Medium') },
-  line: { marginTop: px(4), fontSize: px(12), color: '#767676', ...fontOf('MiSans-Regular') },
+  goodsTitle: { fontSize: px(14), color: TEXT_PRIMARY, ...fontOf('MiSans-Medium') },
+  line: { marginTop: px(4), fontSize: px(12), color: GREY_767676, ...fontOf('MiSans-Regular') },
   upload: {
     marginTop: px(10),
     height: px(64),
@@ -304,7 +310,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: BRAND_AMBER,
-    backgroundColor: '#FFF8EE',
+    backgroundColor: PALE_ORANGE_FFF8EE,
     alignItems: 'center',
     justifyContent: 'center',
   },

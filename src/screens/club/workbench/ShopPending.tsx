@@ -12,6 +12,7 @@ import { px } from '../../../utils/px';
 import { readNumber, readRecord, readText } from '../../../utils/records';
 import { getPendingSettlements, getStoreFund, readPendingSettlements, type PendingSettlement } from './api';
 import { PlainOrderCard } from './PlainOrderCard';
+import { PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE, WHITE_A0 } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPending'>;
 
@@ -98,12 +99,12 @@ export default function ShopPending({ navigation, route }: Props) {
 
   const barColor = scrollY.interpolate({
     inputRange: [0, FADE_END],
-    outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
+    outputRange: [WHITE_A0, WHITE],
     extrapolate: 'clamp',
   });
   const titleColor = scrollY.interpolate({
     inputRange: [0, FADE_END],
-    outputRange: ['rgba(255, 255, 255, 1)', 'rgba(26, 26, 26, 1)'],
+    outputRange: [WHITE, TEXT_PRIMARY],
     extrapolate: 'clamp',
   });
 
@@ -170,21 +171,21 @@ export default function ShopPending({ navigation, route }: Props) {
 export { OrderItem, ShopPending };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   backdrop: { position: 'absolute', top: 0, left: 0, height: px(389) },
   content: { paddingTop: px(106), paddingHorizontal: px(12), paddingBottom: px(32) },
   figures: { flexDirection: 'row', alignItems: 'center', paddingVertical: px(12) },
   half: { flex: 1, alignItems: 'center' },
-  split: { width: StyleSheet.hairlineWidth, height: px(36), backgroundColor: '#FFFFFF' },
-  caption: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: '#FFFFFF' },
-  figure: { marginTop: px(6), fontSize: px(28), ...fontOf('MiSans-Bold'), color: '#FFFFFF' },
+  split: { width: StyleSheet.hairlineWidth, height: px(36), backgroundColor: WHITE },
+  caption: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: WHITE },
+  figure: { marginTop: px(6), fontSize: px(28), ...fontOf('MiSans-Bold'), color: WHITE },
   list: { marginTop: px(26), gap: px(8) },
   empty: {
     textAlign: 'center',
     marginTop: px(40),
     fontSize: px(13),
     ...fontOf('MiSans-Regular'),
-    color: '#AAAAAA',
+    color: TEXT_MUTED,
   },
   bar: {
     position: 'absolute',

@@ -21,6 +21,7 @@ import { isRecord, readNumber, readRows } from '../../../utils/records';
 import { nearEnd } from '../../../utils/scroll';
 import { getAfterSaleList } from './api';
 import { SaleItem } from './SaleItem';
+import { PAGE_BG, TEXT_MUTED, WHITE } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSale'>;
 
@@ -106,9 +107,9 @@ export default function ShopSale({ navigation, route }: Props) {
 export { ShopSale };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  header: { backgroundColor: WHITE },
   content: { padding: px(12), paddingBottom: px(32) },
   row: { marginBottom: px(12) },
-  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: '#AAAAAA' },
+  footer: { textAlign: 'center', paddingVertical: px(14), fontSize: px(12), color: TEXT_MUTED },
 });

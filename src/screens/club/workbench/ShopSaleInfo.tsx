@@ -33,6 +33,7 @@ import { addonLine, paymentTimeText, paymentTypeText, readGoodsSnapshot } from '
 import { getAfterSaleDetail } from './api';
 import { CardButton } from '../../../components/CardButton';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
+import { TEXT_PRIMARY } from '../../../utils/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopSaleInfo'>;
 
@@ -201,7 +202,7 @@ export { ShopSaleInfo };
 
 const styles = StyleSheet.create({
   statusLabel: { fontSize: px(18) },
-  buyer: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  buyer: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   barEnd: { justifyContent: 'flex-end', paddingHorizontal: px(16) },
   agree: { width: px(170) },
 });

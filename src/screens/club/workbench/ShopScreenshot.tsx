@@ -10,7 +10,15 @@ import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
 import { handleUploadAndFormat } from '../../../services/pictureList';
 import { useAppStore } from '../../../state/appStore';
-import { BRAND_AMBER, BRAND_GRADIENT } from '../../../utils/colors';
+import {
+  BRAND_AMBER,
+  BRAND_GRADIENT,
+  GREY_BBB,
+  PAGE_BG,
+  TEXT_PRIMARY,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../../utils/colors';
 import { fontOf, NO_FOCUS_RING } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -103,7 +111,7 @@ export default function ShopScreenshot({ navigation, route }: Props) {
               value={note}
               onChangeText={setNote}
               placeholder="添加备注信息"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={GREY_BBB}
               maxLength={NOTE_MAX}
               multiline
               textAlignVertical="top"
@@ -125,16 +133,16 @@ export default function ShopScreenshot({ navigation, route }: Props) {
 export { ShopScreenshot };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: PAGE_BG },
   header: {
     height: px(49),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   back: { position: 'absolute', left: px(16) },
   backImage: { width: px(22), height: px(22) },
-  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: '#1A1A1A' },
+  title: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY },
   submit: {
     position: 'absolute',
     right: px(16),
@@ -144,13 +152,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   submitFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(14) },
-  submitText: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  submitText: { fontSize: px(14), ...fontOf('MiSans-Medium'), color: WHITE },
   panel: {
     marginHorizontal: px(12),
     marginTop: px(12),
     padding: px(14),
     borderRadius: px(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
   editIcon: { width: px(18), height: px(18), marginTop: px(2), marginRight: px(8) },
@@ -160,8 +168,8 @@ const styles = StyleSheet.create({
     minHeight: px(80),
     padding: 0,
     fontSize: px(14),
-    color: '#1A1A1A',
+    color: TEXT_PRIMARY,
     ...fontOf('MiSans-Regular'),
   },
-  counter: { alignSelf: 'flex-end', marginTop: px(6), fontSize: px(12), color: '#999999' },
+  counter: { alignSelf: 'flex-end', marginTop: px(6), fontSize: px(12), color: TEXT_SECONDARY },
 });

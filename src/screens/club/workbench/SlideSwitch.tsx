@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { BRAND_ORANGE } from '../../../utils/colors';
+import { BLACK_A30, BRAND_ORANGE, GREY_D8D8D8, TEXT_MUTED, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 
@@ -23,7 +23,7 @@ const DRAG_SHOW = 10;
 const TAP_SLOP = 4;
 const DURATION_MS = 200;
 
-const DIM_LABEL = 'rgba(0,0,0,0.3)';
+const DIM_LABEL = BLACK_A30;
 
 /**
  * The club's open/closed switch: "开" on the left, "关" on the right, the knob under
@@ -68,10 +68,10 @@ export function SlideSwitch({ value = false, onChange }: SlideSwitchProps) {
   };
 
   const knobLeft = progress.interpolate({ inputRange: [0, 1], outputRange: [px(INSET + TRAVEL), px(INSET)] });
-  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#AAAAAA', BRAND_ORANGE] });
-  const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#D8D8D8', '#FFFFFF'] });
-  const onLabel = progress.interpolate({ inputRange: [0, 1], outputRange: [DIM_LABEL, '#FFFFFF'] });
-  const offLabel = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', DIM_LABEL] });
+  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: [TEXT_MUTED, BRAND_ORANGE] });
+  const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY_D8D8D8, WHITE] });
+  const onLabel = progress.interpolate({ inputRange: [0, 1], outputRange: [DIM_LABEL, WHITE] });
+  const offLabel = progress.interpolate({ inputRange: [0, 1], outputRange: [WHITE, DIM_LABEL] });
 
   return (
     <View
