@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { GradientButton } from './GradientButton';
 import { BRAND_GRADIENT_REVERSED } from '../utils/colors';
-import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
 
 // The pieces the choice and tag sheets share: the title row with its close picture, and the
@@ -38,16 +37,13 @@ export interface SheetConfirmButtonProps {
 /** The centred gradient "确定" under the rows. */
 export function SheetConfirmButton({ onPress, title = '确定' }: SheetConfirmButtonProps) {
   return (
-    <Pressable style={styles.confirm} onPress={onPress}>
-      <LinearGradient
-        colors={BRAND_GRADIENT_REVERSED}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.confirmFill}
-      >
-        <Text style={styles.confirmText}>{title}</Text>
-      </LinearGradient>
-    </Pressable>
+    <GradientButton
+      title={title}
+      onPress={onPress}
+      colors={BRAND_GRADIENT_REVERSED}
+      style={styles.confirm}
+      textStyle={styles.confirmText}
+    />
   );
 }
 
@@ -63,13 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closePicture: { width: px(16), height: px(16) },
-  confirm: { alignSelf: 'center', marginVertical: px(16) },
-  confirmFill: {
-    width: px(240),
-    height: px(38),
-    borderRadius: px(19),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(15), ...fontOf('MiSans-Medium'), color: '#FFFFFF' },
+  confirm: { width: px(240), height: px(38), borderRadius: px(19), marginVertical: px(16) },
+  confirmText: { fontSize: px(15) },
 });

@@ -1,10 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GradientButton } from '../../../components/GradientButton';
 import {
   BRAND_AMBER,
-  BRAND_GRADIENT,
   DIVIDER,
   GREY_767676,
   GREY_F6F6F6,
@@ -52,16 +51,13 @@ export interface RowButtonProps {
 export function RowButton({ title, onPress, filled = false }: RowButtonProps) {
   if (filled) {
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowButton}>
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.rowButtonFill}
-        >
-          <Text style={styles.rowButtonFilledText}>{title}</Text>
-        </LinearGradient>
-      </Pressable>
+      <GradientButton
+        title={title}
+        onPress={onPress}
+        style={[styles.rowButton, styles.inline]}
+        fillStyle={styles.rowButtonFill}
+        textStyle={styles.rowButtonFilledText}
+      />
     );
   }
   return (
@@ -76,16 +72,12 @@ export function BottomBar({ title, onPress }: { title: string; onPress: () => vo
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + px(10) }]}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.barButton}>
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.barFill}
-        >
-          <Text style={styles.barText}>{title}</Text>
-        </LinearGradient>
-      </Pressable>
+      <GradientButton
+        title={title}
+        onPress={onPress}
+        style={[styles.barButton, styles.inline]}
+        textStyle={styles.barText}
+      />
     </View>
   );
 }
@@ -133,11 +125,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: px(12),
   },
-  rowButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px(12) },
+  // The gradient button sized by its title and laid out by the row or bar it sits in.
+  inline: { width: 'auto', alignSelf: 'auto' },
+  rowButtonFill: { paddingHorizontal: px(12) },
   rowButtonText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: BRAND_AMBER },
-  rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular'), color: WHITE },
+  rowButtonFilledText: { fontSize: px(13), ...fontOf('MiSans-Regular') },
   bar: { paddingTop: px(10), paddingHorizontal: px(16), backgroundColor: WHITE },
   barButton: { height: px(46), borderRadius: px(23), overflow: 'hidden' },
-  barFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { fontSize: px(16), ...fontOf('MiSans-Medium'), color: WHITE },
+  barText: { fontSize: px(16) },
 });
