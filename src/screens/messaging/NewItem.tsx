@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
 import { log } from '../../utils/log';
@@ -77,7 +77,7 @@ function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemP
     <Swipeable ref={swipe} renderRightActions={renderRightActions} overshootRight={false} friction={1}>
       <Pressable style={rowStyles.row} onPress={() => onPress(item)} testID="conversation-row">
         <SafeFastImage
-          source={picture ? { uri: `${IMG_URL}${picture}` } : DEFAULT_AVATAR}
+          source={picture ? { uri: pictureUrl(picture) } : DEFAULT_AVATAR}
           style={rowStyles.picture}
           contentFit="cover"
         />

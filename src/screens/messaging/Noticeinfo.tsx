@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 
@@ -31,8 +31,8 @@ export default function Noticeinfo({ route }: Props) {
   const pictures = useMemo(
     () =>
       coverNames(item.coverImage).map((name) => ({
-        address: `${IMG_URL}${name}`,
-        source: { uri: `${IMG_URL}${name}` },
+        address: pictureUrl(name),
+        source: { uri: pictureUrl(name) },
       })),
     [item.coverImage],
   );

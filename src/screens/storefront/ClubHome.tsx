@@ -16,7 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
@@ -247,7 +247,7 @@ function ClubHomePage({ navigation, route }: Props) {
           {notice && <ClubNotice content={notice.content} />}
           {photos.map((name, index) => (
             <View key={`${index}:${name}`} style={styles.photo}>
-              <AutoImage uri={`${IMG_URL}${name}`} />
+              <AutoImage uri={pictureUrl(name)} />
             </View>
           ))}
           {hot.length > 0 && (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../../components/SafeFastImage';
 import { confirm, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
 import { BRAND_AMBER, BRAND_ORANGE } from '../../../utils/colors';
@@ -48,7 +48,7 @@ export function goodsButtons(status: unknown, auditStatus: unknown): GoodsButton
 /** The first stored picture of a comma-joined list as an address. */
 export function firstPictureUri(names: unknown): string {
   const first = (typeof names === 'string' ? names.split(',')[0] : '').trim();
-  return first.startsWith('http') ? first : `${IMG_URL}${first}`;
+  return pictureUrl(first, { keepFull: true });
 }
 
 /** 0 (or a text reading 0) lets an unchanged good back on sale without a new audit. */

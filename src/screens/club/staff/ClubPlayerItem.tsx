@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { Player } from '../../../types/records';
 import { BRAND_ORANGE } from '../../../utils/colors';
 import { log } from '../../../utils/log';
@@ -73,7 +73,7 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
     <View testID={`player-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={styles.top}>
         <SafeFastImage
-          source={{ uri: `${IMG_URL}${String(item.avatar ?? '').split(',')[0]}` }}
+          source={{ uri: pictureUrl(String(item.avatar ?? '').split(',')[0]) }}
           style={styles.avatar}
         />
         <View style={styles.profile}>

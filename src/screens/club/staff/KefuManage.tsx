@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { StoreRoleMember } from '../../../types/storeRole';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -59,7 +59,7 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
   }
 
   const online = shown === 1;
-  const avatar = item.avatarUrl ? { uri: `${IMG_URL}${item.avatarUrl}` } : DEFAULT_AVATAR;
+  const avatar = item.avatarUrl ? { uri: pictureUrl(item.avatarUrl) } : DEFAULT_AVATAR;
   return (
     <View testID={`kefu-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={staffStyles.line}>

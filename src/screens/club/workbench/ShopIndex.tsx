@@ -9,7 +9,7 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import StarRating from '../../../components/StarRating';
 import { toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import { BRAND_ORANGE } from '../../../utils/colors';
@@ -192,7 +192,7 @@ export default function ShopIndex({ navigation, route }: Props) {
   };
 
   const logoName = readText(detail?.storeLogo).trim();
-  const logo = useMemo(() => (logoName ? { uri: IMG_URL + logoName } : APP_LOGO), [logoName]);
+  const logo = useMemo(() => (logoName ? { uri: pictureUrl(logoName) } : APP_LOGO), [logoName]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
