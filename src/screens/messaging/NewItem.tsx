@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import SafeFastImage from '../../components/SafeFastImage';
+import { useSubmitting } from '../../components/useSubmitting';
 import { pictureUrl } from '../../services/pictureUrl';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
@@ -37,7 +38,7 @@ export function isUserSession(item: Conversation): item is UserSession {
 
 function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemProps) {
   const swipe = useRef<SwipeableMethods>(null);
-  const hiding = useRef(false);
+  const { run: runHiding } = useSubmitting();
   const user = isUserSession(item);
 
   const picture = readText(item.userAvatar) || readText(item.storeLogo);
@@ -48,21 +49,19 @@ function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemP
   const handleHide = useCallback(async () => {
     swipe.current?.close();
     getuserinfo();
-    if (hiding.current) return;
-    hiding.current = true;
-    try {
-      const id = (user ? item.id : item.sessionId) as RecordId;
-      const res = await hideSession(user ? 'user' : 'service', id);
-      if (res && res.code === 0 && res.data != null) {
-        getuserinfo();
-        getclubpermission();
+    await runHiding(async () => {
+      try {
+        const id = (user ? item.id : item.sessionId) as RecordId;
+        const res = await hideSession(user ? 'user' : 'service', id);
+        if (res && res.code === 0 && res.data != null) {
+          getuserinfo();
+          getclubpermission();
+        }
+      } catch (error) {
+        log.warn('删除会话失败', error);
       }
-    } catch (error) {
-      log.warn('删除会话失败', error);
-    } finally {
-      hiding.current = false;
-    }
-  }, [getuserinfo, getclubpermission, item, user]);
+    });
+  }, [getuserinfo, getclubpermission, item, user, runHiding]);
 
   const renderRightActions = useCallback(
     () => (

@@ -1,8 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../../components/SafeFastImage';
 import { confirm, toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { pictureUrl } from '../../../services/pictureUrl';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
@@ -71,7 +72,7 @@ function GoodsItem(props: GoodsItemProps) {
   const { item, navigation } = props;
   const [detail, setDetail] = useState<StoreGoodsDetail | null>(null);
   // One action at a time on a row: a second "确定" while the first runs sends nothing.
-  const acting = useRef(false);
+  const { run: runActing } = useSubmitting();
 
   useEffect(() => {
     let current = true;
@@ -92,22 +93,20 @@ function GoodsItem(props: GoodsItemProps) {
   }, [item]);
 
   const act = async (move: ActionSpec) => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const answer = await move.run(item.id);
-      if (succeeded(answer)) {
-        toast.plain(move.success);
-        move.report(props);
-      } else {
+    await runActing(async () => {
+      try {
+        const answer = await move.run(item.id);
+        if (succeeded(answer)) {
+          toast.plain(move.success);
+          move.report(props);
+        } else {
+          toast.plain(move.failure);
+        }
+      } catch (error) {
+        log.info(move.failure, error);
         toast.plain(move.failure);
       }
-    } catch (error) {
-      log.info(move.failure, error);
-      toast.plain(move.failure);
-    } finally {
-      acting.current = false;
-    }
+    });
   };
 
   const ask = (move: ActionSpec) => confirm({ content: move.ask, onOk: () => act(move) });

@@ -1,10 +1,11 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { pictureUrl } from '../../../services/pictureUrl';
 import type { Player } from '../../../types/records';
 import { BRAND_ORANGE } from '../../../utils/colors';
@@ -42,26 +43,24 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
     setSeen(item);
     setShown(item.workStatus);
   }
-  const switching = useRef(false);
+  const { run: runSwitching } = useSubmitting();
 
   async function Settingstatus(choice: WorkStatus) {
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const res = await setWorkStatus(item, choice);
-      if (accepted(res)) {
-        setShown(choice);
-        toast.plain(SWITCHED[choice], { duration: KIT_PLAIN_DURATION });
-        onRefresh();
-      } else if (res) {
-        toast.fail(refusalText(res));
+    await runSwitching(async () => {
+      try {
+        const res = await setWorkStatus(item, choice);
+        if (accepted(res)) {
+          setShown(choice);
+          toast.plain(SWITCHED[choice], { duration: KIT_PLAIN_DURATION });
+          onRefresh();
+        } else if (res) {
+          toast.fail(refusalText(res));
+        }
+      } catch (error) {
+        log.info('work state switch failed:', error);
+        toast.fail('切换失败，请稍后再试');
       }
-    } catch (error) {
-      log.info('work state switch failed:', error);
-      toast.fail('切换失败，请稍后再试');
-    } finally {
-      switching.current = false;
-    }
+    });
   }
 
   const state = WORK_STATES.find((entry) => entry.value === shown);
