@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import SafeFastImage from './SafeFastImage';
-import { IMG_URL } from '../services/request';
+import { firstPictureUrl } from '../services/pictureUrl';
 import type { GoodsSnapshot } from '../types/orders';
 import { BRAND_AMBER } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
@@ -90,10 +90,10 @@ export function GoodsBlock({
   addons: string;
   tags: string[];
 }) {
-  const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
+  const cover = firstPictureUrl(snapshot.goods?.coverImage, { trim: true });
   return (
     <View style={styles.goods}>
-      <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+      <SafeFastImage source={cover ? { uri: cover } : undefined} style={styles.cover} />
       <View style={styles.goodsText}>
         <Text style={styles.goodsTitle}>{readText(snapshot.goods?.title)}</Text>
         <Text style={styles.line} numberOfLines={1}>

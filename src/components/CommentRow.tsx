@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ImagePreviewer from './ImagePreviewer';
 import SafeFastImage from './SafeFastImage';
 import StarRating from './StarRating';
-import { IMG_URL } from '../services/request';
+import { pictureUrl } from '../services/pictureUrl';
 import type { GoodsComment } from '../types/reviews';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
@@ -15,14 +15,14 @@ const DEFAULT_AVATAR = require('../../assets/images/my/defultavtar.png');
 /** The full addresses of a comma-joined list of picture names. */
 export function pictureUris(names: unknown): string[] {
   const text = readText(names);
-  return text === '' ? [] : text.split(',').map((name) => `${IMG_URL}${name}`);
+  return text === '' ? [] : text.split(',').map((name) => pictureUrl(name));
 }
 
 function CommentRow({ item }: { item: GoodsComment }) {
   const avatarName = readText(item.userAvatar);
   // A missing avatar shows the default picture; a broken one ends on it.
   const avatar = useMemo(
-    () => (avatarName === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${avatarName}` }),
+    () => (avatarName === '' ? DEFAULT_AVATAR : { uri: pictureUrl(avatarName) }),
     [avatarName],
   );
   const photos = useMemo(() => pictureUris(item.images), [item.images]);

@@ -16,7 +16,7 @@ const UNKNOWN_SIDE = 1080;
 const JPEG_QUALITY = 0.8;
 
 /**
- * One picture of the field: `uri` is IMG_URL + name for a stored picture or a local file
+ * One picture of the field: `uri` is pictureUrl(name) for a stored picture or a local file
  * for a new one; pictures added here keep the picker's other fields too.
  */
 export interface UploaderImage {

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { writeStoredText } from '../services/deviceStore';
@@ -9,6 +8,7 @@ import { BRAND_GRADIENT, BRAND_ORANGE } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { log } from '../utils/log';
 import { px } from '../utils/px';
+import { useSubmitting } from './useSubmitting';
 
 export interface PrivacyModalProps {
   privacyUrl: string;
@@ -41,25 +41,19 @@ export default function PrivacyModal({
 }: PrivacyModalProps) {
   const setPrivacyAgreed = useAppStore((s) => s.setPrivacyAgreed);
   // A second tap while the consent is being stored must not start the chain twice.
-  const agreeing = useRef(false);
+  const { run: runAgree } = useSubmitting();
 
-  const handleAgree = async () => {
-    if (agreeing.current) return;
-    agreeing.current = true;
-    try {
-      await writeStoredText(STORAGE_KEYS.privacyAgreed, 'true');
-      setPrivacyAgreed(true);
-    } catch (error) {
-      log.error('保存隐私协议状态失败', error);
-      agreeing.current = false;
-      return;
-    }
-    try {
+  const handleAgree = () =>
+    runAgree(async () => {
+      try {
+        await writeStoredText(STORAGE_KEYS.privacyAgreed, 'true');
+        setPrivacyAgreed(true);
+      } catch (error) {
+        log.error('保存隐私协议状态失败', error);
+        return;
+      }
       await onAgree();
-    } finally {
-      agreeing.current = false;
-    }
-  };
+    });
 
   return (
     <Modal

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IMG_URL } from '../services/request';
+import { pictureUrl } from '../services/pictureUrl';
 import type { ServiceLog } from '../types/orders';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
@@ -20,7 +20,7 @@ function ServiceLogCard({ log }: ServiceLogCardProps) {
         .split(',')
         .map((name) => name.trim())
         .filter((name) => name !== '')
-        .map((name) => ({ uri: IMG_URL + name })),
+        .map((name) => ({ uri: pictureUrl(name) })),
     [log.images],
   );
   const [shown, setShown] = useState<number | null>(null);

@@ -3,12 +3,7 @@ import { parseJsonText } from './json';
 import { isRecord, readText } from './records';
 import { readRemark } from './orderRecord';
 
-// The club's own part of an order's remark, and the picture its cards show.
-
-/** The first stored name of a comma-joined picture field. */
-export function firstPicture(names: unknown): string {
-  return readText(names).split(',')[0].trim();
-}
+// The club's own part of an order's remark.
 
 /** The club's own note of an order's remark, "-" when there is none. */
 export function clubNote(order: Pick<OrderRecord, 'remark'>): string {

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { readSignInRecord } from '../../services/session';
 import { uploadImage } from '../../services/upload';
 import { useAppStore } from '../../state/appStore';
@@ -163,7 +163,7 @@ export default function Avtar({ navigation }: AvtarProps) {
       ? { uri: picture }
       : avatarFailed || storedName === ''
         ? DEFAULT_AVATAR
-        : { uri: IMG_URL + storedName };
+        : { uri: pictureUrl(storedName) };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
@@ -10,6 +10,7 @@ import { px } from '../../utils/px';
 import { AGREE_FIRST_TEXT, AgreementRow } from './AgreementRow';
 import { sendSmsCode } from './api';
 import { GradientButton } from '../../components/GradientButton';
+import { useSubmitting } from '../../components/useSubmitting';
 import { SmsHeader } from './SmsHeader';
 import { isSmsWindowOpen, openSmsWindow } from './smsWindow';
 import { GREY_C4C4C4, GREY_F6F6F6, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
@@ -25,27 +26,25 @@ export default function Code() {
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
   // One send at a time: a second tap before the answer sends nothing.
-  const sending = useRef(false);
+  const { run: runSending } = useSubmitting();
 
   const handleradio = () => setAgreed((on) => !on);
 
   const getphonenum = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const envelope = await sendSmsCode(phone);
-      if (envelope.code !== 0) {
-        toast.info(SEND_FAILED_TEXT, { duration: 2 });
-        return;
+    await runSending(async () => {
+      try {
+        const envelope = await sendSmsCode(phone);
+        if (envelope.code !== 0) {
+          toast.info(SEND_FAILED_TEXT, { duration: 2 });
+          return;
+        }
+        openSmsWindow(phone);
+        navigation.navigate('Confirm', { phonenum: phone });
+        toast.info('验证码已发送，请注意查收', { duration: 3 });
+      } catch (error) {
+        log.warn('验证码发送失败', error);
       }
-      openSmsWindow(phone);
-      navigation.navigate('Confirm', { phonenum: phone });
-      toast.info('验证码已发送，请注意查收', { duration: 3 });
-    } catch (error) {
-      log.warn('验证码发送失败', error);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   const handleLogin = async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import { reportActiveRegister } from '../../services/attribution';
 import { saveSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
@@ -43,7 +44,7 @@ export default function Confirm() {
   // At most one sign-in request per opening of the screen.
   const submitting = useRef(false);
   const pending = useRef<Timer | null>(null);
-  const resending = useRef(false);
+  const { run: runResending } = useSubmitting();
 
   const cancelPending = () => {
     if (pending.current) clearTimeout(pending.current);
@@ -108,21 +109,19 @@ export default function Confirm() {
   };
 
   const getphonenum = async () => {
-    if (resending.current) return;
-    resending.current = true;
-    try {
-      const envelope = await sendSmsCode(phonenum);
-      if (envelope.code !== 0) {
-        toast.plain(SEND_FAILED_TEXT, { duration: 2 });
-        return;
+    await runResending(async () => {
+      try {
+        const envelope = await sendSmsCode(phonenum);
+        if (envelope.code !== 0) {
+          toast.plain(SEND_FAILED_TEXT, { duration: 2 });
+          return;
+        }
+        openSmsWindow(phonenum);
+        toast.plain('验证码已重新发送，请注意查收', { duration: 3 });
+      } catch (error) {
+        log.warn('验证码发送失败', error);
       }
-      openSmsWindow(phonenum);
-      toast.plain('验证码已重新发送，请注意查收', { duration: 3 });
-    } catch (error) {
-      log.warn('验证码发送失败', error);
-    } finally {
-      resending.current = false;
-    }
+    });
   };
 
   const openHelp = () => {

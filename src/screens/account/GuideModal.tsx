@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSubmitting } from '../../components/useSubmitting';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import {
   BRAND_YELLOW,
@@ -130,7 +131,7 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
   const [area, setArea] = useState<Area>('微信');
   const [areaOpen, setAreaOpen] = useState(false);
   const [focus, setFocus] = useState<Field | null>(null);
-  const sending = useRef(false);
+  const { run: runSending } = useSubmitting();
 
   const enabled = step === 1 || (step === 2 ? filled(gameId) && filled(account) : filled(nickName));
 
@@ -146,24 +147,22 @@ export default function GuideModal({ visible, onClose }: GuideModalProps) {
     }
     setAreaOpen(false);
     // One submission at a time: a second tap while the first is on its way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const saved = await setPreferences({
-        nickName,
-        games: GAMES[game],
-        gameId,
-        account,
-        partition: formatGameArea(area),
-      });
-      if (!saved) return;
-      await markGuideDone();
-      onClose();
-    } catch (error) {
-      log.info('偏好保存失败', error);
-    } finally {
-      sending.current = false;
-    }
+    await runSending(async () => {
+      try {
+        const saved = await setPreferences({
+          nickName,
+          games: GAMES[game],
+          gameId,
+          account,
+          partition: formatGameArea(area),
+        });
+        if (!saved) return;
+        await markGuideDone();
+        onClose();
+      } catch (error) {
+        log.info('偏好保存失败', error);
+      }
+    });
   };
 
   const jumpover = async () => {

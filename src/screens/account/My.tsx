@@ -18,7 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
-import { IMG_URL, TOTAL_URL } from '../../services/config';
+import { TOTAL_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { askToSignIn, readSignInRecord } from '../../services/session';
 import { Storage, STORAGE_KEYS } from '../../services/storage';
 import { useAppStore } from '../../state/appStore';
@@ -266,7 +267,7 @@ export default function My({ navigation }: MyProps) {
   const avatarSource = !signedIn
     ? pic.noLogin
     : profile && profile.avatarUrl !== '' && !avatarFailed
-      ? { uri: IMG_URL + profile.avatarUrl }
+      ? { uri: pictureUrl(profile.avatarUrl) }
       : pic.defaultAvatar;
 
   const moreEntries: { label: string; picture: ImageSourcePropType; onPress: () => void }[] = [

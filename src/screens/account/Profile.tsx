@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import type { OptionItem } from '../../components/OptionItem';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import TextRadioModal from '../../components/TextRadioModal';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { readSignInRecord } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
 import type { GamePreferences, UserInfo, UserProfile } from '../../types/user';
@@ -133,7 +133,7 @@ export default function Profile({ navigation }: ProfileProps) {
 
   const avatarSource =
     profile && profile.avatarUrl !== '' && !avatarFailed
-      ? { uri: IMG_URL + profile.avatarUrl }
+      ? { uri: pictureUrl(profile.avatarUrl) }
       : DEFAULT_AVATAR;
 
   return (

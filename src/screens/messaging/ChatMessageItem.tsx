@@ -8,7 +8,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { saveToAlbum } from '../../components/saveToAlbum';
 import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { ChatMessage } from '../../types/messaging';
 import { log } from '../../utils/log';
 import { px } from '../../utils/px';
@@ -98,14 +98,14 @@ function usePictureSize(address: string | undefined): Size {
 
 function ChatMessageItemView({ item, showTime }: ChatMessageItemProps) {
   const isPicture = item.contentType === 'image';
-  const pictureAddress = isPicture && item.content ? `${IMG_URL}${item.content}` : undefined;
+  const pictureAddress = isPicture && item.content ? pictureUrl(item.content) : undefined;
   const pictureSize = usePictureSize(pictureAddress);
   const [viewer, setViewer] = useState<{ open: boolean; address: string }>({ open: false, address: '' });
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const bubble = useRef<View>(null);
   // Stable sources: the cached picture starts over whenever it is handed a new record.
   const avatar = useMemo(
-    () => (item.senderAvatar ? { uri: `${IMG_URL}${item.senderAvatar}` } : DEFAULT_AVATAR),
+    () => (item.senderAvatar ? { uri: pictureUrl(item.senderAvatar) } : DEFAULT_AVATAR),
     [item.senderAvatar],
   );
   const pictureSource = useMemo(

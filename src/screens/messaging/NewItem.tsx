@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/config';
+import { useSubmitting } from '../../components/useSubmitting';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { ServiceSession, UserSession } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
 import { log } from '../../utils/log';
@@ -38,7 +39,7 @@ export function isUserSession(item: Conversation): item is UserSession {
 
 function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemProps) {
   const swipe = useRef<SwipeableMethods>(null);
-  const hiding = useRef(false);
+  const { run: runHiding } = useSubmitting();
   const user = isUserSession(item);
 
   const picture = readText(item.userAvatar) || readText(item.storeLogo);
@@ -49,21 +50,19 @@ function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemP
   const handleHide = useCallback(async () => {
     swipe.current?.close();
     getuserinfo();
-    if (hiding.current) return;
-    hiding.current = true;
-    try {
-      const id = (user ? item.id : item.sessionId) as RecordId;
-      const res = await hideSession(user ? 'user' : 'service', id);
-      if (res && res.code === 0 && res.data != null) {
-        getuserinfo();
-        getclubpermission();
+    await runHiding(async () => {
+      try {
+        const id = (user ? item.id : item.sessionId) as RecordId;
+        const res = await hideSession(user ? 'user' : 'service', id);
+        if (res && res.code === 0 && res.data != null) {
+          getuserinfo();
+          getclubpermission();
+        }
+      } catch (error) {
+        log.warn('删除会话失败', error);
       }
-    } catch (error) {
-      log.warn('删除会话失败', error);
-    } finally {
-      hiding.current = false;
-    }
-  }, [getuserinfo, getclubpermission, item, user]);
+    });
+  }, [getuserinfo, getclubpermission, item, user, runHiding]);
 
   const renderRightActions = useCallback(
     () => (
@@ -78,7 +77,7 @@ function NewItemView({ item, getuserinfo, getclubpermission, onPress }: NewItemP
     <Swipeable ref={swipe} renderRightActions={renderRightActions} overshootRight={false} friction={1}>
       <Pressable style={rowStyles.row} onPress={() => onPress(item)} testID="conversation-row">
         <SafeFastImage
-          source={picture ? { uri: `${IMG_URL}${picture}` } : DEFAULT_AVATAR}
+          source={picture ? { uri: pictureUrl(picture) } : DEFAULT_AVATAR}
           style={rowStyles.picture}
           contentFit="cover"
         />

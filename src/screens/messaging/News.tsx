@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
 import { signedInUserId } from '../../services/session';
 import { useAppStore } from '../../state/appStore';
@@ -104,7 +105,7 @@ export default function News() {
   const menuOpen = menuAnchor !== null;
   const statusLabel = useRef<View>(null);
   const [arrowTurn] = useState(() => new Animated.Value(0));
-  const switching = useRef(false);
+  const { run: runSwitching } = useSubmitting();
 
   const getuntotal = useCallback(async (kind: 'user' | 'member') => {
     try {
@@ -258,27 +259,26 @@ export default function News() {
   const chooseStatus = useCallback(
     async (next: OnlineStatus) => {
       setMenuAnchor(null);
-      if (!member || switching.current) return;
-      switching.current = true;
-      try {
-        const res = await switchOnline(next === 'online', member.storeId);
-        if (!res) return;
-        if (res.code === 0) {
-          setStatus(next);
-          toast.info(next === 'online' ? '已切换为客服在线' : '已切换为客服离线', {
-            duration: KIT_DEFAULT_DURATION,
-          });
-        } else {
-          const reason = readText(res.data);
-          if (reason !== '') toast.fail(reason);
+      if (!member) return;
+      await runSwitching(async () => {
+        try {
+          const res = await switchOnline(next === 'online', member.storeId);
+          if (!res) return;
+          if (res.code === 0) {
+            setStatus(next);
+            toast.info(next === 'online' ? '已切换为客服在线' : '已切换为客服离线', {
+              duration: KIT_DEFAULT_DURATION,
+            });
+          } else {
+            const reason = readText(res.data);
+            if (reason !== '') toast.fail(reason);
+          }
+        } catch (error) {
+          logged('客服状态切换失败')(error);
         }
-      } catch (error) {
-        logged('客服状态切换失败')(error);
-      } finally {
-        switching.current = false;
-      }
+      });
     },
-    [member],
+    [member, runSwitching],
   );
 
   const openChat = useCallback(

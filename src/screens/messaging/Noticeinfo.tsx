@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { px } from '../../utils/px';
 import { readText } from '../../utils/records';
 import { GREY_333, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
@@ -32,8 +32,8 @@ export default function Noticeinfo({ route }: Props) {
   const pictures = useMemo(
     () =>
       coverNames(item.coverImage).map((name) => ({
-        address: `${IMG_URL}${name}`,
-        source: { uri: `${IMG_URL}${name}` },
+        address: pictureUrl(name),
+        source: { uri: pictureUrl(name) },
       })),
     [item.coverImage],
   );

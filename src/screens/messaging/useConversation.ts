@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { systemAlert } from '../../components/systemAlert';
 import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import { signedInUserId } from '../../services/session';
 import { appendFile } from '../../services/upload';
 import type { ChatMessage } from '../../types/messaging';
@@ -120,8 +121,8 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
   const more = useRef(true);
   const loading = useRef(false);
   const refreshWaiting = useRef(false);
-  const sendBusy = useRef(false);
-  const pictureBusy = useRef(false);
+  const { run: runSend } = useSubmitting();
+  const { run: runPicture } = useSubmitting();
   const alive = useRef(true);
   const screenRef = useRef(screen);
   const targetRef = useRef(target);
@@ -218,37 +219,37 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
   /** Sends the typed text; one send at a time. */
   const sendMessage = useCallback(
     async (text: string) => {
-      if (isBlank(text) || sendBusy.current) return;
-      sendBusy.current = true;
-      setSending(true);
-      screenRef.current.scrollToBottom();
-      const current = targetRef.current;
-      try {
-        const res = isUserSide(current)
-          ? await postUserText(current.id as RecordId, current.storeId as RecordId, text)
-          : await postServiceText(
-              current.userId as RecordId,
-              current.sessionId as RecordId,
-              current.storeId as RecordId,
-              text,
-            );
-        if (!res) return;
-        if (res.code === 0 && res.data != null) {
-          void gethistory();
-          screenRef.current.clearInput();
-          return;
+      if (isBlank(text)) return;
+      await runSend(async () => {
+        setSending(true);
+        screenRef.current.scrollToBottom();
+        const current = targetRef.current;
+        try {
+          const res = isUserSide(current)
+            ? await postUserText(current.id as RecordId, current.storeId as RecordId, text)
+            : await postServiceText(
+                current.userId as RecordId,
+                current.sessionId as RecordId,
+                current.storeId as RecordId,
+                text,
+              );
+          if (!res) return;
+          if (res.code === 0 && res.data != null) {
+            void gethistory();
+            screenRef.current.clearInput();
+            return;
+          }
+          screenRef.current.closeAll();
+          const reason = readText(res.data);
+          if (reason !== '') toast.fail(reason);
+        } catch (error) {
+          log.warn('消息发送失败', error);
+        } finally {
+          if (alive.current) setSending(false);
         }
-        screenRef.current.closeAll();
-        const reason = readText(res.data);
-        if (reason !== '') toast.fail(reason);
-      } catch (error) {
-        log.warn('消息发送失败', error);
-      } finally {
-        sendBusy.current = false;
-        if (alive.current) setSending(false);
-      }
+      });
     },
-    [gethistory],
+    [gethistory, runSend],
   );
 
   const sendPicture = useCallback(
@@ -285,36 +286,35 @@ export function useConversation(target: ChatTarget, screen: ConversationScreen) 
   /** Picks or shoots one picture and sends it; one picture send at a time. */
   const sendImage = useCallback(
     async (source: PictureSource = 'album') => {
-      if (pictureBusy.current) return;
-      pictureBusy.current = true;
-      setSendingPicture(true);
-      try {
-        if (source === 'camera' && !(await requestCameraPermission())) return;
-        const options: ImagePicker.ImagePickerOptions = {
-          mediaTypes: ['images'],
-          allowsMultipleSelection: false,
-          selectionLimit: 1,
-          quality: 0.5,
-          exif: true,
-        };
-        const result =
-          source === 'camera'
-            ? await ImagePicker.launchCameraAsync(options)
-            : await ImagePicker.launchImageLibraryAsync(options);
-        const asset = !result || result.canceled ? undefined : result.assets?.[0];
-        if (!asset) return;
-        const uri = await fixImage(asset.uri, asset.width, asset.height);
-        const sent = sendPicture(uri);
-        screenRef.current.scrollToBottom();
-        await sent;
-      } catch (error) {
-        log.warn('图片发送失败', error);
-      } finally {
-        pictureBusy.current = false;
-        if (alive.current) setSendingPicture(false);
-      }
+      await runPicture(async () => {
+        setSendingPicture(true);
+        try {
+          if (source === 'camera' && !(await requestCameraPermission())) return;
+          const options: ImagePicker.ImagePickerOptions = {
+            mediaTypes: ['images'],
+            allowsMultipleSelection: false,
+            selectionLimit: 1,
+            quality: 0.5,
+            exif: true,
+          };
+          const result =
+            source === 'camera'
+              ? await ImagePicker.launchCameraAsync(options)
+              : await ImagePicker.launchImageLibraryAsync(options);
+          const asset = !result || result.canceled ? undefined : result.assets?.[0];
+          if (!asset) return;
+          const uri = await fixImage(asset.uri, asset.width, asset.height);
+          const sent = sendPicture(uri);
+          screenRef.current.scrollToBottom();
+          await sent;
+        } catch (error) {
+          log.warn('图片发送失败', error);
+        } finally {
+          if (alive.current) setSendingPicture(false);
+        }
+      });
     },
-    [sendPicture],
+    [sendPicture, runPicture],
   );
 
   useEffect(() => {

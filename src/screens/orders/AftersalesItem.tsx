@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import SafeFastImage from '../../components/SafeFastImage';
 import TextRadioModal from '../../components/TextRadioModal';
-import { IMG_URL } from '../../services/request';
+import { firstPictureUrl } from '../../services/pictureUrl';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
 import type { OrderRecord } from '../../types/orders';
@@ -38,7 +38,7 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
   const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
   const addons = useMemo(() => addonLine(snapshot) ?? '', [snapshot]);
   const badge = typeBadge(item.types);
-  const cover = readText(snapshot.goods?.coverImage).split(',')[0].trim();
+  const cover = firstPictureUrl(snapshot.goods?.coverImage, { trim: true });
   const triggerListOrderRefresh = useAppStore((s) => s.triggerListOrderRefresh);
   const { cancelling, askCancel } = useCancelAfterSale();
   // A status outside the five offers the order's own actions, on the case's order.
@@ -129,7 +129,7 @@ function AftersalesItem({ item, navigation }: AftersalesItemProps) {
       </View>
       <View style={styles.goods}>
         <View style={styles.picture}>
-          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+          <SafeFastImage source={cover ? { uri: cover } : undefined} style={styles.cover} />
           {badge !== null ? <Image testID="case-badge" source={badge} style={styles.badge} /> : null}
           <Image source={FRAME} style={styles.frame} />
         </View>

@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { ServiceLogCard } from '../../components/ServiceLogCard';
 import TextRadioModal from '../../components/TextRadioModal';
 import { useSubmitting } from '../../components/useSubmitting';
-import { IMG_URL } from '../../services/request';
+import { firstPictureUrl } from '../../services/pictureUrl';
 import { useAppStore } from '../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../types/orders';
 import {
@@ -30,7 +30,6 @@ import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
 import { px } from '../../utils/px';
 import { isRecord, readRows, readText } from '../../utils/records';
-import { firstPicture } from '../../utils/orderText';
 import { signedInUserId } from '../../services/session';
 import { getOrderDetail } from './api';
 import { InfoRow, OrderNoRow } from '../../components/CaseBlocks';
@@ -154,7 +153,7 @@ export default function OrderInfo({ navigation, route }: Props) {
     .filter((tag) => tag !== '');
   const addons = addonLine(snapshot);
   const progress = readRows<ServiceLog>(order?.serviceLogs).filter((log) => log.nodeType === 'PROCESS');
-  const cover = firstPicture(snapshot.goods?.coverImage);
+  const cover = firstPictureUrl(snapshot.goods?.coverImage, { trim: true });
 
   const openKefu = () =>
     void kefu.run(() =>
@@ -200,7 +199,7 @@ export default function OrderInfo({ navigation, route }: Props) {
               ) : null}
             </View>
             <View style={styles.goods}>
-              <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+              <SafeFastImage source={cover ? { uri: cover } : undefined} style={styles.cover} />
               <View style={styles.goodsText}>
                 <Text style={styles.goodsTitle}>{readText(snapshot.goods?.title)}</Text>
                 <Text style={styles.line} numberOfLines={1}>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardButton } from '../../components/CardButton';
 import SafeFastImage from '../../components/SafeFastImage';
 import TextRadioModal from '../../components/TextRadioModal';
-import { IMG_URL } from '../../services/config';
+import { firstPictureUrl } from '../../services/pictureUrl';
 import { useAppStore } from '../../state/appStore';
 import { PAY_WINDOW_MS, type OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
@@ -118,7 +118,7 @@ function OrderItemCard({
   const row = useMemo(() => statusRow(listStatus(item)), [item]);
   const snapshot = useMemo(() => readGoodsSnapshot(item), [item]);
   const addons = useMemo(() => addonLine(snapshot), [snapshot]);
-  const cover = readText(snapshot.goods?.coverImage).split(',')[0];
+  const cover = firstPictureUrl(snapshot.goods?.coverImage);
   const badge = typeBadge(item.types);
 
   const onExpire = useCallback(() => {
@@ -167,7 +167,7 @@ function OrderItemCard({
         <View style={styles.body}>
           <View style={styles.cover}>
             <SafeFastImage
-              source={cover ? { uri: `${IMG_URL}${cover}` } : undefined}
+              source={cover ? { uri: cover } : undefined}
               recyclingKey={String(item.id)}
               style={styles.coverImage}
               contentFit="cover"

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/config';
+import { pictureUrls } from '../../services/pictureUrl';
 import type { GoodsDetail, Sku } from '../../types/orders';
 import {
   ALERT_RED,
@@ -25,7 +25,6 @@ import {
 } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { priceText } from '../../utils/money';
-import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import BottomSheet from '../../components/BottomSheet';
 import { labelLine } from '../../utils/labels';
@@ -76,7 +75,7 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
   // scrolls it clear of the bar, and with the keyboard up it is kept above the bar too.
   const scroller = useRef<KeyboardAwareScrollViewRef>(null);
   const [footerHeight, setFooterHeight] = useState(0);
-  const cover = pictureList(detail?.coverImage, IMG_URL)[0];
+  const cover = pictureUrls(detail?.coverImage)[0];
   const skus = Array.isArray(detail?.skuList) ? detail.skuList : [];
   const addons = detail && Array.isArray(detail.addonList) ? detail.addonList : null;
   // The content is built the first time the sheet opens and kept from then on.

@@ -9,7 +9,7 @@ import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { IMG_URL } from '../../services/config';
+import { pictureUrls } from '../../services/pictureUrl';
 import { handleUploadAndFormat } from '../../services/pictureList';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleApplyRequest } from '../../types/afterSales';
@@ -27,7 +27,6 @@ import {
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
 import { formatFen } from '../../utils/money';
-import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { isRecord } from '../../utils/records';
 import { GradientButton } from '../../components/GradientButton';
@@ -128,7 +127,7 @@ export default function Refund({ navigation, route }: Props) {
     void confirmThen({ content: '是否提交？' }, () => handleapply(type));
   }
 
-  const cover = pictureList(snapshot.goods?.coverImage, IMG_URL)[0];
+  const cover = pictureUrls(snapshot.goods?.coverImage)[0];
   const addons = addonLine(snapshot);
 
   return (

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import ImagePreviewer from '../../components/ImagePreviewer';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { ServiceLogCard } from '../../components/ServiceLogCard';
-import { IMG_URL } from '../../services/request';
+import { pictureUrls } from '../../services/pictureUrl';
 import { useAppStore } from '../../state/appStore';
 import type { AfterSaleCase } from '../../types/afterSales';
 import type { GoodsSnapshot, OrderRecord, ServiceLog } from '../../types/orders';
@@ -18,7 +18,6 @@ import { fontOf } from '../../utils/fonts';
 import { parseJsonText } from '../../utils/json';
 import { log } from '../../utils/log';
 import { priceText } from '../../utils/money';
-import { pictureList } from '../../utils/pictures';
 import { px } from '../../utils/px';
 import { readRows, readText } from '../../utils/records';
 import {
@@ -132,7 +131,7 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
 
   const row = casePageRow(item);
   const key = displayKey(item);
-  const evidence = useMemo(() => pictureList(item.evidence, IMG_URL), [item.evidence]);
+  const evidence = useMemo(() => pictureUrls(item.evidence), [item.evidence]);
   const { order, snapshot, tags, addons, payTime, logs } = parts;
 
   const openClub = () => {

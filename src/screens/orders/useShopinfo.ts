@@ -3,13 +3,13 @@ import { Animated } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import { IMG_URL } from '../../services/config';
+import { pictureUrls } from '../../services/pictureUrl';
 import { askToSignIn, signedInUserId } from '../../services/session';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import type { GoodsComment, GoodsCommentPage } from '../../types/reviews';
 import { log } from '../../utils/log';
-import { pictureList, type PictureSource } from '../../utils/pictures';
+import { type PictureSource } from '../../utils/pictures';
 import { isRecord, readRows } from '../../utils/records';
 import { getFavoriteStatus, getGoodsComments, getGoodsDetail, getStoreDetail, toggleFavorite } from './api';
 import { failedReadText, type FailedRead } from './checkout';
@@ -63,7 +63,7 @@ export function useShopinfo(
           return null;
         }
         setStore(res.data);
-        setStoreLogos(pictureList(res.data.storeLogo, IMG_URL));
+        setStoreLogos(pictureUrls(res.data.storeLogo));
         return res.data;
       } catch (error) {
         log.info('getstoreinfo失败', error);
@@ -92,9 +92,9 @@ export function useShopinfo(
         }
         // The club read goes out as soon as the answer names the club, before the page draws the good.
         void getstoreinfo(data.storeId);
-        setSlides(pictureList(data.coverImage, IMG_URL));
+        setSlides(pictureUrls(data.coverImage));
         setDetail(data);
-        setPictures(pictureList(data.images, IMG_URL));
+        setPictures(pictureUrls(data.images));
       } catch (error) {
         log.info('getshopinfo失败', error);
       }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { StoreDetail } from '../../types/records';
 import {
   BRAND_AMBER,
@@ -31,7 +31,7 @@ export interface ClubCardProps {
 
 /** A club's identity with the follow button: the top of the club home and of the club page. */
 export function ClubCard({ club, followed, onFollow, showFollowCount = false }: ClubCardProps) {
-  const uri = club?.storeLogo ? `${IMG_URL}${club.storeLogo}` : '';
+  const uri = club?.storeLogo ? pictureUrl(club.storeLogo) : '';
   const logo = useMemo(() => ({ uri }), [uri]);
   const count = typeof club?.followCount === 'number' ? String(club.followCount) : '';
   return (

@@ -16,7 +16,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { toast } from '../../components/toast';
-import { IMG_URL } from '../../services/request';
+import { useSubmitting } from '../../components/useSubmitting';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { StoreNotice } from '../../types/clubs';
 import type { GoodsListQuery, GoodsSummary } from '../../types/goods';
 import type { RecordId, StoreDetail } from '../../types/records';
@@ -101,7 +102,7 @@ function ClubHomePage({ navigation, route }: Props) {
 
   const loadMore = useRef<(() => Promise<void>) | null>(null);
   const webRestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const askingService = useRef(false);
+  const { run: runAskingService } = useSubmitting();
 
   const getstoreinfo = useCallback(async (id: RecordId) => {
     try {
@@ -137,28 +138,26 @@ function ClubHomePage({ navigation, route }: Props) {
   }, []);
 
   const handlegokefu = async () => {
-    if (askingService.current) return;
-    askingService.current = true;
-    try {
-      const userId = await signedInOrAsk();
-      if (userId === undefined) return;
-      // The chat's title is the club's name: nothing to open before the detail is here.
-      if (!detail) return;
-      const res = await getCustomerContact(detail.id);
-      if (!res) return;
-      if (res.code === 0 && res.data) {
-        const keeper = res.data.keeper ?? {};
-        navigation.navigate('OneChat', {
-          item: { storeName: detail.storeName ?? '', storeId: keeper.storeId, id: keeper.sessionId },
-        });
-        return;
+    await runAskingService(async () => {
+      try {
+        const userId = await signedInOrAsk();
+        if (userId === undefined) return;
+        // The chat's title is the club's name: nothing to open before the detail is here.
+        if (!detail) return;
+        const res = await getCustomerContact(detail.id);
+        if (!res) return;
+        if (res.code === 0 && res.data) {
+          const keeper = res.data.keeper ?? {};
+          navigation.navigate('OneChat', {
+            item: { storeName: detail.storeName ?? '', storeId: keeper.storeId, id: keeper.sessionId },
+          });
+          return;
+        }
+        toast.info(res.text);
+      } catch (error) {
+        log.info('customer service failed:', error);
       }
-      toast.info(res.text);
-    } catch (error) {
-      log.info('customer service failed:', error);
-    } finally {
-      askingService.current = false;
-    }
+    });
   };
 
   // Opening: every load starts at once, in this order, and applies its own answer when
@@ -257,7 +256,7 @@ function ClubHomePage({ navigation, route }: Props) {
           {notice && <ClubNotice content={notice.content} />}
           {photos.map((name, index) => (
             <View key={`${index}:${name}`} style={styles.photo}>
-              <AutoImage uri={`${IMG_URL}${name}`} />
+              <AutoImage uri={pictureUrl(name)} />
             </View>
           ))}
           {hot.length > 0 && (

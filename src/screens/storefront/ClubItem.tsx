@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import SafeFastImage from '../../components/SafeFastImage';
 import StarRating from '../../components/StarRating';
 import { toast } from '../../components/toast';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import {
@@ -86,7 +86,7 @@ export function ClubHead({
   onPress,
   framed = false,
 }: ClubHeadProps) {
-  const uri = `${IMG_URL}${storeLogo ?? ''}`;
+  const uri = pictureUrl(storeLogo ?? '');
   const logo = useMemo(() => ({ uri }), [uri]);
   const lines = framed ? 2 : undefined;
   return (

@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { ImagePreviewer } from '../../components/ImagePreviewer';
 import { SafeFastImage } from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { PlayerDetail } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
@@ -36,7 +36,7 @@ export function DetailTab({ playinfo, navigation }: DetailTabProps) {
   const goods = useMemo(() => playinfo.goods ?? [], [playinfo.goods]);
   const album = useMemo(() => splitLabels(player?.albums), [player?.albums]);
   const videos = useMemo(() => splitLabels(player?.videos), [player?.videos]);
-  const pictures = useMemo(() => album.map((name) => ({ url: `${IMG_URL}${name}` })), [album]);
+  const pictures = useMemo(() => album.map((name) => ({ url: pictureUrl(name) })), [album]);
   // One source record per picture: a new record would make the image start over.
   const sources = useMemo(() => pictures.map(({ url }) => ({ uri: url })), [pictures]);
 
@@ -92,10 +92,10 @@ export function DetailTab({ playinfo, navigation }: DetailTabProps) {
             key={`${i}:${name}`}
             testID="video-tile"
             accessibilityRole="button"
-            onPress={() => navigation.navigate('VideoPlayer', { url: `${IMG_URL}${name}` })}
+            onPress={() => navigation.navigate('VideoPlayer', { url: pictureUrl(name) })}
             style={styles.cell}
           >
-            <VideoThumbnail url={`${IMG_URL}${name}`} />
+            <VideoThumbnail url={pictureUrl(name)} />
           </Pressable>
         ))}
       </View>

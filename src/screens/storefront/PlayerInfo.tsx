@@ -13,7 +13,7 @@ import {
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { SafeFastImage } from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { PlayerDetail } from '../../types/records';
 import { fontOf } from '../../utils/fonts';
 import { log } from '../../utils/log';
@@ -74,7 +74,7 @@ export default function PlayerInfo({ navigation, route }: Props) {
 
   // The header shows one picture: a field holding several names shows the first.
   const avatar = readText(player?.avatar).split(',')[0];
-  const picture = useMemo(() => (avatar ? { uri: `${IMG_URL}${avatar}` } : null), [avatar]);
+  const picture = useMemo(() => (avatar ? { uri: pictureUrl(avatar) } : null), [avatar]);
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { SafeFastImage } from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
+import { firstPictureUrl } from '../../services/pictureUrl';
 import type { Player } from '../../types/records';
 import {
   BRAND_ORANGE,
@@ -89,8 +89,7 @@ export interface PlayerItemProps {
 }
 
 function PlayerCard({ item, navigation, type = 2 }: PlayerItemProps) {
-  const first = readText(item.avatar).split(',')[0];
-  const uri = first ? `${IMG_URL}${first}` : '';
+  const uri = firstPictureUrl(item.avatar);
   const picture = useMemo(() => ({ uri }), [uri]);
   const frame = FRAMES[type];
 

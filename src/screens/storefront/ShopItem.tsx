@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { SafeFastImage } from '../../components/SafeFastImage';
 import { toast } from '../../components/toast';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { GoodsSummary } from '../../types/goods';
 import {
   BRAND_ORANGE,
@@ -47,7 +47,7 @@ export const REFUSED_GOODS_TEXT = '该商品出现异常，无法下单';
 /** The first picture name of a comma-joined list, as a full address ('' when there is none). */
 export function coverUri(names: unknown): string {
   if (typeof names !== 'string' || names === '') return '';
-  return `${IMG_URL}${names.split(',')[0]}`;
+  return pictureUrl(names.split(',')[0]);
 }
 
 function hasOwnCategoryBadge(name: unknown): name is string {

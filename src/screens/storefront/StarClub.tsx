@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../components/SafeFastImage';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import type { StarStoreItem } from '../../types/home';
 import { px } from '../../utils/px';
 import { BlockHeader, useRandomPick } from './homeBlocks';
@@ -19,7 +19,7 @@ export interface StarClubProps {
 
 function ClubTile({ item, navigation }: { item: StarStoreItem; navigation: CardNavigation }) {
   const { storeInfo } = item;
-  const uri = `${IMG_URL}${storeInfo.storeLogo ?? ''}`;
+  const uri = pictureUrl(storeInfo.storeLogo ?? '');
   const logo = useMemo(() => ({ uri }), [uri]);
   return (
     <Pressable

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSubmitting } from '../../components/useSubmitting';
 import { log } from '../../utils/log';
 import { downloadPackage, installPackage, isOptionalUpdate } from './updates';
 import {
@@ -41,7 +42,7 @@ export default function UpdateModal({
 }: UpdateModalProps) {
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
-  const running = useRef(false);
+  const { run: runRunning } = useSubmitting();
   const optional = isOptionalUpdate(updateways);
 
   // Each opening starts at the offer with 0 %.
@@ -55,22 +56,20 @@ export default function UpdateModal({
   }
 
   const downloadApk = async () => {
-    if (running.current) return;
-    running.current = true;
-    setProgress(0);
-    setDownloading(true);
-    try {
-      const file = await downloadPackage(apkUrl, setProgress);
-      log.info('下载成功：', file.uri);
-      await installPackage(file);
-      onClose();
-    } catch (error) {
-      log.info('下载失败：', error);
-      setDownloading(false);
+    await runRunning(async () => {
       setProgress(0);
-    } finally {
-      running.current = false;
-    }
+      setDownloading(true);
+      try {
+        const file = await downloadPackage(apkUrl, setProgress);
+        log.info('下载成功：', file.uri);
+        await installPackage(file);
+        onClose();
+      } catch (error) {
+        log.info('下载失败：', error);
+        setDownloading(false);
+        setProgress(0);
+      }
+    });
   };
 
   return (

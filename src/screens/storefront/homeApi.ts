@@ -1,4 +1,5 @@
-import { IMG_URL, request } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
+import { request } from '../../services/request';
 import type { AppVersionInfo, BannerItem, HomeConfig, HotGoodsItem, StarStoreItem } from '../../types/home';
 import { isRecord, readRecord, readRows, readText, type Row } from '../../utils/records';
 import { readGoods, readStore } from './api';
@@ -29,7 +30,7 @@ const KEYS = ['banner', 'starStore', 'hotGoods'] as const;
 function readBanners(items: unknown): BannerItem[] {
   const hasPicture = (row: Row) => typeof row.imageUrl === 'string' && row.imageUrl !== '';
   return readRows(items, undefined, hasPicture).map((row) => {
-    const banner: BannerItem = { ...row, imageUrl: `${IMG_URL}${String(row.imageUrl)}` };
+    const banner: BannerItem = { ...row, imageUrl: pictureUrl(String(row.imageUrl)) };
     if ('goodsInfo' in row) banner.goodsInfo = isRecord(row.goodsInfo) ? readGoods(row.goodsInfo) : null;
     if ('storeInfo' in row) banner.storeInfo = isRecord(row.storeInfo) ? readStore(row.storeInfo) : null;
     if ('linkValue' in row) banner.linkValue = readText(row.linkValue);

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../../components/toast';
+import { useSubmitting } from '../../components/useSubmitting';
 import type { RecordId } from '../../types/records';
 import { BLACK_A20, BRAND_GRADIENT, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
@@ -33,7 +34,7 @@ const hasId = (club: ClubRef): club is { id: RecordId } =>
 export function useFollow(): FollowToggle {
   const [followed, setFollowed] = useState(false);
   const flag = useRef(false);
-  const pressing = useRef(false);
+  const { run: runFollow } = useSubmitting();
 
   const getfollow = useCallback(async (club: ClubRef) => {
     try {
@@ -51,22 +52,20 @@ export function useFollow(): FollowToggle {
 
   const handlefollow = useCallback(
     async (club: ClubRef) => {
-      if (pressing.current) return;
-      pressing.current = true;
-      try {
-        const userId = await signedInOrAsk();
-        if (userId === undefined) return;
-        if (!hasId(club)) return;
-        const res = await setStoreFollow(!flag.current, userId, club.id);
-        if (res?.code === 0 && res.data !== undefined) await getfollow(club);
-      } catch (error) {
-        log.info('follow change failed:', error);
-        toast.networkFailed();
-      } finally {
-        pressing.current = false;
-      }
+      await runFollow(async () => {
+        try {
+          const userId = await signedInOrAsk();
+          if (userId === undefined) return;
+          if (!hasId(club)) return;
+          const res = await setStoreFollow(!flag.current, userId, club.id);
+          if (res?.code === 0 && res.data !== undefined) await getfollow(club);
+        } catch (error) {
+          log.info('follow change failed:', error);
+          toast.networkFailed();
+        }
+      });
     },
-    [getfollow],
+    [getfollow, runFollow],
   );
 
   return { followed, getfollow, handlefollow };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import { log } from '../../utils/log';
 import { loadVoiceClip, type VoiceClip } from './voiceClip';
 
@@ -28,7 +28,7 @@ export function useVoiceIntro(audios: string) {
   useEffect(() => {
     if (audios === '') return;
     let gone = false;
-    loadVoiceClip(`${IMG_URL}${audios}`)
+    loadVoiceClip(pictureUrl(audios))
       .then((loaded) => {
         if (gone) {
           loaded.release();

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import {
   BRAND_GRADIENT_REVERSED,
   BRAND_ORANGE,
@@ -136,7 +136,7 @@ export function Asset({ navigation }: AssetProps) {
   }
 
   const neverRead = (overview === null && overviewFailed) || (recent === null && recentFailed);
-  const avatar = profile.avatarUrl === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${profile.avatarUrl}` };
+  const avatar = profile.avatarUrl === '' ? DEFAULT_AVATAR : { uri: pictureUrl(profile.avatarUrl) };
 
   return (
     <View style={styles.page}>

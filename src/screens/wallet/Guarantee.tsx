@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SafeFastImage from '../../components/SafeFastImage';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { IMG_URL } from '../../services/config';
+import { pictureUrl } from '../../services/pictureUrl';
 import { px } from '../../utils/px';
 import { WHITE } from '../../utils/colors';
 
@@ -25,7 +25,7 @@ export default function Guarantee() {
           <SafeFastImage
             key={picture.name}
             testID={`guarantee-${index + 1}`}
-            source={{ uri: IMG_URL + picture.name }}
+            source={{ uri: pictureUrl(picture.name) }}
             contentFit="contain"
             contentPosition="center"
             style={[styles.picture, { height: px(picture.height), marginTop: index === 0 ? 0 : px(30) }]}

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routeParams';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { listFooter, type FooterKind, type FooterState } from '../../components/ListFooter';
 import { usePagedList, type PagedList } from '../../components/usePagedList';
-import { IMG_URL } from '../../services/request';
+import { pictureUrl } from '../../services/pictureUrl';
 import { signedInUserId } from '../../services/session';
 import { fontOf } from '../../utils/fonts';
 import { formatFen } from '../../utils/money';
@@ -26,7 +26,7 @@ const listYuan = (fen: number) => (fen ? formatFen(fen) : '0.00');
 /** An invitee: who, what they spent, what they earned the user, and their orders. */
 export const Useritem = memo(function Useritem({ item }: { item: InviteeSummary }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const avatar = item.avatarUrl === '' ? DEFAULT_AVATAR : { uri: `${IMG_URL}${item.avatarUrl}` };
+  const avatar = item.avatarUrl === '' ? DEFAULT_AVATAR : { uri: pictureUrl(item.avatarUrl) };
   return (
     <View style={styles.row}>
       <View style={styles.top}>

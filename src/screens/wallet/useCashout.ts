@@ -60,7 +60,7 @@ export function useCashout({
   const [chooserOpen, setChooserOpen] = useState(false);
   const [sheet, setSheet] = useState<PayeeKind | null>(null);
   // One save and one application at a time: further presses wait for the answer.
-  const saving = useRef(false);
+  const { run: runSaving } = useSubmitting();
   const { confirmThen } = useSubmitting();
 
   const pick = useCallback(
@@ -126,52 +126,51 @@ export function useCashout({
   }
 
   async function syncWithdrawAccount() {
-    if (ownerId === undefined || saving.current) return;
-    saving.current = true;
-    try {
-      const res = await getWithdrawAccounts(ownerId, ownerType);
-      if (!res) throw new Error('no answer');
-      const data = res.data ?? [];
-      if (!Array.isArray(data)) throw new Error('the account list is not a list');
-      const existing = pick(readWithdrawAccounts(data), kind);
-      if (
-        kind === 1 &&
-        existing &&
-        checkUnchanged &&
-        existing.account === inputs.account &&
-        existing.accountName === inputs.accountName
-      ) {
-        toast.plain('内容未修改');
-        return;
+    if (ownerId === undefined) return;
+    await runSaving(async () => {
+      try {
+        const res = await getWithdrawAccounts(ownerId, ownerType);
+        if (!res) throw new Error('no answer');
+        const data = res.data ?? [];
+        if (!Array.isArray(data)) throw new Error('the account list is not a list');
+        const existing = pick(readWithdrawAccounts(data), kind);
+        if (
+          kind === 1 &&
+          existing &&
+          checkUnchanged &&
+          existing.account === inputs.account &&
+          existing.accountName === inputs.accountName
+        ) {
+          toast.plain('内容未修改');
+          return;
+        }
+        const account: WithdrawAccount = {
+          ...(existing ? { id: existing.id } : {}),
+          ownerId,
+          ownerType,
+          type: KIND_TYPE[kind],
+          account: inputs.account,
+          accountName: inputs.accountName,
+          ...(kind === 2 ? { bankName: inputs.bankName } : {}),
+          isDefault: 1,
+        };
+        const answer = await saveWithdrawAccount(account);
+        if (!answer) throw new Error('no answer');
+        setSheet(null);
+        if (answer.code === 0 && answer.data) {
+          if (kind === 1) setShownAlipay({ ...inputs, bankName: '' });
+          else setShownBank(inputs);
+          toast.success(existing ? '修改成功' : '添加成功');
+        } else {
+          toast.fail(readText(answer.data));
+        }
+        void getwithlist();
+      } catch (error) {
+        log.info('saving the payee account failed:', error);
+        toast.plain('操作失败', { duration: KIT_PLAIN_DURATION });
+        void getwithlist();
       }
-      const account: WithdrawAccount = {
-        ...(existing ? { id: existing.id } : {}),
-        ownerId,
-        ownerType,
-        type: KIND_TYPE[kind],
-        account: inputs.account,
-        accountName: inputs.accountName,
-        ...(kind === 2 ? { bankName: inputs.bankName } : {}),
-        isDefault: 1,
-      };
-      const answer = await saveWithdrawAccount(account);
-      if (!answer) throw new Error('no answer');
-      setSheet(null);
-      if (answer.code === 0 && answer.data) {
-        if (kind === 1) setShownAlipay({ ...inputs, bankName: '' });
-        else setShownBank(inputs);
-        toast.success(existing ? '修改成功' : '添加成功');
-      } else {
-        toast.fail(readText(answer.data));
-      }
-      void getwithlist();
-    } catch (error) {
-      log.info('saving the payee account failed:', error);
-      toast.plain('操作失败', { duration: KIT_PLAIN_DURATION });
-      void getwithlist();
-    } finally {
-      saving.current = false;
-    }
+    });
   }
 
   async function handlesubmits(account: WithdrawAccount) {

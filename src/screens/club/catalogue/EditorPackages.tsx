@@ -1,8 +1,9 @@
 import Toast from '@ant-design/react-native/lib/toast';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { confirm, toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import type { ApiEnvelope } from '../../../services/request';
 import type { RecordId } from '../../../types/records';
 import { log } from '../../../utils/log';
@@ -70,7 +71,7 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
   const [editIndex, setEditIndex] = useState(-1);
   const [form, setForm] = useState<SkuForm | AddonForm>(sku ? EMPTY_SKU : EMPTY_ADDON);
   // One change at a time: a second confirm while one is stored sends nothing.
-  const busy = useRef(false);
+  const { run: runChange } = useSubmitting();
 
   const open = (index: number) => {
     setEditIndex(index);
@@ -82,57 +83,53 @@ export function EditorPackages({ goodsId, kind, list, load }: EditorListProps) {
     dialogToast.show({ content, duration: 2, mask: false, position: 'center' });
 
   const handleSave = async () => {
-    if (busy.current) return;
-    const checked: Checked<SkuForm | AddonForm> = sku
-      ? checkSkuForm(form as SkuForm, { guaranteePattern: EDITOR_GUARANTEE_PATTERN })
-      : checkAddonForm(form as AddonForm);
-    if (!checked.ok) {
-      say(checked.message);
-      return;
-    }
-    const editing = editIndex > -1;
-    const target = editing ? { id: Number(checked.form.id) } : { goodsId: Number(goodsId) };
-    const body = sku
-      ? editorSkuBody(checked.form as SkuForm, target)
-      : editorAddonBody(checked.form as AddonForm, target);
-    busy.current = true;
-    try {
-      const answer = await editorGoodsChange(kind, editing ? 'update' : 'add', body);
-      if (changed(answer)) {
-        setVisible(false);
-        toast.success('保存成功');
-        void load();
-      } else {
-        // Refused: the dialog keeps what was typed.
-        say(answer && typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
+    await runChange(async () => {
+      const checked: Checked<SkuForm | AddonForm> = sku
+        ? checkSkuForm(form as SkuForm, { guaranteePattern: EDITOR_GUARANTEE_PATTERN })
+        : checkAddonForm(form as AddonForm);
+      if (!checked.ok) {
+        say(checked.message);
+        return;
       }
-    } catch (error) {
-      log.info('保存失败', error);
-      say('保存失败');
-    } finally {
-      busy.current = false;
-    }
+      const editing = editIndex > -1;
+      const target = editing ? { id: Number(checked.form.id) } : { goodsId: Number(goodsId) };
+      const body = sku
+        ? editorSkuBody(checked.form as SkuForm, target)
+        : editorAddonBody(checked.form as AddonForm, target);
+      try {
+        const answer = await editorGoodsChange(kind, editing ? 'update' : 'add', body);
+        if (changed(answer)) {
+          setVisible(false);
+          toast.success('保存成功');
+          void load();
+        } else {
+          // Refused: the dialog keeps what was typed.
+          say(answer && typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
+        }
+      } catch (error) {
+        log.info('保存失败', error);
+        say('保存失败');
+      }
+    });
   };
 
   const handleDelete = (row: SkuForm | AddonForm) =>
     confirm({
       content: '是否删除？',
       onOk: async () => {
-        if (busy.current) return;
-        busy.current = true;
-        try {
-          const answer = await editorGoodsChange(kind, 'delete', {}, row.id);
-          if (!answer) throw new Error('no answer');
-          if (changed(answer)) {
-            toast.success('删除成功');
-            void load();
+        await runChange(async () => {
+          try {
+            const answer = await editorGoodsChange(kind, 'delete', {}, row.id);
+            if (!answer) throw new Error('no answer');
+            if (changed(answer)) {
+              toast.success('删除成功');
+              void load();
+            }
+          } catch (error) {
+            log.info('删除失败', error);
+            toast.fail('删除失败');
           }
-        } catch (error) {
-          log.info('删除失败', error);
-          toast.fail('删除失败');
-        } finally {
-          busy.current = false;
-        }
+        });
       },
     });
 

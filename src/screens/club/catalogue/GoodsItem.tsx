@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../../components/SafeFastImage';
 import { confirm, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { useSubmitting } from '../../../components/useSubmitting';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { GoodsTabKey, StoreGoodsDetail } from '../../../types/catalogue';
 import type { RecordId, StoreGoods } from '../../../types/records';
 import {
@@ -59,7 +60,7 @@ export function goodsButtons(status: unknown, auditStatus: unknown): GoodsButton
 /** The first stored picture of a comma-joined list as an address. */
 export function firstPictureUri(names: unknown): string {
   const first = (typeof names === 'string' ? names.split(',')[0] : '').trim();
-  return first.startsWith('http') ? first : `${IMG_URL}${first}`;
+  return pictureUrl(first, { keepFull: true });
 }
 
 /** 0 (or a text reading 0) lets an unchanged good back on sale without a new audit. */
@@ -82,7 +83,7 @@ function GoodsItem(props: GoodsItemProps) {
   const { item, navigation } = props;
   const [detail, setDetail] = useState<StoreGoodsDetail | null>(null);
   // One action at a time on a row: a second "确定" while the first runs sends nothing.
-  const acting = useRef(false);
+  const { run: runActing } = useSubmitting();
 
   useEffect(() => {
     let current = true;
@@ -103,22 +104,20 @@ function GoodsItem(props: GoodsItemProps) {
   }, [item]);
 
   const act = async (move: ActionSpec) => {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const answer = await move.run(item.id);
-      if (succeeded(answer)) {
-        toast.plain(move.success);
-        move.report(props);
-      } else {
+    await runActing(async () => {
+      try {
+        const answer = await move.run(item.id);
+        if (succeeded(answer)) {
+          toast.plain(move.success);
+          move.report(props);
+        } else {
+          toast.plain(move.failure);
+        }
+      } catch (error) {
+        log.info(move.failure, error);
         toast.plain(move.failure);
       }
-    } catch (error) {
-      log.info(move.failure, error);
-      toast.plain(move.failure);
-    } finally {
-      acting.current = false;
-    }
+    });
   };
 
   const ask = (move: ActionSpec) => confirm({ content: move.ask, onOk: () => act(move) });

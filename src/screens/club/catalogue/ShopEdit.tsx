@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { TabView } from 'react-native-tab-view';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { useAppStore } from '../../../state/appStore';
 import { BRAND_GRADIENT, GREY_F6F6F6, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
@@ -66,7 +67,7 @@ export default function ShopEdit({ route }: Props) {
   // Both lists are read when the editor opens, beside the form's prefill.
   const skus = useStoredList<SkuForm | AddonForm>(goodsId, 'sku', skuToForm);
   const addons = useStoredList<SkuForm | AddonForm>(goodsId, 'addon', addonToForm);
-  const submitting = useRef(false);
+  const { run: runSubmitting } = useSubmitting();
 
   const getdefaultinfo = async (lists: AttributeLists) => {
     try {
@@ -103,39 +104,37 @@ export default function ShopEdit({ route }: Props) {
   }, []);
 
   const handlesubmit = async () => {
-    if (submitting.current) return;
-    const message = api.check();
-    if (message) {
-      toast.plain(message);
-      return;
-    }
-    // A category of another game must never be sent.
-    if (!api.form.categories[api.form.category]) {
-      toast.plain('请选择商品分类');
-      return;
-    }
-    submitting.current = true;
-    try {
-      const pictures = await api.uploadPictures();
-      // A failed upload sends nothing: the stored pictures stay as they are.
-      if (!pictures) return;
-      const answer = await updateStoreGoods({
-        id: Number(goodsId),
-        ...goodsFields(api.form, pictures.coverImage, pictures.images),
-      });
-      if (!answer) throw new Error('no answer');
-      if (answer.code === 0 && answer.data != null) {
-        toast.success('保存成功');
-        triggerShopManageRefresh();
-      } else if (answer.code !== 0) {
-        toast.fail(typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
+    await runSubmitting(async () => {
+      const message = api.check();
+      if (message) {
+        toast.plain(message);
+        return;
       }
-    } catch (error) {
-      log.info('保存商品失败', error);
-      toast.fail('保存失败');
-    } finally {
-      submitting.current = false;
-    }
+      // A category of another game must never be sent.
+      if (!api.form.categories[api.form.category]) {
+        toast.plain('请选择商品分类');
+        return;
+      }
+      try {
+        const pictures = await api.uploadPictures();
+        // A failed upload sends nothing: the stored pictures stay as they are.
+        if (!pictures) return;
+        const answer = await updateStoreGoods({
+          id: Number(goodsId),
+          ...goodsFields(api.form, pictures.coverImage, pictures.images),
+        });
+        if (!answer) throw new Error('no answer');
+        if (answer.code === 0 && answer.data != null) {
+          toast.success('保存成功');
+          triggerShopManageRefresh();
+        } else if (answer.code !== 0) {
+          toast.fail(typeof answer.data === 'string' && answer.data !== '' ? answer.data : '保存失败');
+        }
+      } catch (error) {
+        log.info('保存商品失败', error);
+        toast.fail('保存失败');
+      }
+    });
   };
 
   const routes = useMemo(() => TABS, []);

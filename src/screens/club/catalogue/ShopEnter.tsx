@@ -1,7 +1,7 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import {
   ALERT_RED,
   BRAND_AMBER,
@@ -116,7 +117,7 @@ export default function ShopEnter({ navigation, route }: Props) {
   const [addonModalVisible, setAddonModalVisible] = useState(false);
   const [addonEditIndex, setAddonEditIndex] = useState(-1);
   const [addonForm, setAddonForm] = useState<AddonForm>(EMPTY_ADDON);
-  const submitting = useRef(false);
+  const { run: runSubmitting } = useSubmitting();
 
   const showDialogMessage = (content: string) =>
     dialogToast.show({ content, duration: 2, mask: false, position: 'center' });
@@ -170,25 +171,23 @@ export default function ShopEnter({ navigation, route }: Props) {
   };
 
   const handlesubmit = async () => {
-    if (submitting.current) return;
-    const message = api.check(skuList.length);
-    if (message) {
-      toast.plain(message);
-      return;
-    }
-    submitting.current = true;
-    try {
-      if (storeId === undefined || storeId === null || storeId === '') throw new Error('no club');
-      const pictures = await api.uploadPictures();
-      // A failed upload keeps the form as it is; its toast is showing.
-      if (!pictures) return;
-      await handleaddshop(pictures.coverImage, pictures.images);
-    } catch (error) {
-      log.info('保存商品失败', error);
-      toast.fail('保存失败');
-    } finally {
-      submitting.current = false;
-    }
+    await runSubmitting(async () => {
+      const message = api.check(skuList.length);
+      if (message) {
+        toast.plain(message);
+        return;
+      }
+      try {
+        if (storeId === undefined || storeId === null || storeId === '') throw new Error('no club');
+        const pictures = await api.uploadPictures();
+        // A failed upload keeps the form as it is; its toast is showing.
+        if (!pictures) return;
+        await handleaddshop(pictures.coverImage, pictures.images);
+      } catch (error) {
+        log.info('保存商品失败', error);
+        toast.fail('保存失败');
+      }
+    });
   };
 
   const { getcategory } = api;

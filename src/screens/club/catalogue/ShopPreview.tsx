@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SafeImageSource } from '../../../components/SafeFastImage';
 import StarRating from '../../../components/StarRating';
 import type { RootStackParamList } from '../../../app/routeParams';
-import { IMG_URL } from '../../../services/config';
+import { pictureUrls } from '../../../services/pictureUrl';
 import type { StoreAddon } from '../../../types/catalogue';
 import type { BannerItem } from '../../../types/home';
 import type { StoreDetail, StoreGoods } from '../../../types/records';
@@ -29,7 +29,7 @@ import {
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
-import { pictureList, type PictureSource } from '../../../utils/pictures';
+import { type PictureSource } from '../../../utils/pictures';
 import { px } from '../../../utils/px';
 import { isRecord, readNumber, readText } from '../../../utils/records';
 import DetailPictures from '../../../components/DetailPictures';
@@ -64,7 +64,7 @@ type Slide = PictureSource | number;
 const START_SLIDES: Slide[] = [COVER_PLACEHOLDER, COVER_PLACEHOLDER, COVER_PLACEHOLDER];
 
 /** The preview's picture lists: full addresses kept, the rest under `IMG_URL`, all percent-encoded. */
-const previewPictures = (text: unknown) => pictureList(text, IMG_URL, { encode: true });
+const previewPictures = (text: unknown) => pictureUrls(text, { encode: true });
 
 const slidePicture = (banner: BannerItem) => banner.slide as SafeImageSource;
 

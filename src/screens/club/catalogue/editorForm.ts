@@ -1,4 +1,4 @@
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import { parseJsonText } from '../../../utils/json';
 import { readNumber, type Row } from '../../../utils/records';
 import { keepIndex, type AttributeLists, type GoodsFormState } from './goodsForm';
@@ -75,7 +75,7 @@ export function prefillFromGoods(state: GoodsFormState, goods: Row, lists: Attri
   }
   if (has(goods, 'content')) next.description = String(goods.content);
   if (has(goods, 'coverImage'))
-    next.covers = split(goods.coverImage).map((name) => ({ uri: `${IMG_URL}${name}` }));
-  if (has(goods, 'images')) next.details = split(goods.images).map((name) => ({ uri: `${IMG_URL}${name}` }));
+    next.covers = split(goods.coverImage).map((name) => ({ uri: pictureUrl(name) }));
+  if (has(goods, 'images')) next.details = split(goods.images).map((name) => ({ uri: pictureUrl(name) }));
   return next;
 }

@@ -1,6 +1,6 @@
 import type { UploaderImage } from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { OpenHours } from '../../../types/clubs';
 import type { RegionCode, RegionNode } from '../../../types/clubSettings';
 import { parseJsonText } from '../../../utils/json';
@@ -91,7 +91,7 @@ export function getImageArray(names: unknown): UploaderImage[] {
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '')
-    .map((name) => ({ uri: `${IMG_URL}${name}` }));
+    .map((name) => ({ uri: pictureUrl(name) }));
 }
 
 /** Stored game ids as positions in the option list, in the stored order; unknown ids are dropped. */

@@ -1,11 +1,12 @@
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { useSubmitting } from '../../../components/useSubmitting';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { Player } from '../../../types/records';
 import {
   ALERT_RED,
@@ -56,26 +57,24 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
     setSeen(item);
     setShown(item.workStatus);
   }
-  const switching = useRef(false);
+  const { run: runSwitching } = useSubmitting();
 
   async function Settingstatus(choice: WorkStatus) {
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const res = await setWorkStatus(item, choice);
-      if (accepted(res)) {
-        setShown(choice);
-        toast.plain(SWITCHED[choice], { duration: KIT_PLAIN_DURATION });
-        onRefresh();
-      } else if (res) {
-        toast.fail(refusalText(res));
+    await runSwitching(async () => {
+      try {
+        const res = await setWorkStatus(item, choice);
+        if (accepted(res)) {
+          setShown(choice);
+          toast.plain(SWITCHED[choice], { duration: KIT_PLAIN_DURATION });
+          onRefresh();
+        } else if (res) {
+          toast.fail(refusalText(res));
+        }
+      } catch (error) {
+        log.info('work state switch failed:', error);
+        toast.fail('切换失败，请稍后再试');
       }
-    } catch (error) {
-      log.info('work state switch failed:', error);
-      toast.fail('切换失败，请稍后再试');
-    } finally {
-      switching.current = false;
-    }
+    });
   }
 
   const state = WORK_STATES.find((entry) => entry.value === shown);
@@ -87,7 +86,7 @@ export const PlayerItem = memo(function PlayerItem({ item, navigation, onRefresh
     <View testID={`player-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={styles.top}>
         <SafeFastImage
-          source={{ uri: `${IMG_URL}${String(item.avatar ?? '').split(',')[0]}` }}
+          source={{ uri: pictureUrl(String(item.avatar ?? '').split(',')[0]) }}
           style={styles.avatar}
         />
         <View style={styles.profile}>

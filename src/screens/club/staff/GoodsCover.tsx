@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import SafeFastImage from '../../../components/SafeFastImage';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrl } from '../../../services/pictureUrl';
 import { px } from '../../../utils/px';
 import { GREY_767676, GREY_F2F2F2, TEXT_PRIMARY } from '../../../utils/colors';
 
@@ -18,7 +18,7 @@ export function GoodsCover({ pictures, title, platform }: GoodsCoverProps) {
   return (
     <>
       <View style={styles.cover}>
-        {cover ? <SafeFastImage source={{ uri: `${IMG_URL}${cover}` }} style={styles.coverImage} /> : null}
+        {cover ? <SafeFastImage source={{ uri: pictureUrl(cover) }} style={styles.coverImage} /> : null}
       </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { useSubmitting } from '../../../components/useSubmitting';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { StoreRoleMember } from '../../../types/storeRole';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -37,30 +38,30 @@ export const KefuItem = memo(function KefuItem({ item, onRefresh }: KefuItemProp
     setSeen(item);
     setShown(item.isOnline);
   }
-  const switching = useRef(false);
+  const { run: runSwitching } = useSubmitting();
 
   async function Settingstatus(choice: 0 | 1) {
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const res = await setRoleOnline(item, choice);
-      if (accepted(res)) {
-        setShown(choice);
-        toast.plain(choice === 1 ? '已切换为客服在线' : '已切换为客服离线', { duration: KIT_PLAIN_DURATION });
-        onRefresh();
-      } else if (res) {
-        toast.fail(refusalText(res));
+    await runSwitching(async () => {
+      try {
+        const res = await setRoleOnline(item, choice);
+        if (accepted(res)) {
+          setShown(choice);
+          toast.plain(choice === 1 ? '已切换为客服在线' : '已切换为客服离线', {
+            duration: KIT_PLAIN_DURATION,
+          });
+          onRefresh();
+        } else if (res) {
+          toast.fail(refusalText(res));
+        }
+      } catch (error) {
+        log.info('online switch failed:', error);
+        toast.fail('切换失败，请稍后再试');
       }
-    } catch (error) {
-      log.info('online switch failed:', error);
-      toast.fail('切换失败，请稍后再试');
-    } finally {
-      switching.current = false;
-    }
+    });
   }
 
   const online = shown === 1;
-  const avatar = item.avatarUrl ? { uri: `${IMG_URL}${item.avatarUrl}` } : DEFAULT_AVATAR;
+  const avatar = item.avatarUrl ? { uri: pictureUrl(item.avatarUrl) } : DEFAULT_AVATAR;
   return (
     <View testID={`kefu-row-${String(item.id)}`} style={staffStyles.card}>
       <View style={staffStyles.line}>

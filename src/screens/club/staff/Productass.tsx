@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { confirm, toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import type { RecordId } from '../../../types/records';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
@@ -34,7 +35,7 @@ export default function Productass({ route }: Props) {
   const [preselected, setPreselected] = useState<RecordId[]>([]);
   const [picking, setPicking] = useState(false);
   // One binding or unbinding at a time.
-  const busy = useRef(false);
+  const { run: runChange } = useSubmitting();
 
   const getassshoplist = useCallback(
     () =>
@@ -64,21 +65,19 @@ export default function Productass({ route }: Props) {
   }, [getshoplist, getassshoplist]);
 
   async function change(send: () => Promise<StaffAnswer>) {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const res = await send();
-      if (accepted(res)) {
-        void getassshoplist();
-        void getshoplist();
-      } else if (res) {
-        toast.fail(refusalText(res));
+    await runChange(async () => {
+      try {
+        const res = await send();
+        if (accepted(res)) {
+          void getassshoplist();
+          void getshoplist();
+        } else if (res) {
+          toast.fail(refusalText(res));
+        }
+      } catch (error) {
+        log.info('binding failed:', error);
       }
-    } catch (error) {
-      log.info('binding failed:', error);
-    } finally {
-      busy.current = false;
-    }
+    });
   }
 
   function handleaddshop(ids: RecordId[]) {

@@ -17,6 +17,7 @@ import type { OptionItem } from '../../../components/OptionItem';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import TextRadioModal from '../../../components/TextRadioModal';
 import { toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import type { RecordId } from '../../../types/records';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
@@ -40,7 +41,7 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
   const [roleId, setRoleId] = useState<RecordId>(type === 2 ? (params.item.roleId ?? 0) : 0);
   const [options, setOptions] = useState<OptionItem[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const saving = useRef(false);
+  const { run: runSaving } = useSubmitting();
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -59,21 +60,19 @@ export default function ShopEditEmployee({ navigation, route }: Props) {
 
   /** One save at a time; the answer decides the toast and whether the form goes back. */
   async function save(send: () => Promise<StaffAnswer>, done: string) {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const res = await send();
-      if (accepted(res)) {
-        toast.success(done);
-        navigation.goBack();
-      } else if (res) {
-        toast.fail(refusalText(res));
+    await runSaving(async () => {
+      try {
+        const res = await send();
+        if (accepted(res)) {
+          toast.success(done);
+          navigation.goBack();
+        } else if (res) {
+          toast.fail(refusalText(res));
+        }
+      } catch (error) {
+        log.info('member save failed:', error);
       }
-    } catch (error) {
-      log.info('member save failed:', error);
-    } finally {
-      saving.current = false;
-    }
+    });
   }
 
   async function handlesubmit() {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { UploaderImage } from '../../../components/ImageUploader';
 import type { OptionItem } from '../../../components/OptionItem';
 import { confirm, toast } from '../../../components/toast';
+import { useSubmitting } from '../../../components/useSubmitting';
 import { handleUploadAndFormat, PLAYMATE_EDIT_PICTURES, storedName } from '../../../services/pictureList';
 import {
   makeThumbnail,
@@ -278,7 +279,7 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
     };
   }, [mode, item]);
   // One submission at a time, from the confirmation until the save has answered.
-  const submitting = useRef(false);
+  const { run: runSubmitting, submitting } = useSubmitting();
   const cancelUpload = useRef<AbortController | null>(null);
 
   const set = <K extends keyof PlaymateFields>(key: K, value: PlaymateFields[K]) =>
@@ -348,47 +349,46 @@ export function usePlaymateForm({ mode, storeId, item, onSaved }: PlaymateFormOp
 
   /** Uploads and saves the fields as they stood when "提交审核" was pressed. */
   async function handleReview(snapshot: PlaymateFields) {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if (storeId === undefined || storeId === null || storeId === '') {
-        toast.fail(SAVE_FAILED);
-        return;
-      }
-      setOverlay({ visible: true, cancellable: false });
-      const pictureOptions = mode === 'edit' ? PLAYMATE_EDIT_PICTURES : {};
-      const avatar = await handleUploadAndFormat(snapshot.avatar, pictureOptions);
-      if (avatar === null || avatar === '') return;
-      const albums = await handleUploadAndFormat(snapshot.albums, pictureOptions);
-      if (albums === null) return;
-      const long = await uploadLongMedia(snapshot);
-      if (long === null) return;
-      setOverlay({ visible: false, cancellable: false });
-      let saved = false;
+    await runSubmitting(async () => {
       try {
-        const media = { avatar, albums, ...long };
-        const res =
-          mode === 'edit' && item
-            ? await updatePlayer(playerUpdateRequest(item, snapshot, media))
-            : await addPlayer(playerSaveRequest(storeId, snapshot, media));
-        saved = res?.code === 0 && res.data != null;
-      } catch (error) {
-        log.info('playmate save failed:', error);
+        if (storeId === undefined || storeId === null || storeId === '') {
+          toast.fail(SAVE_FAILED);
+          return;
+        }
+        setOverlay({ visible: true, cancellable: false });
+        const pictureOptions = mode === 'edit' ? PLAYMATE_EDIT_PICTURES : {};
+        const avatar = await handleUploadAndFormat(snapshot.avatar, pictureOptions);
+        if (avatar === null || avatar === '') return;
+        const albums = await handleUploadAndFormat(snapshot.albums, pictureOptions);
+        if (albums === null) return;
+        const long = await uploadLongMedia(snapshot);
+        if (long === null) return;
+        setOverlay({ visible: false, cancellable: false });
+        let saved = false;
+        try {
+          const media = { avatar, albums, ...long };
+          const res =
+            mode === 'edit' && item
+              ? await updatePlayer(playerUpdateRequest(item, snapshot, media))
+              : await addPlayer(playerSaveRequest(storeId, snapshot, media));
+          saved = res?.code === 0 && res.data != null;
+        } catch (error) {
+          log.info('playmate save failed:', error);
+        }
+        if (saved) {
+          toast.success('保存成功');
+          onSaved();
+        } else {
+          toast.fail(SAVE_FAILED);
+        }
+      } finally {
+        setOverlay({ visible: false, cancellable: false });
       }
-      if (saved) {
-        toast.success('保存成功');
-        onSaved();
-      } else {
-        toast.fail(SAVE_FAILED);
-      }
-    } finally {
-      setOverlay({ visible: false, cancellable: false });
-      submitting.current = false;
-    }
+    });
   }
 
   function handlesubmit() {
-    if (submitting.current) return;
+    if (submitting) return;
     const failure = firstFailure(fields, mode);
     if (failure) {
       toast.plain(failure);

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
-import { IMG_URL } from '../../../services/request';
+import { firstPictureUrl } from '../../../services/pictureUrl';
 import { signedInUserId } from '../../../services/session';
 import type { OrderRecord } from '../../../types/orders';
 import { fontOf } from '../../../utils/fonts';
@@ -19,7 +19,7 @@ import { askRequiredText } from './askText';
 import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
 import { addonLine, readGoodsSnapshot } from '../../../utils/orderRecord';
-import { clubNote, firstPicture, withClubNote } from '../../../utils/orderText';
+import { clubNote, withClubNote } from '../../../utils/orderText';
 import { TEXT_PRIMARY } from '../../../utils/colors';
 
 const FRAME = require('../../../../assets/images/home/shopboder.png');
@@ -141,7 +141,7 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
   const handlefinish = () => void confirmThen({ content: '是否完成订单？' }, handlesubfinish);
 
   const goods = snapshot.goods ?? {};
-  const cover = firstPicture(goods.coverImage);
+  const cover = firstPictureUrl(goods.coverImage, { trim: true });
   const status = readText(item.orderStatus);
 
   return (
@@ -157,7 +157,7 @@ function OrderItem({ item, navigation, refreshAllTabs }: OrderItemProps) {
       </View>
       <View style={cardStyles.goods}>
         <View style={cardStyles.picture}>
-          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={cardStyles.cover} />
+          <SafeFastImage source={cover ? { uri: cover } : undefined} style={cardStyles.cover} />
           <Image source={FRAME} style={cardStyles.frame} />
         </View>
         <View style={cardStyles.lines}>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import SafeFastImage from '../../../components/SafeFastImage';
-import { IMG_URL } from '../../../services/request';
+import { firstPictureUrl } from '../../../services/pictureUrl';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import { formatDate } from '../../../utils/date';
 import { fontOf } from '../../../utils/fonts';
@@ -14,7 +14,6 @@ import { readText } from '../../../utils/records';
 import { addonLine, readGoodsSnapshot, typeBadge } from '../../../utils/orderRecord';
 import { CardButton } from '../../../components/CardButton';
 import { cardStyles } from './cardStyles';
-import { firstPicture } from '../../../utils/orderText';
 import { useAfterSaleDecision } from './useAfterSaleDecision';
 import { TEXT_PRIMARY } from '../../../utils/colors';
 
@@ -56,7 +55,7 @@ function SaleItem({ item, navigation }: SaleItemProps) {
   const row = saleStatusRow(item.status);
   const { decided, handleargee, handlenoagree } = useAfterSaleDecision(item);
   const badge = typeBadge(item.types);
-  const cover = firstPicture(snapshot.goods?.coverImage);
+  const cover = firstPictureUrl(snapshot.goods?.coverImage, { trim: true });
   const goDetail = () => navigation.navigate('ShopSaleInfo', { id: item });
   const deciding = row.rightText === '同意售后';
 
@@ -70,7 +69,7 @@ function SaleItem({ item, navigation }: SaleItemProps) {
       </View>
       <View style={cardStyles.goods}>
         <View style={cardStyles.picture}>
-          <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={cardStyles.cover} />
+          <SafeFastImage source={cover ? { uri: cover } : undefined} style={cardStyles.cover} />
           {badge !== null ? <Image testID="sale-badge" source={badge} style={styles.badge} /> : null}
           <Image source={FRAME} style={cardStyles.frame} />
         </View>

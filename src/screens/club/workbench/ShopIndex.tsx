@@ -9,7 +9,8 @@ import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import StarRating from '../../../components/StarRating';
 import { toast } from '../../../components/toast';
-import { IMG_URL } from '../../../services/request';
+import { useSubmitting } from '../../../components/useSubmitting';
+import { pictureUrl } from '../../../services/pictureUrl';
 import type { StoreDetail } from '../../../types/records';
 import type { StoreFund } from '../../../types/storeFund';
 import { BRAND_ORANGE, GREY_767676, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
@@ -77,7 +78,7 @@ export default function ShopIndex({ navigation, route }: Props) {
   const [badges, setBadges] = useState<Record<string, unknown> | null>(null);
   const [fund, setFund] = useState<StoreFund | null>(null);
   const [open, setOpen] = useState(true);
-  const switching = useRef(false);
+  const { run: runSwitching } = useSubmitting();
 
   const getstoreinfo = useCallback(async () => {
     try {
@@ -125,18 +126,16 @@ export default function ShopIndex({ navigation, route }: Props) {
   // The switch moves once the service has stored the new state; while a change is under
   // way further reports are ignored, so one touch sends one request.
   const changestatus = async (asked: boolean) => {
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const res = await putStoreStatus(id, asked ? 'OPEN' : 'CLOSED');
-      if (res?.code === 0 && res.data !== undefined && res.data !== null) setOpen(asked);
-      else toast.fail('更新失败，请稍后再试');
-    } catch (error) {
-      log.info('营业状态更新失败:', error);
-      toast.fail('更新失败，请稍后再试');
-    } finally {
-      switching.current = false;
-    }
+    await runSwitching(async () => {
+      try {
+        const res = await putStoreStatus(id, asked ? 'OPEN' : 'CLOSED');
+        if (res?.code === 0 && res.data !== undefined && res.data !== null) setOpen(asked);
+        else toast.fail('更新失败，请稍后再试');
+      } catch (error) {
+        log.info('营业状态更新失败:', error);
+        toast.fail('更新失败，请稍后再试');
+      }
+    });
   };
 
   const getclubpermission = async () => {
@@ -192,7 +191,7 @@ export default function ShopIndex({ navigation, route }: Props) {
   };
 
   const logoName = readText(detail?.storeLogo).trim();
-  const logo = useMemo(() => (logoName ? { uri: IMG_URL + logoName } : APP_LOGO), [logoName]);
+  const logo = useMemo(() => (logoName ? { uri: pictureUrl(logoName) } : APP_LOGO), [logoName]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>

@@ -10,7 +10,7 @@ import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ServiceLogCard } from '../../../components/ServiceLogCard';
 import { toast } from '../../../components/toast';
 import { useSubmitting } from '../../../components/useSubmitting';
-import { IMG_URL } from '../../../services/request';
+import { firstPictureUrl } from '../../../services/pictureUrl';
 import { useAppStore } from '../../../state/appStore';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
 import {
@@ -36,7 +36,6 @@ import {
 } from '../../../utils/orderRecord';
 import { caseStyles, InfoCard, InfoRow, OrderNoRow, StatusLine } from '../../../components/CaseBlocks';
 import { getStoreOrderDetail, initiateCustomerSession, readStoreOrderDetail } from './api';
-import { firstPicture } from '../../../utils/orderText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopOrderInfo'>;
 
@@ -195,7 +194,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
   }
 
   const row = getStatus(order.orderStatus);
-  const cover = firstPicture(snapshot.goods?.coverImage);
+  const cover = firstPictureUrl(snapshot.goods?.coverImage, { trim: true });
   const addons = addonLine(snapshot);
   const { taken, finished, records } = steps;
 
@@ -219,7 +218,7 @@ export default function ShopOrderInfo({ navigation, route }: Props) {
             </Pressable>
           </View>
           <View style={styles.goods}>
-            <SafeFastImage source={cover ? { uri: IMG_URL + cover } : undefined} style={styles.cover} />
+            <SafeFastImage source={cover ? { uri: cover } : undefined} style={styles.cover} />
             <View style={styles.goodsText}>
               <Text style={styles.goodsTitle} numberOfLines={2}>
                 {readText(snapshot.goods?.title)}

@@ -8,7 +8,7 @@ import ImagePreviewer from '../../../components/ImagePreviewer';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ServiceLogCard } from '../../../components/ServiceLogCard';
-import { IMG_URL } from '../../../services/request';
+import { pictureUrls } from '../../../services/pictureUrl';
 import { useAppStore } from '../../../state/appStore';
 import { afterSaleResultLabel, type AfterSaleCase } from '../../../types/afterSales';
 import type { OrderRecord, ServiceLog } from '../../../types/orders';
@@ -17,7 +17,6 @@ import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { priceText } from '../../../utils/money';
 import { px } from '../../../utils/px';
-import { pictureList } from '../../../utils/pictures';
 import { readRecord, readRows, readText } from '../../../utils/records';
 import {
   caseStyles,
@@ -110,7 +109,7 @@ export default function ShopSaleInfo({ route }: Props) {
   const addons = addonLine(snapshot) ?? '';
   const tags = serviceTags(snapshot);
   const logs = readRows<ServiceLog>(order?.serviceLogs).filter((log) => log.nodeType === 'PROCESS');
-  const evidence = useMemo(() => pictureList(caseRecord.evidence, IMG_URL), [caseRecord.evidence]);
+  const evidence = useMemo(() => pictureUrls(caseRecord.evidence), [caseRecord.evidence]);
   const status = readText(caseRecord.status);
   const row: PageStatusRow = own(CASE_STATUS_ROWS, status)
     ? CASE_STATUS_ROWS[status]
