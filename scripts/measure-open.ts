@@ -7,6 +7,8 @@
 //   npx tsx scripts/measure-open.ts --build    always builds it afresh
 //   npx tsx scripts/measure-open.ts --profile  also samples the last warm open of each
 //     interaction and prints where its time went (an unminified build in dist-open-profile)
+//   npx tsx scripts/measure-open.ts --only goods  only the interactions whose name holds
+//     that word (the full table by default)
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { orderArea, parseServiceDate, serviceDateText, type StoredOrder } from '../devserver/orderStore';
@@ -19,6 +21,9 @@ import { buildWebFor, median, startRig, type MeasureRig } from './measureKit';
 const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8803);
 const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8804);
 const PROFILE = process.argv.includes('--profile');
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+/** Whether an interaction of this name is measured in this run. */
+const wanted = (name: string) => ONLY === undefined || name.includes(ONLY);
 const WEB_ROOT = PROFILE ? 'dist-open-profile' : 'dist-open';
 const CPU_THROTTLE = 4;
 /** The first open and then this many warm ones. */
@@ -179,6 +184,7 @@ async function measurePair(
   floorTimes: number[],
 ): Promise<Row> {
   const times: number[] = [];
+  if (!wanted(name)) return { name, times, floor: floorTimes };
   for (let i = 0; i <= WARM; i += 1) {
     await pressTab(page, '我的');
     await page.waitForTimeout(300);
@@ -327,12 +333,14 @@ async function main() {
   const rows: Row[] = [];
   try {
     rows.push(...(await buyerSession(rig, false)));
-    rows.push(...(await buyerSession(rig, true)));
-    rows.push(...(await clubSession(rig)));
+    if (wanted(`first order card, ${MANY_ORDERS} orders`)) rows.push(...(await buyerSession(rig, true)));
+    if (wanted('club dashboard → its figures') || wanted('dashboard → "商品管理" → first row'))
+      rows.push(...(await clubSession(rig)));
   } finally {
     await rig.close();
   }
   const ms = (n: number) => n.toFixed(0);
+  const measured = rows.filter((row) => row.times.length > 0);
   console.log(
     `\nopening screens at ${CPU_THROTTLE}x CPU throttling, tap to the first frame showing the target ` +
       `(warm: median of ${WARM}; near-static floor: "用户协议" (UserAgree) header, same session)`,
@@ -340,7 +348,7 @@ async function main() {
   console.log('| interaction | first open | warm median (spread) | near-static (spread) | ratio |');
   console.log('|---|---|---|---|---|');
   const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
-  for (const row of rows) {
+  for (const row of measured) {
     const warmTimes = row.times.slice(1);
     const floorTimes = row.floor.slice(1);
     const warm = median(warmTimes);

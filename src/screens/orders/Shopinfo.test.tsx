@@ -107,7 +107,8 @@ describe('Shopinfo', () => {
     // The order sheet's header repeats the guarantees, but only once the sheet has been opened.
     expect(screen.getAllByText('极速接单 | 不满意退款 | 全程录屏')).toHaveLength(1);
     expect(screen.getByText('328关注')).toBeTruthy();
-    expect(screen.getByText('4.6')).toBeTruthy();
+    // The reviews, below the fold, are drawn a frame after the good.
+    expect(await screen.findByText('4.6')).toBeTruthy();
     expect(screen.getByText('共12条评论')).toBeTruthy();
     expect(screen.getByText('很稳')).toBeTruthy();
 

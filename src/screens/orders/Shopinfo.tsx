@@ -101,6 +101,23 @@ export default function Shopinfo({ navigation, route }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
+  // What lies below the club card (the description pictures, the text and the reviews, with
+  // their pictures) is drawn once the good's price and title have been painted, so that the
+  // first drawing of the good, and the club read the answer starts, do not wait behind it.
+  const [lowerShown, setLowerShown] = useState(false);
+  const goodsDrawn = ready && detail !== undefined;
+  useEffect(() => {
+    if (!goodsDrawn || lowerShown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [goodsDrawn, lowerShown]);
+
   const banners = useMemo(
     () => page.slides.map((slide) => ({ imageUrl: slideUri(slide), slide })),
     [page.slides],
@@ -188,36 +205,42 @@ export default function Shopinfo({ navigation, route }: Props) {
             </Pressable>
           </View>
         </View>
-        <View style={styles.divider} />
-        <DetailPictures pictures={page.pictures} onPress={openPictureViewer} />
-        {detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
-        {comments.length > 0 ? (
-          <View>
+        {lowerShown ? (
+          <>
             <View style={styles.divider} />
-            <View style={styles.block}>
-              <View style={styles.reviewHead}>
-                <Text style={styles.reviewTitle}>用户评价</Text>
-                <Pressable
-                  accessibilityRole="link"
-                  onPress={() => detail && navigation.navigate('Allcomments', { id: detail.id })}
-                >
-                  <Text style={styles.allReviews}>全部评价 ›</Text>
-                </Pressable>
+            <DetailPictures pictures={page.pictures} onPress={openPictureViewer} />
+            {detail?.content ? <Text style={styles.content}>{detail.content}</Text> : null}
+            {comments.length > 0 ? (
+              <View>
+                <View style={styles.divider} />
+                <View style={styles.block}>
+                  <View style={styles.reviewHead}>
+                    <Text style={styles.reviewTitle}>用户评价</Text>
+                    <Pressable
+                      accessibilityRole="link"
+                      onPress={() => detail && navigation.navigate('Allcomments', { id: detail.id })}
+                    >
+                      <Text style={styles.allReviews}>全部评价 ›</Text>
+                    </Pressable>
+                  </View>
+                  <View style={styles.summary}>
+                    <Text style={styles.star}>★</Text>
+                    <Text style={styles.avg}>
+                      {typeof avgRating === 'number' ? avgRating.toFixed(1) : ''}
+                    </Text>
+                    <View style={styles.summaryLine} />
+                    <Text style={styles.total}>{`共${commentPage?.total ?? 0}条评论`}</Text>
+                  </View>
+                  {comments.map((item, index) => (
+                    <Fragment key={String(item.id ?? index)}>
+                      {index > 0 ? <View style={styles.reviewLine} /> : null}
+                      <Comment item={item} />
+                    </Fragment>
+                  ))}
+                </View>
               </View>
-              <View style={styles.summary}>
-                <Text style={styles.star}>★</Text>
-                <Text style={styles.avg}>{typeof avgRating === 'number' ? avgRating.toFixed(1) : ''}</Text>
-                <View style={styles.summaryLine} />
-                <Text style={styles.total}>{`共${commentPage?.total ?? 0}条评论`}</Text>
-              </View>
-              {comments.map((item, index) => (
-                <Fragment key={String(item.id ?? index)}>
-                  {index > 0 ? <View style={styles.reviewLine} /> : null}
-                  <Comment item={item} />
-                </Fragment>
-              ))}
-            </View>
-          </View>
+            ) : null}
+          </>
         ) : null}
       </ScrollView>
       <Pressable
