@@ -23,7 +23,9 @@ export function getGoodsComments(goodsId: unknown, page = 1, size = 10) {
   });
 }
 
+export { readCoupon } from '../../api/coupons';
 export { getStoreDetail } from '../../api/store';
+export { readUserProfile, requestUserProfile } from '../../api/userProfile';
 
 /** GET "/favorites/status": the signed request stands for the user. */
 export function getFavoriteStatus(goodsId: unknown) {

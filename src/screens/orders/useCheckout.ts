@@ -10,9 +10,7 @@ import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { log } from '../../utils/log';
 import { isRecord, readRows } from '../../utils/records';
-import { readUserProfile, requestUserProfile } from '../account/api';
-import { readCoupon } from '../wallet/couponApi';
-import { createOrder, getAvailableCoupons } from './api';
+import { createOrder, getAvailableCoupons, readCoupon, readUserProfile, requestUserProfile } from './api';
 import {
   buildOrderRequest,
   clampQuantity,

@@ -1,6 +1,6 @@
 import { checked, readId } from '../../api/checked';
 import { request } from '../../services/request';
-import type { CustomerServiceContact, FollowedStore, StoreNotice } from '../../types/clubs';
+import type { CustomerServiceContact, FollowedStore } from '../../types/clubs';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import type { PlayerGoodsBinding } from '../../types/players';
@@ -13,7 +13,7 @@ import { isRecord, readNumber, readRecord, readRows, withTextFields, type Row } 
 
 export type { CheckedAnswer } from '../../api/checked';
 export { readId } from '../../api/checked';
-export { getStoreDetail } from '../../api/store';
+export { getStoreDetail, getStoreNotice } from '../../api/store';
 
 const readStoreRow = (row: Row): StoreSummary => ({ ...row, id: readId(row.id) });
 
@@ -44,13 +44,6 @@ export function setStoreFollow(follow: boolean, userId: RecordId, storeId: Recor
       data: {},
     }),
     () => true,
-  );
-}
-
-/** GET "/store/notice/detail": the club's notice (null when it has none). */
-export function getStoreNotice(storeId: RecordId) {
-  return checked(request({ url: '/store/notice/detail', query: { storeId } }), (data) =>
-    readRecord<StoreNotice>(data),
   );
 }
 

@@ -11,8 +11,7 @@ import type { StoreNotice } from '../../../types/clubs';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
-import { getStoreNotice } from '../../storefront/clubsApi';
-import { readNoticeDetail, updateNotice } from './api';
+import { getStoreNotice, readNoticeDetail, updateNotice } from './api';
 import AuditStatusCard from './AuditStatusCard';
 import { SaveBar } from './SettingRows';
 
