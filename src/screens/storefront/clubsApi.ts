@@ -1,6 +1,6 @@
 import { checked, readId } from '../../api/checked';
 import { request } from '../../services/request';
-import type { CustomerServiceContact, FollowedStore } from '../../types/clubs';
+import type { FollowedStore } from '../../types/clubs';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import type { PlayerGoodsBinding } from '../../types/players';
@@ -13,6 +13,7 @@ import { isRecord, readNumber, readRecord, readRows, withTextFields, type Row } 
 
 export type { CheckedAnswer } from '../../api/checked';
 export { readId } from '../../api/checked';
+export { getCustomerContact } from '../../api/customer';
 export { getStoreDetail, getStoreNotice } from '../../api/store';
 
 const readStoreRow = (row: Row): StoreSummary => ({ ...row, id: readId(row.id) });
@@ -44,13 +45,6 @@ export function setStoreFollow(follow: boolean, userId: RecordId, storeId: Recor
       data: {},
     }),
     () => true,
-  );
-}
-
-/** GET "/customer/get": the signed-in user's session with the club's customer service. */
-export function getCustomerContact(storeId: RecordId) {
-  return checked(request({ url: '/customer/get', query: { storeId } }), (data) =>
-    readRecord<CustomerServiceContact>(data),
   );
 }
 
