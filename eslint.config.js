@@ -14,24 +14,11 @@ const AREAS = [
   'club/staff',
 ];
 
-// Endpoints and the sign-in reader that other areas still reach into, until they have a
-// shared home of their own.
-const SHARED_FROM_AREAS = {
-  orders: ['./account/api.ts', './wallet/couponApi.ts'],
-  'club/catalogue': ['./storefront/clubsApi.ts', './club/workbench/api.ts'],
-  'club/workbench': [
-    './wallet/api.ts',
-    './wallet/useCashout.ts',
-    './wallet/CashoutCore.tsx',
-    './wallet/LedgerList.tsx',
-  ],
-};
-
 const importZones = [
   ...AREAS.map((area) => ({
     target: `./src/screens/${area}`,
     from: './src/screens',
-    except: [`./${area}`, ...(SHARED_FROM_AREAS[area] ?? [])],
+    except: [`./${area}`],
     message:
       'An area imports only its own files; move what areas share to src/components, services or utils.',
   })),

@@ -15,3 +15,10 @@ export function getStoreDetail(id: RecordId) {
     return record;
   });
 }
+
+/** GET "/store/notice/detail": the club's notice (null when it has none). */
+export function getStoreNotice(storeId: RecordId) {
+  return checked(request({ url: '/store/notice/detail', query: { storeId } }), (data) =>
+    readRecord<StoreNotice>(data),
+  );
+}

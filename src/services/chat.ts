@@ -6,6 +6,7 @@ import { log } from '../utils/log';
 import { CHAT_SDK_APP_ID } from './config';
 import { loadChatSdk } from './loadChatSdk';
 import { request } from './request';
+import { whenSessionEnds } from './session';
 
 // Chat messages are stored and read through our own service; the chat SDK only
 // tells us that something arrived. This module holds the app's one chat client,
@@ -88,6 +89,11 @@ function createOnDemandClient(load: ClientLoader): ChatClient {
 }
 
 export const chatClient: ChatClient = createOnDemandClient(sdkLoader(CHAT_SDK_APP_ID));
+
+// An ended session signs the device out of chat too; a failure is only logged.
+whenSessionEnds(() => {
+  void chatClient.logout().catch((error: unknown) => log.info('聊天退出失败', error));
+});
 
 /** What of a chat or request failure goes to the console: never the request or its signature. */
 function describeError(error: unknown): unknown {

@@ -1,8 +1,8 @@
 import { BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
-import { endSessionSignedElsewhere, readSigningIdentity } from './session';
+import { endSessionSignedElsewhere, readSigningIdentity, SIGNED_ELSEWHERE_TEXT } from './session';
 import { buildSignedQuery, type QueryRecord } from './signing';
 
-export { BASE_URL, IMG_URL, TOTAL_URL };
+export { BASE_URL, IMG_URL, SIGNED_ELSEWHERE_TEXT, TOTAL_URL };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -70,8 +70,6 @@ export async function fetchText(
     clearTimeout(timer);
   }
 }
-
-export const SIGNED_ELSEWHERE_TEXT = '当前账号已经在其他设备登陆,请重新登陆～';
 
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;

@@ -4,18 +4,19 @@ import type { RecordId } from '../types/records';
 import type { UserInfo } from '../types/user';
 import { isRecord, readRecord } from '../utils/records';
 import { log } from '../utils/log';
-import { chatClient } from './chat';
 import { ANON_APP_ID, ANON_APP_KEY } from './config';
 import { readStoredText } from './deviceStore';
 import { push } from './native/push';
 import { navigate } from './navigation';
-import { SIGNED_ELSEWHERE_TEXT } from './request';
 import { Storage, STORAGE_KEYS } from './storage';
 
 // The one place that reads and writes the sign-in record ("userinfo"). Screens ask
 // here who is signed in, read afresh each time, so a sign-out anywhere shows at once.
 
 export const SIGN_IN_FIRST_TEXT = '请先完成登陆';
+
+/** The toast of a session the service ended because the account signed in elsewhere (402). */
+export const SIGNED_ELSEWHERE_TEXT = '当前账号已经在其他设备登陆,请重新登陆～';
 
 /** The stored sign-in record, or null when signed out (or the record holds no user). */
 export async function readSignInRecord(): Promise<UserInfo | null> {
@@ -84,6 +85,14 @@ export async function readSigningIdentity(): Promise<SigningIdentity> {
 // service saying the account signed in elsewhere) also signs the device out of chat
 // and push and tells every screen, so nothing of the old account stays on the phone.
 
+/** Sign-outs of services that keep their own sign-in (chat registers its own at load). */
+const signOuts: (() => void)[] = [];
+
+/** Adds a sign-out that every ended session runs, after the screen has left. */
+export function whenSessionEnds(signOut: () => void): void {
+  signOuts.push(signOut);
+}
+
 /**
  * Ends the signed-in session on this device. Only the removal of the record is
  * awaited; `leave` (where the screen goes next) runs right after the sign-in change,
@@ -95,7 +104,7 @@ export async function endSession(leave: () => void): Promise<void> {
   useAppStore.getState().setUnreadTotal(0);
   useAppStore.getState().loginChanged();
   leave();
-  void chatClient.logout().catch((error: unknown) => log.info('聊天退出失败', error));
+  for (const signOut of signOuts) signOut();
   push.unRegister().then(
     () => log.info('推送已注销'),
     (error: unknown) => log.info('推送注销失败', error),

@@ -1,52 +1,59 @@
+import { checked } from '../../api/checked';
+import { readCoupon } from '../../api/coupons';
 import { request } from '../../services/request';
 import type { AfterSaleApplyRequest, AfterSaleCancelRequest, AfterSaleCase } from '../../types/afterSales';
-import type { CustomerServiceContact } from '../../types/clubs';
-import type { UserCoupon } from '../../types/coupons';
 import type { RecordId } from '../../types/records';
 import type { CommentAddRequest, GoodsCommentPage } from '../../types/reviews';
 import type { GoodsDetail, OrderRecord, PayOrderResult, StoreOrderDetail } from '../../types/orders';
+import { isRecord, readNumber, readRecord, readRows, type PageRows } from '../../utils/records';
 import type { OrderCreateRequest } from './checkout';
 
-// The order screens' calls. Screens test `code` themselves; these only name the
-// endpoints and the answers' types.
+// The order screens' calls. Answers are checked here, where they enter: `data` is
+// present only for code 0 with a record of the right kind (`true` for the actions).
+// The order detail, the after-sales list and the review and after-sale requests give
+// the envelope as answered (the local service's own tests read them so); their
+// screens check what they read.
+
+const done = () => true;
+const favoriteState = (data: unknown) => readRecord<{ isFavorited?: boolean }>(data);
 
 /** GET "/goods/detail". */
 export function getGoodsDetail(id: unknown) {
-  return request<GoodsDetail>({ url: '/goods/detail', query: { id: String(id) } });
+  return checked(request({ url: '/goods/detail', query: { id: String(id) } }), (data) =>
+    readRecord<GoodsDetail>(data),
+  );
 }
 
 /** GET "/goods/comments": the first page of a good's reviews. */
 export function getGoodsComments(goodsId: unknown, page = 1, size = 10) {
-  return request<GoodsCommentPage>({
-    url: '/goods/comments',
-    query: { goodsId: String(goodsId), page, size },
-  });
+  return checked(
+    request({ url: '/goods/comments', query: { goodsId: String(goodsId), page, size } }),
+    (data) => readRecord<GoodsCommentPage>(data),
+  );
 }
 
 export { getStoreDetail } from '../../api/store';
+export { readUserProfile, requestUserProfile } from '../../api/userProfile';
 
 /** GET "/favorites/status": the signed request stands for the user. */
 export function getFavoriteStatus(goodsId: unknown) {
-  return request<{ isFavorited?: boolean }>({
-    url: '/favorites/status',
-    query: { goodsId: String(goodsId) },
-  });
+  return checked(request({ url: '/favorites/status', query: { goodsId: String(goodsId) } }), favoriteState);
 }
 
 /** PUT "/favorites/toggle": the state after the toggle. */
 export function toggleFavorite(userId: unknown, goodsId: unknown) {
-  return request<{ isFavorited?: boolean }>({
-    url: '/favorites/toggle',
-    method: 'PUT',
-    query: { userId: String(userId) },
-    data: { goodsId },
-  });
+  return checked(
+    request({
+      url: '/favorites/toggle',
+      method: 'PUT',
+      query: { userId: String(userId) },
+      data: { goodsId },
+    }),
+    favoriteState,
+  );
 }
 
-/** GET "/customer/get": the buyer's conversation with a club's customer service. */
-export function getCustomerContact(storeId: unknown) {
-  return request<CustomerServiceContact>({ url: '/customer/get', query: { storeId: String(storeId) } });
-}
+export { getCustomerContact } from '../../api/customer';
 
 /** GET "/order/detail": one of the buyer's own orders. */
 export function getOrderDetail(orderId: unknown, userId?: unknown) {
@@ -57,48 +64,61 @@ export function getOrderDetail(orderId: unknown, userId?: unknown) {
 
 /** POST "/order/cancel": the buyer cancels an unpaid order. */
 export function cancelOrder(orderId: unknown, userId: unknown) {
-  return request<unknown>({
-    url: '/order/cancel',
-    method: 'POST',
-    data: { orderId, userId, cancelReason: '用户主动取消订单' },
-  });
+  return checked(
+    request({
+      url: '/order/cancel',
+      method: 'POST',
+      data: { orderId, userId, cancelReason: '用户主动取消订单' },
+    }),
+    done,
+  );
 }
 
 /** POST "/order/repay": fresh payment parameters for an unpaid order. */
 export function repayOrder(orderId: unknown) {
-  return request<PayOrderResult>({ url: '/order/repay', method: 'POST', data: { orderId } });
+  return checked(request({ url: '/order/repay', method: 'POST', data: { orderId } }), (data) =>
+    readRecord<PayOrderResult>(data),
+  );
 }
 
 /** POST "/order/refund": the buyer's refund before service. */
 export function refundOrder(orderId: unknown, userId: unknown, refundReason: string) {
-  return request<unknown>({ url: '/order/refund', method: 'POST', data: { orderId, userId, refundReason } });
+  return checked(
+    request({ url: '/order/refund', method: 'POST', data: { orderId, userId, refundReason } }),
+    done,
+  );
 }
 
 /** POST "/order/confirm": the buyer confirms a finished service. */
 export function confirmOrder(orderId: unknown, userId: unknown) {
-  return request<unknown>({ url: '/order/confirm', method: 'POST', data: { orderId, userId } });
+  return checked(request({ url: '/order/confirm', method: 'POST', data: { orderId, userId } }), done);
 }
 
 /** GET "/store/order/detail": the order as its club reads it (the after-sale gate reads its settlement). */
 export function getStoreOrderDetail(orderId: unknown, storeId: unknown) {
-  return request<StoreOrderDetail>({
-    url: '/store/order/detail',
-    query: { orderId: String(orderId), storeId: String(storeId) },
-  });
+  return checked(
+    request({ url: '/store/order/detail', query: { orderId: String(orderId), storeId: String(storeId) } }),
+    (data) => readRecord<StoreOrderDetail>(data),
+  );
 }
 
 /** POST "/user/coupons/available-for-order": the buyer's coupons for this order. */
 export function getAvailableCoupons(userId: unknown, totalAmount: number, goodsId: unknown) {
-  return request<UserCoupon[] | null>({
-    url: '/user/coupons/available-for-order',
-    method: 'POST',
-    data: { userId, totalAmount, goodsIds: [goodsId] },
-  });
+  return checked(
+    request({
+      url: '/user/coupons/available-for-order',
+      method: 'POST',
+      data: { userId, totalAmount, goodsIds: [goodsId] },
+    }),
+    (data) => readRows(data).map(readCoupon),
+  );
 }
 
 /** POST "/order/create": the new order's payment parameters. */
 export function createOrder(body: OrderCreateRequest) {
-  return request<PayOrderResult>({ url: '/order/create', method: 'POST', data: body });
+  return checked(request({ url: '/order/create', method: 'POST', data: body }), (data) =>
+    readRecord<PayOrderResult>(data),
+  );
 }
 
 /** GET "/order/after-sale/list": one page of the buyer's after-sales cases, newest first. */
@@ -117,18 +137,20 @@ export function cancelAfterSale(body: AfterSaleCancelRequest) {
 /** Rows a page of the buyer's order list holds. */
 export const ORDER_PAGE_SIZE = 10;
 
-/** The answer of GET "/order/list": a page of orders, how many match, and the My tab's counts. */
-export interface OrderListPage {
-  list?: OrderRecord[] | null;
-  total?: number;
-  badge?: unknown;
-}
-
-/** GET "/order/list": one page of the buyer's orders; no `orderStatus` for all of them. */
+/**
+ * GET "/order/list": one page of the buyer's orders; no `orderStatus` for all of them. A
+ * further page exists only while the answer's `total` says so.
+ */
 export function getOrderList(userId: unknown, page: number, orderStatus?: string) {
   const query: Record<string, string | number> = { userId: String(userId), page, pageSize: ORDER_PAGE_SIZE };
   if (orderStatus) query.orderStatus = orderStatus;
-  return request<OrderListPage>({ url: '/order/list', query });
+  return checked(request({ url: '/order/list', query }), (data): PageRows<OrderRecord> => {
+    const total = isRecord(data) ? readNumber(data.total, NaN) : NaN;
+    return {
+      rows: readRows<OrderRecord>(data, 'list'),
+      hasMore: !Number.isNaN(total) && page * ORDER_PAGE_SIZE < total,
+    };
+  });
 }
 
 /** POST "/comment/add": the buyer's review of a finished order. */

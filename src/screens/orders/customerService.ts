@@ -32,10 +32,10 @@ export async function handlegokefu(
       return;
     }
     if (!store) throw new Error('store record not loaded');
-    const res = await getCustomerContact(store.storeId);
+    const res = await getCustomerContact(String(store.storeId));
     if (!res) return;
     if (res.code !== 0 || !res.data) {
-      toast.plain(typeof res.data === 'string' ? res.data : '', { duration: 2 });
+      toast.plain(res.text, { duration: 2 });
       return;
     }
     const keeper = res.data.keeper;

@@ -1,8 +1,7 @@
 import type { PageRows } from '../../utils/records';
-import { isRecord, readNumber, readRows } from '../../utils/records';
 import { signedInUserId } from '../../services/session';
 import type { OrderRecord } from '../../types/orders';
-import { getOrderList, ORDER_PAGE_SIZE } from './api';
+import { getOrderList } from './api';
 
 // The buyer's order list: its seven tabs, the tab a route param opens, and the loader
 // of one tab's pages.
@@ -41,11 +40,6 @@ export function orderTabLoader(orderStatus: string) {
     const userId = await signedInUserId();
     if (userId === undefined) return null;
     const res = await getOrderList(userId, page, orderStatus);
-    if (!res || res.code !== 0 || res.data === undefined || res.data === null) return null;
-    const total = isRecord(res.data) ? readNumber(res.data.total, NaN) : NaN;
-    return {
-      rows: readRows<OrderRecord>(res.data, 'list'),
-      hasMore: !Number.isNaN(total) && page * ORDER_PAGE_SIZE < total,
-    };
+    return res?.data ?? null;
   };
 }

@@ -9,10 +9,8 @@ import type { UserCoupon } from '../../types/coupons';
 import type { GoodsDetail } from '../../types/orders';
 import type { RecordId, StoreDetail } from '../../types/records';
 import { log } from '../../utils/log';
-import { isRecord, readRows } from '../../utils/records';
-import { readUserProfile, requestUserProfile } from '../account/api';
-import { readCoupon } from '../wallet/couponApi';
-import { createOrder, getAvailableCoupons } from './api';
+import { isRecord } from '../../utils/records';
+import { createOrder, getAvailableCoupons, readUserProfile, requestUserProfile } from './api';
 import {
   buildOrderRequest,
   clampQuantity,
@@ -86,12 +84,12 @@ export function useCheckout(options: {
       const res = await getAvailableCoupons(userId, goodsTotalFen, goods.id);
       // Only the latest read may set the list: an older answer arriving last is dropped.
       if (!res || read !== couponRead.current) return;
-      if (res.code !== 0 || res.data === null) {
+      if (res.code !== 0 || res.data === undefined) {
         setCoupons([]);
         setCoupon(undefined);
         return;
       }
-      const rows = readRows(res.data).map(readCoupon);
+      const rows = res.data;
       setCoupons(rows);
       setCoupon((chosen) => {
         if (rows.length === 0) return undefined;

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import type { OptionItem } from '../../components/OptionItem';
 import { ACCENT_OK, toast } from '../../components/toast';
 import { useSubmitting } from '../../components/useSubmitting';
-import type { ApiEnvelope } from '../../services/request';
 import { useAppStore } from '../../state/appStore';
 import type { GoodsDetail, GoodsSnapshot, OrderRecord } from '../../types/orders';
 import type { RecordId } from '../../types/records';
@@ -105,7 +104,7 @@ export function useOrderActions(
    */
   const asBuyer = useCallback(
     (
-      send: (orderId: RecordId, userId: RecordId) => Promise<ApiEnvelope<unknown> | undefined>,
+      send: (orderId: RecordId, userId: RecordId) => Promise<{ code: number; data?: unknown } | undefined>,
       failed: () => void,
       done: () => Promise<void> | void,
       what: string,

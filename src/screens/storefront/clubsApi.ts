@@ -1,6 +1,6 @@
 import { checked, readId } from '../../api/checked';
 import { request } from '../../services/request';
-import type { CustomerServiceContact, FollowedStore, StoreNotice } from '../../types/clubs';
+import type { FollowedStore } from '../../types/clubs';
 import type { GoodsSummary } from '../../types/goods';
 import type { StoreSummary } from '../../types/home';
 import type { PlayerGoodsBinding } from '../../types/players';
@@ -13,7 +13,8 @@ import { isRecord, readNumber, readRecord, readRows, withTextFields, type Row } 
 
 export type { CheckedAnswer } from '../../api/checked';
 export { readId } from '../../api/checked';
-export { getStoreDetail } from '../../api/store';
+export { getCustomerContact } from '../../api/customer';
+export { getStoreDetail, getStoreNotice } from '../../api/store';
 
 const readStoreRow = (row: Row): StoreSummary => ({ ...row, id: readId(row.id) });
 
@@ -44,20 +45,6 @@ export function setStoreFollow(follow: boolean, userId: RecordId, storeId: Recor
       data: {},
     }),
     () => true,
-  );
-}
-
-/** GET "/store/notice/detail": the club's notice (null when it has none). */
-export function getStoreNotice(storeId: RecordId) {
-  return checked(request({ url: '/store/notice/detail', query: { storeId } }), (data) =>
-    readRecord<StoreNotice>(data),
-  );
-}
-
-/** GET "/customer/get": the signed-in user's session with the club's customer service. */
-export function getCustomerContact(storeId: RecordId) {
-  return checked(request({ url: '/customer/get', query: { storeId } }), (data) =>
-    readRecord<CustomerServiceContact>(data),
   );
 }
 

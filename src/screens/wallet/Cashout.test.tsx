@@ -6,7 +6,7 @@ import { clubBalances } from '../../../devserver/routes/club';
 import * as toastModule from '../../components/toast';
 import ShopCashout, { type ShopCashoutProps } from '../club/workbench/ShopCashout';
 import Cashout, { type CashoutProps } from './Cashout';
-import { withdrawFee } from './useCashout';
+import { withdrawFee } from '../../components/cashout/useCashout';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

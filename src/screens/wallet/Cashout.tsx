@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RecordId } from '../../types/records';
 import { getAssetOverview } from './api';
-import { CashoutView } from './CashoutCore';
-import { useCashout } from './useCashout';
+import { CashoutView } from '../../components/cashout/CashoutCore';
+import { useCashout } from '../../components/cashout/useCashout';
 
 export type CashoutProps = NativeStackScreenProps<RootStackParamList, 'Cashout'>;
 

@@ -6,7 +6,7 @@ import { testService } from '../../../test/service';
 import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
 import type { UserCoupon } from '../../types/coupons';
 import Coupon from './Coupon';
-import * as couponApi from './couponApi';
+import * as couponApi from '../../api/coupons';
 import { couponCondition, couponExpiry, couponValue } from './couponText';
 
 const coupon = (fields: Partial<UserCoupon>): UserCoupon => ({

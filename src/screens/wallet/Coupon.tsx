@@ -12,7 +12,7 @@ import { signedInUserId } from '../../services/session';
 import type { UserCoupon } from '../../types/coupons';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
-import { getUserCoupons } from './couponApi';
+import { getUserCoupons } from './api';
 import { couponCondition, couponExpiry, couponState, couponValue, type CouponState } from './couponText';
 import {
   ALERT_RED,

@@ -4,7 +4,7 @@ import { ALERT_RED, BRAND_ORANGE } from '../../utils/colors';
 import { signedInUserId } from '../../services/session';
 import { signedFen } from '../../utils/money';
 import { getLedgerPage, type LedgerEntry } from './api';
-import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from './LedgerList';
+import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from '../../components/LedgerList';
 
 /** A credit ("分佣", red +) or a withdrawal ("提现", orange -) of the user's wallet. */
 export const WithdrawItem = memo(function WithdrawItem({ item }: { item: LedgerEntry }) {

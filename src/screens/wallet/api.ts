@@ -1,10 +1,4 @@
 import { request } from '../../services/request';
-import type {
-  WithdrawAccount,
-  WithdrawApplication,
-  WithdrawOwnerType,
-  WithdrawRecord,
-} from '../../types/withdraw';
 import { toFen } from '../../utils/money';
 import { isRecord, readNumber, readRecord, readRows, readText } from '../../utils/records';
 import type { RecordId } from '../../types/records';
@@ -191,96 +185,16 @@ export async function getPendingRewards(query: {
   return readRows(res.data, 'list').map(readPendingReward);
 }
 
-/** One entry of a ledger: the user's credits and withdrawals, or a club's income. */
-export interface LedgerEntry {
-  transId: string;
-  direction: string;
-  /** Fen; a missing amount counts 0. */
-  amount: number;
-  /** `createdAt` of a user's entry, `settleTime` of a club's. */
-  time: string;
-  /** Club entries: when the income settled to the club. */
-  settleTime: string;
-  /** Club entries: the order the income comes from. */
-  orderNo: string;
-}
-
-const readLedgerEntry = (row: Record<string, unknown>): LedgerEntry => ({
-  transId: readText(row.transId),
-  direction: readText(row.direction),
-  amount: readNumber(row.amount),
-  time: readText(row.createdAt) || readText(row.settleTime),
-  settleTime: readText(row.settleTime),
-  orderNo: readText(row.orderNo),
-});
-
-/** One page of a ledger endpoint; an accepted answer without a list is an empty page; null when refused. */
-export async function getLedgerPage(
-  url: string,
-  query: Record<string, RecordId>,
-): Promise<LedgerEntry[] | null> {
-  const res = await request({ url, query });
-  if (!res || res.code !== 0) return null;
-  return readRows(res.data, 'list').map(readLedgerEntry);
-}
-
-/** GET "/withdraw/account/list": the owner's payee accounts; the envelope as the service answered it. */
-export function getWithdrawAccounts(ownerId: RecordId, ownerType: WithdrawOwnerType) {
-  return request({ url: '/withdraw/account/list', query: { ownerId, ownerType } });
-}
-
-/** The accounts of a list answer's `data`; rows that are not records are skipped. */
-export function readWithdrawAccounts(data: unknown): WithdrawAccount[] {
-  return readRows(data).map((row) => ({
-    id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : undefined,
-    ownerId: readText(row.ownerId),
-    ownerType: row.ownerType === 'STORE' ? 'STORE' : 'USER',
-    type: readText(row.type),
-    account: readText(row.account),
-    accountName: readText(row.accountName),
-    bankName: readText(row.bankName),
-    isDefault: typeof row.isDefault === 'number' ? row.isDefault : NaN,
-  }));
-}
-
-/** POST "/withdraw/account/add" (no `id`) or PUT "/withdraw/account/update" (with it). */
-export function saveWithdrawAccount(account: WithdrawAccount) {
-  return account.id === undefined
-    ? request({ url: '/withdraw/account/add', method: 'POST', data: account })
-    : request({ url: '/withdraw/account/update', method: 'PUT', data: account });
-}
-
-/** POST "/withdraw/apply". */
-export function applyWithdraw(application: WithdrawApplication) {
-  return request({ url: '/withdraw/apply', method: 'POST', data: application });
-}
-
-/** GET "/store/dashboard/fund": the club's withdrawable amount in fen; null unless accepted. */
-export async function getStoreWithdrawable(storeId: RecordId): Promise<number | null> {
-  const res = await request({ url: '/store/dashboard/fund', query: { storeId } });
-  const data = res && res.code === 0 ? readRecord(res.data) : undefined;
-  return data ? readNumber(data.withdrawableAmount) : null;
-}
-
-/** GET "/withdraw/list": one page of the owner's withdrawals; the envelope as answered. */
-export function getWithdrawRecords(query: {
-  ownerId: RecordId;
-  ownerType: string;
-  page: number;
-  pageSize: number;
-}) {
-  return request({ url: '/withdraw/list', query });
-}
-
-export function readWithdrawRecords(data: unknown): WithdrawRecord[] {
-  return readRows(data, 'list').map((row) => ({
-    id: readText(row.id),
-    status: readText(row.status),
-    auditRemark: readText(row.auditRemark),
-    updatedAt: readText(row.updatedAt),
-    amount: readNumber(row.amount),
-  }));
-}
+export { getLedgerPage, type LedgerEntry } from '../../api/ledger';
+export {
+  applyWithdraw,
+  getWithdrawAccounts,
+  getWithdrawRecords,
+  readWithdrawAccounts,
+  readWithdrawRecords,
+  saveWithdrawAccount,
+} from '../../api/withdraw';
+export { COUPON_PAGE_SIZE, getUserCoupons, readCoupon } from '../../api/coupons';
 
 /** `data` of GET "/get/invite/info". */
 export interface InviteInfo {

@@ -36,8 +36,7 @@ import DetailPictures from '../../../components/DetailPictures';
 import GoodsColumns from '../../../components/GoodsColumns';
 import { labelLine } from '../../../utils/labels';
 import BannerCarousel from '../../../components/BannerCarousel';
-import { getStoreDetail } from '../workbench/api';
-import { getStoreGoodsDetail, readPreviewDetail, type PreviewSku } from './api';
+import { getStoreDetail, getStoreGoodsDetail, readPreviewDetail, type PreviewSku } from './api';
 import PreviewSheet, { type PreviewChannel } from './PreviewSheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPreview'>;

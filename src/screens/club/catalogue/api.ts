@@ -283,7 +283,7 @@ export function readNoticeDetail(data: unknown): StoreNotice | undefined {
   };
 }
 
-// The notice itself is read with the storefront's `getStoreNotice`, the call the club home makes.
+export { getStoreDetail, getStoreNotice } from '../../../api/store';
 
 /** PUT "/store/notice/update": replaces the club's notice, which then waits for audit. */
 export function updateNotice(body: unknown) {

@@ -26,7 +26,7 @@ import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
 import { px } from '../../../utils/px';
 import { isRecord } from '../../../utils/records';
-import { getWithdrawRecords, readWithdrawRecords } from '../../wallet/api';
+import { getWithdrawRecords, readWithdrawRecords } from './api';
 
 export type ShopCashItemProps = NativeStackScreenProps<RootStackParamList, 'ShopCashItem'>;
 

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../app/routeParams';
 import type { WithdrawAccount } from '../../../types/withdraw';
 import { readText } from '../../../utils/records';
-import { getStoreWithdrawable } from '../../wallet/api';
-import { CashoutView } from '../../wallet/CashoutCore';
-import { useCashout } from '../../wallet/useCashout';
+import { CashoutView } from '../../../components/cashout/CashoutCore';
+import { useCashout } from '../../../components/cashout/useCashout';
+import { getStoreWithdrawable } from './api';
 
 export type ShopCashoutProps = NativeStackScreenProps<RootStackParamList, 'ShopCashout'>;
 

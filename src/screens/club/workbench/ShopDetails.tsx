@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 
 import type { RootStackParamList } from '../../../app/routeParams';
 import { signedFen } from '../../../utils/money';
-import { getLedgerPage, type LedgerEntry } from '../../wallet/api';
-import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from '../../wallet/LedgerList';
+import { LEDGER_PAGE_SIZE, LedgerList, LedgerRow } from '../../../components/LedgerList';
+import { getLedgerPage, type LedgerEntry } from './api';
 import { ALERT_RED } from '../../../utils/colors';
 
 export type ShopDetailsProps = NativeStackScreenProps<RootStackParamList, 'ShopDetails'>;

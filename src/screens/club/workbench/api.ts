@@ -21,8 +21,10 @@ export interface StoreDashboardToday {
 
 export type OpenStatus = 'OPEN' | 'CLOSED';
 
+export { getLedgerPage, type LedgerEntry } from '../../../api/ledger';
 export { getStoreDetail } from '../../../api/store';
 export { getStoreRoles } from '../../../api/storeRoles';
+export { getWithdrawRecords, readWithdrawRecords } from '../../../api/withdraw';
 
 /** GET "/store/dashboard/today". */
 export function getDashboardToday(storeId: RecordId) {
@@ -32,6 +34,13 @@ export function getDashboardToday(storeId: RecordId) {
 /** GET "/store/dashboard/fund". */
 export function getStoreFund(storeId: RecordId) {
   return request<StoreFund | null>({ url: '/store/dashboard/fund', query: { storeId } });
+}
+
+/** The club's withdrawable amount in fen from GET "/store/dashboard/fund"; null unless accepted. */
+export async function getStoreWithdrawable(storeId: RecordId): Promise<number | null> {
+  const res = await getStoreFund(storeId);
+  const data = res && res.code === 0 ? readRecord(res.data) : undefined;
+  return data ? readNumber(data.withdrawableAmount) : null;
 }
 
 /** PUT "/store/status": opens or closes the club for orders. */

@@ -1,7 +1,7 @@
-import { request } from '../../services/request';
-import type { UserCoupon } from '../../types/coupons';
-import type { RecordId } from '../../types/records';
-import { isRecord, readNumber, readRows, readText, type PageRows, type Row } from '../../utils/records';
+import { request } from '../services/request';
+import type { UserCoupon } from '../types/coupons';
+import type { RecordId } from '../types/records';
+import { isRecord, readNumber, readRows, readText, type PageRows, type Row } from '../utils/records';
 
 /** Coupons are asked a thousand at a time, so a user's coupons normally come in one answer. */
 export const COUPON_PAGE_SIZE = 1000;

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listFooter, type FooterKind } from '../../components/ListFooter';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { usePagedList } from '../../components/usePagedList';
-import { fontOf } from '../../utils/fonts';
-import { px } from '../../utils/px';
-import type { LedgerEntry } from './api';
-import { DIVIDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
+import { listFooter, type FooterKind } from './ListFooter';
+import { ScreenHeader } from './ScreenHeader';
+import { usePagedList } from './usePagedList';
+import { fontOf } from '../utils/fonts';
+import { px } from '../utils/px';
+import type { LedgerEntry } from '../api/ledger';
+import { DIVIDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../utils/colors';
 
 export const LEDGER_PAGE_SIZE = 10;
 

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ACCENT_OK, KIT_PLAIN_DURATION, toast } from '../../components/toast';
-import { useSubmitting } from '../../components/useSubmitting';
+import { ACCENT_OK, KIT_PLAIN_DURATION, toast } from '../toast';
+import { useSubmitting } from '../useSubmitting';
 import type { RecordId } from '../../types/records';
 import type { WithdrawAccount, WithdrawOwnerType } from '../../types/withdraw';
 import { log } from '../../utils/log';
 import { readText } from '../../utils/records';
-import { applyWithdraw, getWithdrawAccounts, readWithdrawAccounts, saveWithdrawAccount } from './api';
+import {
+  applyWithdraw,
+  getWithdrawAccounts,
+  readWithdrawAccounts,
+  saveWithdrawAccount,
+} from '../../api/withdraw';
 
 /** 1 Alipay, 2 bank card. */
 export type PayeeKind = 1 | 2;

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BottomModal from '../../components/BottomModal';
-import CustomModal from '../../components/CustomModal';
-import { UNKNOWN_FIGURE } from '../../components/LoadFailed';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import BottomModal from '../BottomModal';
+import CustomModal from '../CustomModal';
+import { UNKNOWN_FIGURE } from '../LoadFailed';
+import { ScreenHeader } from '../ScreenHeader';
 import {
   BRAND_GRADIENT_REVERSED,
   BRAND_ORANGE,
