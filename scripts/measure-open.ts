@@ -7,6 +7,8 @@
 //   npx tsx scripts/measure-open.ts --build    always builds it afresh
 //   npx tsx scripts/measure-open.ts --profile  also samples the last warm open of each
 //     interaction and prints where its time went (an unminified build in dist-open-profile)
+//   npx tsx scripts/measure-open.ts --only club   only the sessions named (buyer, many, club;
+//     comma-separated); the full table by default
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { orderArea, parseServiceDate, serviceDateText, type StoredOrder } from '../devserver/orderStore';
@@ -19,6 +21,8 @@ import { buildWebFor, median, startRig, type MeasureRig } from './measureKit';
 const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8803);
 const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8804);
 const PROFILE = process.argv.includes('--profile');
+const ONLY = ((i) => (i >= 0 ? process.argv[i + 1].split(',') : undefined))(process.argv.indexOf('--only'));
+const wanted = (session: string) => ONLY === undefined || ONLY.includes(session);
 const WEB_ROOT = PROFILE ? 'dist-open-profile' : 'dist-open';
 const CPU_THROTTLE = 4;
 /** The first open and then this many warm ones. */
@@ -326,9 +330,9 @@ async function main() {
   const rig = await startRig(WEB_ROOT, SERVICE_PORT, WEB_PORT);
   const rows: Row[] = [];
   try {
-    rows.push(...(await buyerSession(rig, false)));
-    rows.push(...(await buyerSession(rig, true)));
-    rows.push(...(await clubSession(rig)));
+    if (wanted('buyer')) rows.push(...(await buyerSession(rig, false)));
+    if (wanted('many')) rows.push(...(await buyerSession(rig, true)));
+    if (wanted('club')) rows.push(...(await clubSession(rig)));
   } finally {
     await rig.close();
   }
