@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
@@ -33,6 +34,8 @@ import { SlideSwitch } from './SlideSwitch';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopIndex'>;
 
+// The icons are drawn with expo-image: on the web the kit's own Image watches its size and
+// renders twice more per picture at every opening, which held the figures back.
 const APP_LOGO = require('../../../../assets/images/my/applogo1.png');
 const ARROW = require('../../../../assets/images/my/greyright.png');
 
