@@ -120,6 +120,9 @@ describe('ShopManage', () => {
   it('opens on 草稿箱 with the price, audit and date lines of each row', async () => {
     await openList();
     expect(listQueries()[0]).toEqual({ status: 'DRAFT', keyword: '', page: '1' });
+    // One opening, one read: neither the search pause nor the editor's refresh key asks again.
+    await settle();
+    expect(listQueries()).toEqual([{ status: 'DRAFT', keyword: '', page: '1' }]);
     expect(testService.requestsTo('/store/goods/list')[0].query).toMatchObject({
       storeId: '2',
       auditStatus: '',

@@ -176,16 +176,26 @@ export default function ShopManage({ navigation, route }: Props) {
     if (focused) void listsRef.current[selected].reload();
   }, [focused, focusTick, selected, keyword]);
 
-  // A pause in typing reloads as well (also once after opening).
+  // A pause in typing reloads as well. Not at opening: the focus load has just read that
+  // page, and one opening asks it once.
+  const typed = useRef(false);
   useEffect(() => {
+    if (!typed.current) {
+      typed.current = true;
+      return undefined;
+    }
     const timer = setTimeout(() => void listsRef.current[selected].reload(), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
     // Only the text restarts the wait.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyword]);
 
-  // A goods save in the editor: the shown tab starts again from nothing.
+  // A goods save in the editor: the shown tab starts again from nothing (a change of the
+  // key, not its first value at opening).
+  const seenRefreshKey = useRef(refreshKey);
   useEffect(() => {
+    if (seenRefreshKey.current === refreshKey) return;
+    seenRefreshKey.current = refreshKey;
     const list = listsRef.current[selected];
     list.setItems(() => []);
     void list.reload();
