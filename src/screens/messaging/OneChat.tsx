@@ -59,6 +59,8 @@ export default function OneChat({ navigation, route }: Props) {
   const [panel, setPanel] = useState<Panel>('none');
   const [status, setStatus] = useState<BusinessStatus>(DEFAULT_STATUS);
   const [warningShown, setWarningShown] = useState(true);
+  // The first history read has ended (answered or not).
+  const [firstRead, setFirstRead] = useState(false);
   const keyboardShown = useRef(false);
   const marker = useRef(false);
   const panelRef = useRef<Panel>('none');
@@ -126,7 +128,7 @@ export default function OneChat({ navigation, route }: Props) {
         }
       })();
     }
-    void loadFirst();
+    void loadFirst().finally(() => setFirstRead(true));
   }, [item, userSide, loadFirst]);
 
   const [drawn, setDrawn] = useState(false);
@@ -134,6 +136,14 @@ export default function OneChat({ navigation, route }: Props) {
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The notice bar (it measures itself to run its text) comes a frame after the first
+  // page's rows, so that it does not hold them up.
+  const [noticeDrawn, setNoticeDrawn] = useState(false);
+  useEffect(() => {
+    if (!firstRead || !drawn || noticeDrawn) return undefined;
+    const frame = requestAnimationFrame(() => setNoticeDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [firstRead, drawn, noticeDrawn]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -242,7 +252,7 @@ export default function OneChat({ navigation, route }: Props) {
         {panel !== 'none' ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={handleCloseAll} testID="chat-tap-layer" />
         ) : null}
-        {warningShown && drawn ? (
+        {warningShown && noticeDrawn ? (
           <View style={styles.warning}>
             <NoticeMarquee
               onClose={() => setWarningShown(false)}
