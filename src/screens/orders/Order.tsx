@@ -117,8 +117,8 @@ export default function Order({ navigation, route }: Props) {
     [refreshTab],
   );
 
-  // Opening the screen reads page 1 of the entry tab, then (once its cards are drawn, a
-  // frame later) page 1 of the other six, so their answers do not hold up the first cards;
+  // Opening the screen reads page 1 of the entry tab, then (once its cards are painted)
+  // page 1 of the other six, so their answers do not hold up the first cards;
   // every later change of the counter (any screen's triggerListOrderRefresh) reads page 1
   // of every tab at once. The entry read goes out before the screen's first paint.
   const opened = useRef(false);
@@ -129,18 +129,24 @@ export default function Order({ navigation, route }: Props) {
     }
     opened.current = true;
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     const entry = ORDER_TABS[indexRef.current].key;
     void getorderlist(entry, true).finally(() => {
       if (left) return;
+      // After the frame that paints the entry tab's cards (a task queued in a frame
+      // callback runs once that frame is drawn).
       frame = requestAnimationFrame(() => {
-        const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
-        void Promise.all(rest.map((key) => getorderlist(key, true)));
+        later = setTimeout(() => {
+          const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
+          void Promise.all(rest.map((key) => getorderlist(key, true)));
+        }, 0);
       });
     });
     return () => {
       left = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
     };
   }, [orderListRefreshKey, refreshAllTabs, getorderlist]);
 
@@ -166,9 +172,15 @@ export default function Order({ navigation, route }: Props) {
     if (listsRef.current[key].items.length === 0) void getorderlist(key);
   }, [index, getorderlist]);
 
-  // The title scroller (as wide as the screen) keeps the selected title in the middle.
+  // The title scroller (as wide as the screen) keeps the selected title in the middle; it
+  // opens at its start, so opening on a title near the start scrolls nothing.
+  const barOpened = useRef(false);
   useEffect(() => {
-    bar.current?.scrollTo({ x: Math.max(0, index * px(CELL) - width / 2 + px(CELL) / 2), animated: true });
+    const x = Math.max(0, index * px(CELL) - width / 2 + px(CELL) / 2);
+    const opening = !barOpened.current;
+    barOpened.current = true;
+    if (opening && x === 0) return;
+    bar.current?.scrollTo({ x, animated: true });
   }, [index, width]);
 
   const routes = useMemo(() => ORDER_TABS.map((tab) => ({ key: tab.key, title: tab.title })), []);
