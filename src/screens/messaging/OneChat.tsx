@@ -195,6 +195,20 @@ export default function OneChat({ navigation, route }: Props) {
     [messages],
   );
 
+  // The list's props stay the same objects while the header's status or the input changes,
+  // so that those redraw the list's cells in no way.
+  const onEndReached = useCallback(() => void loadOlder(), [loadOlder]);
+  const ended = !more && messages.length > 0;
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
+        {ended ? <Text style={styles.footerText}>没有更多了</Text> : null}
+      </View>
+    ),
+    [loading, ended],
+  );
+
   const title = item.userNickName ? item.userNickName : (item.storeName ?? '');
 
   return (
@@ -231,7 +245,7 @@ export default function OneChat({ navigation, route }: Props) {
             data={messages}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            onEndReached={() => void loadOlder()}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.1}
             initialNumToRender={12}
             maxToRenderPerBatch={8}
@@ -241,12 +255,7 @@ export default function OneChat({ navigation, route }: Props) {
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             testID="chat-list"
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
-                {!more && messages.length > 0 ? <Text style={styles.footerText}>没有更多了</Text> : null}
-              </View>
-            }
+            ListFooterComponent={footer}
           />
         ) : null}
         {panel !== 'none' ? (
