@@ -7,8 +7,8 @@
 //   npx tsx scripts/measure-open.ts --build    always builds it afresh
 //   npx tsx scripts/measure-open.ts --profile  also samples the last warm open of each
 //     interaction and prints where its time went (an unminified build in dist-open-profile)
-//   npx tsx scripts/measure-open.ts --only goods  only the interactions whose name holds
-//     that word (the full table by default)
+//   npx tsx scripts/measure-open.ts --only orders,chat  only those groups (orders, many,
+//     goods, chat, club); the full table by default
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { orderArea, parseServiceDate, serviceDateText, type StoredOrder } from '../devserver/orderStore';
@@ -21,9 +21,12 @@ import { buildWebFor, median, startRig, type MeasureRig } from './measureKit';
 const SERVICE_PORT = Number(process.env.MEASURE_SERVICE_PORT ?? 8803);
 const WEB_PORT = Number(process.env.MEASURE_WEB_PORT ?? 8804);
 const PROFILE = process.argv.includes('--profile');
-const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
-/** Whether an interaction of this name is measured in this run. */
-const wanted = (name: string) => ONLY === undefined || name.includes(ONLY);
+/** `--only orders,chat` measures only those (orders, many, goods, chat, club); all by default. */
+const ONLY = (() => {
+  const at = process.argv.indexOf('--only');
+  return at < 0 ? undefined : new Set(process.argv[at + 1].split(','));
+})();
+const wanted = (key: string) => ONLY === undefined || ONLY.has(key);
 const WEB_ROOT = PROFILE ? 'dist-open-profile' : 'dist-open';
 const CPU_THROTTLE = 4;
 /** The first open and then this many warm ones. */
@@ -184,7 +187,6 @@ async function measurePair(
   floorTimes: number[],
 ): Promise<Row> {
   const times: number[] = [];
-  if (!wanted(name)) return { name, times, floor: floorTimes };
   for (let i = 0; i <= WARM; i += 1) {
     await pressTab(page, '我的');
     await page.waitForTimeout(300);
@@ -242,60 +244,68 @@ async function buyerSession(rig: MeasureRig, withManyOrders: boolean): Promise<R
     return ms;
   };
   if (withManyOrders) {
+    if (!wanted('many')) {
+      await page.context().close();
+      return rows;
+    }
     rows.push(
       await measurePair(page, `"我的" → "全部" → first order card, ${MANY_ORDERS} orders`, ordersOpen, floor),
     );
     await page.context().close();
     return rows;
   }
-  rows.push(await measurePair(page, '"我的" → "全部" → first order card', ordersOpen, floor));
+  if (wanted('orders'))
+    rows.push(await measurePair(page, '"我的" → "全部" → first order card', ordersOpen, floor));
   const sheet: number[] = [];
-  rows.push(
-    await measurePair(
-      page,
-      "Home goods card → the goods page's price line",
-      async () => {
-        await pressTab(page, '首页');
-        await page.waitForTimeout(300);
-        const card = page.getByText(FIRST_GOODS).filter({ visible: true }).first();
-        const ms = await timeTap(page, card, { testId: 'goods-price', text: price });
-        await page.waitForTimeout(500);
-        sheet.push(await timeTap(page, visibleText(page, '立即下单'), { text: '商品类型' }));
-        await goBack(page);
-        return ms;
-      },
-      floor,
-    ),
-  );
-  rows.push({ name: 'goods page → "立即下单" → the sheet', times: sheet, floor });
-  rows.push(
-    await measurePair(
-      page,
-      '"消息" → a conversation → its last message row',
-      async () => {
-        await pressTab(page, '消息');
-        await page.waitForTimeout(300);
-        const row = page
-          .getByTestId('conversation-row')
-          .filter({ hasText: '夜枭战队' })
-          .filter({ visible: true })
-          .first();
-        const ms = await timeTap(page, row, { text: LAST_MESSAGE });
-        // When the history read went out, counted from the same press.
-        const readOut = await page.evaluate(() => {
-          const start = (window as unknown as { __open: { start: number } }).__open.start;
-          const reads = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/message/history'));
-          return reads.length > 0 ? reads[reads.length - 1].startTime - start : NaN;
-        });
-        console.log(`    the history read went out ${readOut.toFixed(0)} ms after the press`);
-        await goBack(page);
-        return ms;
-      },
-      floor,
-    ),
-  );
+  if (wanted('goods')) {
+    rows.push(
+      await measurePair(
+        page,
+        "Home goods card → the goods page's price line",
+        async () => {
+          await pressTab(page, '首页');
+          await page.waitForTimeout(300);
+          const card = page.getByText(FIRST_GOODS).filter({ visible: true }).first();
+          const ms = await timeTap(page, card, { testId: 'goods-price', text: price });
+          await page.waitForTimeout(500);
+          sheet.push(await timeTap(page, visibleText(page, '立即下单'), { text: '商品类型' }));
+          await goBack(page);
+          return ms;
+        },
+        floor,
+      ),
+    );
+    rows.push({ name: 'goods page → "立即下单" → the sheet', times: sheet, floor });
+  }
+  if (wanted('chat'))
+    rows.push(
+      await measurePair(
+        page,
+        '"消息" → a conversation → its last message row',
+        async () => {
+          await pressTab(page, '消息');
+          await page.waitForTimeout(300);
+          const row = page
+            .getByTestId('conversation-row')
+            .filter({ hasText: '夜枭战队' })
+            .filter({ visible: true })
+            .first();
+          const ms = await timeTap(page, row, { text: LAST_MESSAGE });
+          // When the history read went out, counted from the same press.
+          const readOut = await page.evaluate(() => {
+            const start = (window as unknown as { __open: { start: number } }).__open.start;
+            const reads = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/message/history'));
+            return reads.length > 0 ? reads[reads.length - 1].startTime - start : NaN;
+          });
+          console.log(`    the history read went out ${readOut.toFixed(0)} ms after the press`);
+          await goBack(page);
+          return ms;
+        },
+        floor,
+      ),
+    );
   await page.context().close();
   return rows;
 }
@@ -333,9 +343,8 @@ async function main() {
   const rows: Row[] = [];
   try {
     rows.push(...(await buyerSession(rig, false)));
-    if (wanted(`first order card, ${MANY_ORDERS} orders`)) rows.push(...(await buyerSession(rig, true)));
-    if (wanted('club dashboard → its figures') || wanted('dashboard → "商品管理" → first row'))
-      rows.push(...(await clubSession(rig)));
+    if (wanted('many')) rows.push(...(await buyerSession(rig, true)));
+    if (wanted('club')) rows.push(...(await clubSession(rig)));
   } finally {
     await rig.close();
   }

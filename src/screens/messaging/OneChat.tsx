@@ -70,6 +70,8 @@ export default function OneChat({ navigation, route }: Props) {
   const [panel, setPanel] = useState<Panel>('none');
   const [status, setStatus] = useState<BusinessStatus>(DEFAULT_STATUS);
   const [warningShown, setWarningShown] = useState(true);
+  // The first history read has ended (answered or not).
+  const [firstRead, setFirstRead] = useState(false);
   const keyboardShown = useRef(false);
   const marker = useRef(false);
   const panelRef = useRef<Panel>('none');
@@ -137,7 +139,7 @@ export default function OneChat({ navigation, route }: Props) {
         }
       })();
     }
-    void loadFirst();
+    void loadFirst().finally(() => setFirstRead(true));
   }, [item, userSide, loadFirst]);
 
   const [drawn, setDrawn] = useState(false);
@@ -145,6 +147,14 @@ export default function OneChat({ navigation, route }: Props) {
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The notice bar (it measures itself to run its text) comes a frame after the first
+  // page's rows, so that it does not hold them up.
+  const [noticeDrawn, setNoticeDrawn] = useState(false);
+  useEffect(() => {
+    if (!firstRead || !drawn || noticeDrawn) return undefined;
+    const frame = requestAnimationFrame(() => setNoticeDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [firstRead, drawn, noticeDrawn]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
@@ -196,6 +206,20 @@ export default function OneChat({ navigation, route }: Props) {
     [messages],
   );
 
+  // The list's props stay the same objects while the header's status or the input changes,
+  // so that those redraw the list's cells in no way.
+  const onEndReached = useCallback(() => void loadOlder(), [loadOlder]);
+  const ended = !more && messages.length > 0;
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
+        {ended ? <Text style={styles.footerText}>没有更多了</Text> : null}
+      </View>
+    ),
+    [loading, ended],
+  );
+
   const title = item.userNickName ? item.userNickName : (item.storeName ?? '');
 
   return (
@@ -232,7 +256,7 @@ export default function OneChat({ navigation, route }: Props) {
             data={messages}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            onEndReached={() => void loadOlder()}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.1}
             initialNumToRender={12}
             maxToRenderPerBatch={8}
@@ -242,18 +266,13 @@ export default function OneChat({ navigation, route }: Props) {
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"
             testID="chat-list"
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {loading ? <Text style={styles.footerText}>加载中...</Text> : null}
-                {!more && messages.length > 0 ? <Text style={styles.footerText}>没有更多了</Text> : null}
-              </View>
-            }
+            ListFooterComponent={footer}
           />
         ) : null}
         {panel !== 'none' ? (
           <Pressable style={StyleSheet.absoluteFill} onPress={handleCloseAll} testID="chat-tap-layer" />
         ) : null}
-        {warningShown && drawn ? (
+        {warningShown && noticeDrawn ? (
           <View style={styles.warning}>
             <NoticeMarquee
               onClose={() => setWarningShown(false)}

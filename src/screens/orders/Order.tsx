@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,6 +25,7 @@ import type { OrderRecord } from '../../types/orders';
 import { BRAND_ORANGE, PAGE_BG, TEXT_MUTED, TEXT_PRIMARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
+import { FixedCell } from './FixedCell';
 import { entryTab, ORDER_TABS, orderTabLoader, tabIndexOf, type OrderTabKey } from './orderList';
 import { ORDER_ROW_HEIGHT, OrderItem, type OrderItemNavigation } from './OrderItem';
 import { CountdownScopeContext, ShownRows } from './payClock';
@@ -49,7 +50,6 @@ export default function Order({ navigation, route }: Props) {
   const orderListRefreshKey = useAppStore((s) => s.orderListRefreshKey);
   const orderTabsRefreshKey = useAppStore((s) => s.orderTabsRefreshKey);
   const [index, setIndex] = useState(() => entryTab(e));
-  const [barWidth, setBarWidth] = useState<number | null>(null);
   const bar = useRef<ScrollView>(null);
   // The countdowns of a tab tick only while it is the one shown and the screen is on top.
   const focused = useIsFocused();
@@ -117,30 +117,36 @@ export default function Order({ navigation, route }: Props) {
     [refreshTab],
   );
 
-  // Opening the screen reads page 1 of the entry tab, then (once its cards are drawn, a
-  // frame later) page 1 of the other six, so their answers do not hold up the first cards;
+  // Opening the screen reads page 1 of the entry tab, then (once its cards are painted)
+  // page 1 of the other six, so their answers do not hold up the first cards;
   // every later change of the counter (any screen's triggerListOrderRefresh) reads page 1
-  // of every tab at once.
+  // of every tab at once. The entry read goes out before the screen's first paint.
   const opened = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (opened.current) {
       void refreshAllTabs();
       return undefined;
     }
     opened.current = true;
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
     let left = false;
     const entry = ORDER_TABS[indexRef.current].key;
     void getorderlist(entry, true).finally(() => {
       if (left) return;
+      // After the frame that paints the entry tab's cards (a task queued in a frame
+      // callback runs once that frame is drawn).
       frame = requestAnimationFrame(() => {
-        const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
-        void Promise.all(rest.map((key) => getorderlist(key, true)));
+        later = setTimeout(() => {
+          const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
+          void Promise.all(rest.map((key) => getorderlist(key, true)));
+        }, 0);
       });
     });
     return () => {
       left = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
     };
   }, [orderListRefreshKey, refreshAllTabs, getorderlist]);
 
@@ -166,11 +172,16 @@ export default function Order({ navigation, route }: Props) {
     if (listsRef.current[key].items.length === 0) void getorderlist(key);
   }, [index, getorderlist]);
 
-  // The title scroller keeps the selected title in the middle, once its width is known.
+  // The title scroller (as wide as the screen) keeps the selected title in the middle; it
+  // opens at its start, so opening on a title near the start scrolls nothing.
+  const barOpened = useRef(false);
   useEffect(() => {
-    if (barWidth === null) return;
-    bar.current?.scrollTo({ x: Math.max(0, index * px(CELL) - barWidth / 2 + px(CELL) / 2), animated: true });
-  }, [index, barWidth]);
+    const x = Math.max(0, index * px(CELL) - width / 2 + px(CELL) / 2);
+    const opening = !barOpened.current;
+    barOpened.current = true;
+    if (opening && x === 0) return;
+    bar.current?.scrollTo({ x, animated: true });
+  }, [index, width]);
 
   const routes = useMemo(() => ORDER_TABS.map((tab) => ({ key: tab.key, title: tab.title })), []);
 
@@ -179,13 +190,7 @@ export default function Order({ navigation, route }: Props) {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <ScreenHeader title="我的订单" />
       </View>
-      <ScrollView
-        ref={bar}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabBar}
-        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
-      >
+      <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar}>
         {ORDER_TABS.map((tab, i) => (
           <Pressable
             key={tab.key}
@@ -326,6 +331,8 @@ const OrderTab = memo(function OrderTab({
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        // Every row's place is known: the cells need not report their sizes.
+        CellRendererComponent={FixedCell}
         // Four cards fill the screen below the tab bar; the rest follow in batches.
         initialNumToRender={4}
         maxToRenderPerBatch={6}
