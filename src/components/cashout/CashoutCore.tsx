@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BottomModal from '../BottomModal';
+import { GradientButton } from '../GradientButton';
 import CustomModal from '../CustomModal';
 import { UNKNOWN_FIGURE } from '../LoadFailed';
 import { ScreenHeader } from '../ScreenHeader';
@@ -43,18 +43,16 @@ const KINDS: Record<PayeeKind, { label: string; picture: number; rowTitle: strin
   2: { label: '银行卡', picture: BANK, rowTitle: '银行卡号' },
 };
 
-function GradientButton({ text, onPress }: { text: string; onPress: () => void }) {
+/** The cash-out page's buttons: the shared gradient button, deep to light, as wide as their box. */
+function CashoutButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button">
-      <LinearGradient
-        colors={BRAND_GRADIENT_REVERSED}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{text}</Text>
-      </LinearGradient>
-    </Pressable>
+    <GradientButton
+      title={text}
+      onPress={onPress}
+      colors={BRAND_GRADIENT_REVERSED}
+      style={styles.button}
+      textStyle={styles.buttonText}
+    />
   );
 }
 
@@ -155,7 +153,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + px(8) }]}>
-        <GradientButton text="立即提现" onPress={cash.handleCashout} />
+        <CashoutButton text="立即提现" onPress={cash.handleCashout} />
       </View>
 
       <BottomModal visible={cash.chooserOpen} onClose={cash.closeChooser}>
@@ -183,7 +181,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
           </View>
         ))}
         <View style={styles.sheetButton}>
-          <GradientButton text="确定" onPress={cash.confirmKind} />
+          <CashoutButton text="确定" onPress={cash.confirmKind} />
         </View>
       </BottomModal>
 
@@ -208,7 +206,7 @@ export function CashoutView({ cash, alipayHint, onRecords }: CashoutViewProps) {
               </View>
             ))}
             <View style={styles.submit}>
-              <GradientButton text="提交" onPress={() => void cash.syncWithdrawAccount()} />
+              <CashoutButton text="提交" onPress={() => void cash.syncWithdrawAccount()} />
             </View>
           </>
         ) : null}
@@ -243,8 +241,8 @@ const styles = StyleSheet.create({
   fee: { fontSize: px(15), color: TEXT_PRIMARY },
   notice: { marginTop: px(8), fontSize: px(13), color: GREY_666 },
   bar: { paddingHorizontal: px(16), paddingTop: px(8), backgroundColor: WHITE },
-  button: { height: px(44), borderRadius: px(22), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: px(16), color: WHITE, ...fontOf('MiSans-Medium') },
+  button: { width: 'auto', alignSelf: 'stretch', height: px(44), borderRadius: px(22) },
+  buttonText: { fontSize: px(16) },
   sheetHead: { height: px(54), alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: px(17), ...fontOf('MiSans-Medium'), color: TEXT_PRIMARY, textAlign: 'center' },
   close: { position: 'absolute', right: px(16) },
