@@ -4,27 +4,39 @@ import * as toastModule from '../src/components/toast';
 
 // Records the toasts and "提示" dialogs a screen shows, as "kind:text" and the
 // dialog's content (`shown` keeps each toast's options too, for its duration).
-// Dialogs are answered "确定" unless the test says otherwise.
+// Dialogs are answered "确定" unless the test says otherwise ('hold' leaves them
+// unanswered, 'real' opens the real dialog and records nothing). The spies come
+// back too (`info`, `confirm`, ...) for tests that check a call's arguments;
+// `keepReal` lets the real toast show as well.
 
-export function recordToasts({ confirmWith = 'ok' }: { confirmWith?: 'ok' | 'cancel' } = {}) {
+type ToastSpy = jest.SpyInstance<number, [text: string, options?: toastModule.ToastOptions]>;
+
+export function recordToasts({
+  confirmWith = 'ok',
+  keepReal = false,
+}: { confirmWith?: 'ok' | 'cancel' | 'hold' | 'real'; keepReal?: boolean } = {}) {
   const toasts: string[] = [];
   const asked: string[] = [];
   const shown: { kind: toastModule.ToastKind; text: string; duration: number }[] = [];
-  for (const kind of ['success', 'fail', 'info', 'plain'] as const) {
-    jest
+  const spy = (kind: toastModule.ToastKind): ToastSpy => {
+    const real = toastModule.toast[kind];
+    return jest
       .spyOn(toastModule.toast, kind)
       .mockImplementation((text: string, options?: toastModule.ToastOptions) => {
         toasts.push(`${kind}:${text}`);
         shown.push({ kind, text, duration: options?.duration ?? 2 }); // 2 s is the helper's own default
-        return 0;
+        return keepReal ? real(text, options) : 0;
       });
-  }
-  jest.spyOn(toastModule, 'confirm').mockImplementation(({ content, onOk, onCancel }) => {
-    asked.push(content);
-    if (confirmWith === 'ok') void onOk?.();
-    else onCancel?.();
-  });
-  return { toasts, asked, shown };
+  };
+  const spies = { success: spy('success'), fail: spy('fail'), info: spy('info'), plain: spy('plain') };
+  const confirm = jest.spyOn(toastModule, 'confirm');
+  if (confirmWith !== 'real')
+    confirm.mockImplementation(({ content, onOk, onCancel }) => {
+      asked.push(content);
+      if (confirmWith === 'ok') void onOk?.();
+      else if (confirmWith === 'cancel') onCancel?.();
+    });
+  return { toasts, asked, shown, ...spies, confirm };
 }
 
 // Keeps every "提示" dialog open until the test answers it, as a user who taps twice
@@ -35,6 +47,8 @@ export function holdDialogs() {
   let answered = 0;
   jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void shown.push(options));
   return {
+    /** Every dialog opened so far with its options, answered or not. */
+    dialogs: shown,
     /** The dialogs opened so far, answered or not. */
     get count() {
       return shown.length;

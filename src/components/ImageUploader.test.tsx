@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { recordToasts } from '../../test/toasts';
 import { IMG_URL } from '../services/config';
 import ImageUploader, { type UploaderImage } from './ImageUploader';
 import { toast } from './toast';
@@ -30,7 +31,7 @@ beforeEach(() => {
   Object.assign(decodedSize, { width: 400, height: 300 });
   loading = jest.spyOn(toast, 'loading').mockReturnValue(1);
   removeAll = jest.spyOn(toast, 'removeAll').mockImplementation(() => {});
-  info = jest.spyOn(toast, 'info').mockReturnValue(2);
+  ({ info } = recordToasts());
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as toastModule from './toast';
+import { holdDialogs } from '../../test/toasts';
 import { useSubmitting } from './useSubmitting';
 
 describe('useSubmitting().confirmThen', () => {
   it('holds the guard from the first press through the dialog until the task ends', async () => {
-    const dialogs: toastModule.ConfirmOptions[] = [];
-    jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+    const { dialogs } = holdDialogs();
     let finish = () => {};
     const task = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { result } = await renderHook(() => useSubmitting());

@@ -4,8 +4,9 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '../app/routeParams';
 import { renderRoute } from '../../test/renderRoute';
 import { testService } from '../../test/service';
+import { recordToasts } from '../../test/toasts';
 import { LOAD_FAILED_TEXT } from '../components/LoadFailed';
-import { NETWORK_FAILED_TEXT, toast } from '../components/toast';
+import { NETWORK_FAILED_TEXT } from '../components/toast';
 import Name from './account/Name';
 import News from './messaging/News';
 import Noticepla from './messaging/Noticepla';
@@ -25,9 +26,7 @@ beforeEach(() => {
   for (const channel of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, channel).mockImplementation(() => {});
   }
-  jest.spyOn(toast, 'info').mockImplementation(() => 0);
-  jest.spyOn(toast, 'success').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
+  ({ fail } = recordToasts());
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { deferred, installNative, removeNative } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import { writeStoredText } from '../../services/deviceStore';
 import { BD_CONVERT_MODULE } from '../../services/native/bdConvert';
 import { OAID_MODULE } from '../../services/native/oaid';
@@ -34,7 +34,7 @@ let info: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
+  ({ plain: info } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   removeNative(ONE_PASS_MODULE, OAID_MODULE, BD_CONVERT_MODULE);

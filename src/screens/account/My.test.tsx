@@ -3,11 +3,11 @@ import { Linking } from 'react-native';
 
 import { orderArea } from '../../../devserver/orderStore';
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
 import { IMG_URL, TOTAL_URL } from '../../services/config';
 import { removeStoredText, writeStoredText } from '../../services/deviceStore';
 import { useAppStore } from '../../state/appStore';
 import { openMyTab, renderAccountStack, testNavigation } from '../../../test/accountTestKit';
+import { recordToasts } from '../../../test/toasts';
 import My from './My';
 
 let info: jest.SpyInstance;
@@ -15,7 +15,7 @@ let info: jest.SpyInstance;
 beforeEach(async () => {
   // The guide's flag outlives sign-outs on a device; each test starts on a fresh one.
   await removeStoredText('preferences');
-  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
+  ({ plain: info } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -2,11 +2,11 @@ import Modal from '@ant-design/react-native/lib/modal';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
 import { readStoredText, writeStoredText } from '../../services/deviceStore';
 import { chatClient } from '../../services/chat';
 import { push } from '../../services/native/push';
 import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
+import { recordToasts } from '../../../test/toasts';
 import My from './My';
 import Setting from './Setting';
 
@@ -16,9 +16,7 @@ let fail: jest.SpyInstance;
 const user = (id: number) => testService.state.users.find((u) => u.userId === id)!;
 
 beforeEach(() => {
-  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
-  success = jest.spyOn(toast, 'success').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
+  ({ plain: info, success, fail } = recordToasts({ confirmWith: 'real' }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

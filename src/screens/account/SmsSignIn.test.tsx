@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { issuedSmsCode } from '../../../devserver/routes/signin';
 import { deferred, removeNative } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import { request } from '../../services/request';
 import { BD_CONVERT_MODULE } from '../../services/native/bdConvert';
 import { OAID_MODULE } from '../../services/native/oaid';
@@ -30,8 +30,7 @@ let plain: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetSmsWindow();
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
-  plain = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
+  ({ info, plain } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   removeNative(OAID_MODULE, BD_CONVERT_MODULE);

@@ -4,11 +4,11 @@ import { Alert } from 'react-native';
 
 import { deferred } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
 import type { ApiEnvelope } from '../../services/request';
 import * as uploads from '../../services/upload';
 import { useAppStore } from '../../state/appStore';
 import { renderAccountStack, testNavigation } from '../../../test/accountTestKit';
+import { recordToasts } from '../../../test/toasts';
 import Avtar, { UPLOAD_FAILED_TEXT } from './Avtar';
 import Name from './Name';
 
@@ -19,8 +19,7 @@ let info: jest.SpyInstance;
 let fail: jest.SpyInstance;
 
 beforeEach(() => {
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
+  ({ info, fail } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   picker.getCameraPermissionsAsync = jest.fn(async () => ({ granted: false }));
   picker.requestCameraPermissionsAsync = jest.fn(async () => ({ granted: true }));

@@ -6,7 +6,7 @@ import { installNative, removeNative } from '../../../test/nativeDoubles';
 import { renderRoute } from '../../../test/renderRoute';
 import { recordToasts } from '../../../test/toasts';
 import type { Fault } from '../../../devserver/state';
-import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { KIT_DEFAULT_DURATION } from '../../components/toast';
 import { allOrders } from '../../../devserver/orderStore';
 import { useAppStore } from '../../state/appStore';
 import { CANCELLED_TEXT } from './payment';
@@ -18,7 +18,7 @@ type Props = ComponentProps<typeof Shopinfo>;
 
 let info: jest.SpyInstance;
 beforeEach(() => {
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  ({ info } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { testService } from '../../../test/service';
-import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
+import { KIT_DEFAULT_DURATION } from '../../components/toast';
 import { labelLine } from '../../utils/labels';
 import Shopinfo from './Shopinfo';
 
@@ -11,8 +12,7 @@ type Props = ComponentProps<typeof Shopinfo>;
 let info: jest.SpyInstance;
 let plain: jest.SpyInstance;
 beforeEach(() => {
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
-  plain = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
+  ({ info, plain } = recordToasts());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, installNative, removeNative } from '../../../test/nativeDoubles';
 import { testService } from '../../../test/service';
-import { toast } from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import * as attribution from '../../services/attribution';
 import { ALIPAY_MODULE } from '../../services/native/alipay';
 import { WECHAT_MODULE, type WechatPayParams } from '../../services/native/wechat';
@@ -31,7 +31,7 @@ const GOODS = { id: 105, title: '王者荣耀 钻石到星耀 护航上分' };
 let info: jest.SpyInstance;
 let report: jest.SpyInstance;
 beforeEach(() => {
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
+  ({ info } = recordToasts());
   report = jest.spyOn(attribution, 'reportActivePay').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   payConfirmation.delaysMs = [0, 5];

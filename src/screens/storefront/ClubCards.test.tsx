@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as toastModule from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import type { GoodsSummary } from '../../types/goods';
 import { px } from '../../utils/px';
 import { AutoImage, HotService } from './ClubHomeBlocks';
@@ -39,7 +39,7 @@ describe('club card goods preview', () => {
   });
 
   it('shows a closed club as "打烊" and still opens its home; a tile opens its goods or refuses a 0 price', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     const navigation = { navigate: jest.fn() };
     const preview = [...goods(3), { id: 9, title: '零元', minPrice: 0 }];
     const item = {
@@ -72,7 +72,7 @@ describe('HotService', () => {
     ['no price at all: still opens', {}, [], true],
     ['a 0 price: refused', { minPrice: 0, minOriginalPrice: 2000 }, ['￥20'], false],
   ])('%s', async (_name, prices, shown, opens) => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     const navigation = { navigate: jest.fn() };
     const item = { id: 1, title: '热销', serviceIds: '包上分,不满意退款', ...prices };
     await render(<HotService item={item} navigation={navigation} />);

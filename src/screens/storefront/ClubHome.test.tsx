@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
-import * as toastModule from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import ClubHome, { CLOSED_CLUB_TEXT } from './ClubHome';
 import { clubsArea } from '../../../devserver/routes/clubs';
 import { chatStore } from '../../../devserver/routes/messaging';
@@ -88,7 +88,7 @@ describe('ClubHome opening', () => {
   });
 
   it('shows a club without photos, notice or flagged goods as its card alone, and says a closed club is closed', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     testService.state.goods = testService.state.goods.filter((goods) => goods.storeId !== 3);
     clubsArea(testService.state).notices = [];
     await renderClubHome({ id: 3 });
@@ -145,7 +145,7 @@ describe('ClubHome follow and 客服', () => {
     ['signed out: asks to sign in and sends nothing', false, undefined, '请先完成登陆'],
     ['refused: shows what the service says', true, '客服暂不可用', '客服暂不可用'],
   ])('客服 %s', async (_name, signedIn, refusal, shown) => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     if (signedIn) await testService.signIn(1001);
     if (refusal) testService.fault('/customer/get', { kind: 'code', code: 1, text: refusal });
     const navigation = await renderClubHome({ id: 1 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
+import { recordToasts } from '../../../test/toasts';
 import * as toastModule from '../../components/toast';
 import type { StoreDetail } from '../../types/records';
 import ClubInfo from './ClubInfo';
@@ -49,7 +50,7 @@ describe('ClubInfo', () => {
   });
 
   it('signed out: "关注", and a press asks to sign in without sending', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     await renderInfo(club);
     await fireEvent.press(screen.getByText('关注'));
     await waitFor(() =>

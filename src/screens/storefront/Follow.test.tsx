@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { clubsArea } from '../../../devserver/routes/clubs';
 import { favoriteArea } from '../../../devserver/routes/goodsDetail';
 import { testService } from '../../../test/service';
-import * as toastModule from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import Collect from './Collect';
 import Follow from './Follow';
 
@@ -83,7 +83,7 @@ describe('Follow', () => {
 
 describe('Collect', () => {
   it('lists every favourite with the end text; a 0-price favourite is listed but refuses to open', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     await testService.signIn(1001);
     favoriteArea(testService.state).byUser['1001'] = [105, 101, 104];
     const navigation = await renderScreen(Collect);

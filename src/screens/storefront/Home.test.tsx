@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { testService } from '../../../test/service';
-import * as toastModule from '../../components/toast';
+import { recordToasts } from '../../../test/toasts';
 import { useAppStore } from '../../state/appStore';
 import type { BannerItem, HomeConfig } from '../../types/home';
 import * as salesModule from '../../utils/sales';
@@ -210,7 +210,7 @@ describe('Home banners', () => {
   });
 
   it('a GOODS banner without goods says the goods is gone and stays', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     const navigation = await tapBanner(banner('x', { linkType: 'GOODS', goodsInfo: null }));
     expect(info).toHaveBeenCalledWith(GOODS_GONE_TEXT);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -230,7 +230,7 @@ describe('Home banners', () => {
   it('a banner of another kind does nothing', async () => {
     const openURL = jest.spyOn(Linking, 'openURL');
     openURL.mockClear();
-    const info = jest.spyOn(toastModule.toast, 'info');
+    const { info } = recordToasts({ keepReal: true });
     const navigation = await tapBanner(
       banner('x', { linkType: 'ACTIVITY', linkValue: 'https://event.example.com' }),
     );

@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { toast } from '../../components/toast';
 import { IMG_URL } from '../../services/request';
 import type { GoodsSummary } from '../../types/goods';
 import { ShopItem } from './ShopItem';
 import { imageRenders } from '../../../test/mocks/countingImage';
+import { recordToasts } from '../../../test/toasts';
 
 jest.mock('../../components/SafeFastImage', () =>
   require('../../../test/mocks/countingImage').countingImageModule(),
@@ -155,7 +155,7 @@ describe('ShopItem tap', () => {
     [{ minPrice: null }, true],
     [{ minPrice: 0 }, false],
   ])('%p opens the goods page: %p', async (change, opens) => {
-    const info = jest.spyOn(toast, 'info').mockReturnValue(0);
+    const { info } = recordToasts();
     const item = { ...goods, ...change };
     const navigation = await renderCard({ item });
     await fireEvent.press(screen.getByRole('button'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
+import { recordToasts } from '../../../test/toasts';
 import { walletArea } from '../../../devserver/routes/wallet';
 import { clubBalances } from '../../../devserver/routes/club';
 import * as toastModule from '../../components/toast';
@@ -19,10 +20,7 @@ let failToast: jest.SpyInstance;
 let confirmSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
-  success = jest.spyOn(toastModule.toast, 'success').mockImplementation(() => 0);
-  failToast = jest.spyOn(toastModule.toast, 'fail').mockImplementation(() => 0);
-  confirmSpy = jest.spyOn(toastModule, 'confirm').mockImplementation(() => {});
+  ({ plain: info, success, fail: failToast, confirm: confirmSpy } = recordToasts({ confirmWith: 'hold' }));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import { testService } from '../../../test/service';
+import { recordToasts } from '../../../test/toasts';
 import * as toastModule from '../../components/toast';
 import { INVITE_SHARE_HOST } from '../../services/config';
 import Invite, { type InviteProps } from './Invite';
@@ -13,8 +14,7 @@ let info: jest.SpyInstance;
 let confirmSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
-  confirmSpy = jest.spyOn(toastModule, 'confirm').mockImplementation(() => {});
+  ({ info, confirm: confirmSpy } = recordToasts({ confirmWith: 'hold' }));
   (Clipboard.setStringAsync as jest.Mock).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../test/service';
+import { recordToasts } from '../../../test/toasts';
 import * as toastModule from '../../components/toast';
 import { fixNextDraw } from '../../../devserver/routes/lottery';
 import Lottery, { type LotteryProps } from './Lottery';
@@ -25,7 +26,7 @@ let info: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+  ({ info } = recordToasts());
 });
 afterEach(() => {
   jest.useRealTimers();

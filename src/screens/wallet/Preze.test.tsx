@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import { testService } from '../../../test/service';
+import { recordToasts } from '../../../test/toasts';
 import { lotteryArea } from '../../../devserver/routes/lottery';
-import * as toastModule from '../../components/toast';
 import Preze, { prizeTag } from './Preze';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -73,7 +73,7 @@ describe('Preze', () => {
   });
 
   it('"复制" puts the code on the clipboard (empty when absent) and says so', async () => {
-    const info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
+    const { info } = recordToasts();
     await testService.signIn(1002);
     const rows = lotteryArea(testService.state).records.filter((r) => r.userId === 1002);
     rows[1].code = undefined as unknown as string;

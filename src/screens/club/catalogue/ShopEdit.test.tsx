@@ -5,6 +5,7 @@ import * as toasts from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
 import { renderRoute } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
+import { holdDialogs, recordToasts } from '../../../../test/toasts';
 import { findClubGoods } from '../../../../devserver/catalogueStore';
 import ShopEdit from './ShopEdit';
 
@@ -18,12 +19,9 @@ let confirmations: { onOk?: () => void | Promise<void> }[];
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(toasts.toast, 'info').mockImplementation(() => 0);
-  fail = jest.spyOn(toasts.toast, 'fail').mockImplementation(() => 0);
-  success = jest.spyOn(toasts.toast, 'success').mockImplementation(() => 0);
+  ({ fail, success } = recordToasts());
   jest.spyOn(toasts.toast, 'loading').mockImplementation(() => 0);
-  confirmations = [];
-  jest.spyOn(toasts, 'confirm').mockImplementation((o) => void confirmations.push(o));
+  ({ dialogs: confirmations } = holdDialogs());
   await testService.signIn(1002);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { toast } from '../../../components/toast';
 import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
+import { recordToasts } from '../../../../test/toasts';
 import ShopEnter from './ShopEnter';
 
 jest.mock('../../../components/systemAlert', () => ({ systemAlert: jest.fn() }));
@@ -17,9 +18,7 @@ let success: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
-  success = jest.spyOn(toast, 'success').mockImplementation(() => 0);
+  ({ plain: info, fail, success } = recordToasts());
   jest.spyOn(toast, 'loading').mockImplementation(() => 0);
   await testService.signIn(1002);
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as toasts from '../../../components/toast';
 import { useAppStore } from '../../../state/appStore';
 import { imageRenders } from '../../../../test/mocks/countingImage';
 import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
+import { holdDialogs, recordToasts } from '../../../../test/toasts';
 import { catalogue } from '../../../../devserver/catalogueStore';
 import { backOnSaleWithoutAudit, goodsButtons } from './GoodsItem';
 import ShopManage, { withoutRepeatedIds } from './ShopManage';
@@ -25,9 +25,8 @@ let confirmations: { content: string; onOk?: () => void | Promise<void> }[];
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toasts.toast, 'plain').mockImplementation(() => 0);
-  confirmations = [];
-  jest.spyOn(toasts, 'confirm').mockImplementation((options) => void confirmations.push(options));
+  ({ plain: info } = recordToasts());
+  ({ dialogs: confirmations } = holdDialogs());
   await testService.signIn(1002);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,10 +2,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import * as toasts from '../../../components/toast';
 import { IMG_URL } from '../../../services/config';
 import { renderStack } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
+import { recordToasts } from '../../../../test/toasts';
 import type { RootStackParamList } from '../../../app/routeParams';
 import ShopPreview from './ShopPreview';
 
@@ -16,7 +16,7 @@ let info: jest.SpyInstance;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  info = jest.spyOn(toasts.toast, 'info').mockImplementation(() => 0);
+  ({ info } = recordToasts());
   await testService.signIn(1002);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { deferred } from '../../../../test/nativeDoubles';
 import { testService } from '../../../../test/service';
+import { holdDialogs, recordToasts } from '../../../../test/toasts';
 import * as toastModule from '../../../components/toast';
 import type { OrderRecord } from '../../../types/orders';
 import { findOrder, publicOrder } from '../../../../devserver/orderStore';
 import { OrderItem, type OrderItemProps } from './OrderItem';
 import { withClubNote } from '../../../utils/orderText';
-
-const { toast } = toastModule;
 
 let success: jest.SpyInstance;
 let fail: jest.SpyInstance;
@@ -17,11 +16,8 @@ let info: jest.SpyInstance;
 let prompts: { text: string; onPress?: (text: string) => unknown }[][];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  success = jest.spyOn(toast, 'success').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
-  info = jest.spyOn(toast, 'info').mockImplementation(() => 0);
   // "确定" of every confirmation is pressed at once.
-  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
+  ({ success, fail, info } = recordToasts());
   prompts = [];
   jest.spyOn(Modal, 'prompt').mockImplementation((_title, _message, actions) => {
     prompts.push(actions as (typeof prompts)[number]);
@@ -193,8 +189,7 @@ describe('OrderItem', () => {
   it('two presses and two confirmations send one request; 取消 frees the card', async () => {
     await testService.signIn(1003);
     await renderCard(stored(5004));
-    const dialogs: toastModule.ConfirmOptions[] = [];
-    jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+    const { dialogs } = holdDialogs();
     await fireEvent.press(screen.getByText('接单'));
     await fireEvent.press(screen.getByText('接单'));
     await fireEvent.press(screen.getByText('取消订单'));

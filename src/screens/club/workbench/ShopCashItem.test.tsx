@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testService } from '../../../../test/service';
+import { recordToasts } from '../../../../test/toasts';
 import * as toastModule from '../../../components/toast';
 import ShopCashItem, { CashItem, withdrawStatus, type ShopCashItemProps } from './ShopCashItem';
 
@@ -76,7 +77,7 @@ describe('ShopCashItem', () => {
   });
 
   it('a failed load says so and keeps the rows; a club reads its own records', async () => {
-    const fail = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
+    const { plain: fail } = recordToasts();
     await testService.signIn(1003);
     await renderRecords(1, 'STORE');
     expect(rows()).toBe(3);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute } from '../../../../test/renderRoute';
 import { testService } from '../../../../test/service';
-import { recordToasts } from '../../../../test/toasts';
+import { holdDialogs, recordToasts } from '../../../../test/toasts';
 import { clubBalances } from '../../../../devserver/routes/club';
 import { UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import * as toastModule from '../../../components/toast';
@@ -14,8 +14,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   ({ toasts } = recordToasts());
   // Dialogs stay open until the test answers them.
-  dialogs = [];
-  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+  ({ dialogs } = holdDialogs());
   await testService.signIn(1003);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { imageRenders } from '../../../../test/mocks/countingImage';
 import { testService } from '../../../../test/service';
+import { recordToasts } from '../../../../test/toasts';
 import { orderArea } from '../../../../devserver/orderStore';
-import * as toastModule from '../../../components/toast';
 import ShopHomeOrder from './ShopHomeOrder';
 import { renderRoute } from '../../../../test/renderRoute';
 
@@ -13,8 +13,7 @@ jest.mock('../../../components/SafeFastImage', () =>
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(toastModule.toast, 'success').mockImplementation(() => 0);
-  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
+  recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,11 +4,11 @@ import { deferred } from '../../../../test/nativeDoubles';
 import { testService } from '../../../../test/service';
 import type { RouteName } from '../../../app/routeParams';
 import { UNKNOWN_FIGURE } from '../../../components/LoadFailed';
-import { toast } from '../../../components/toast';
 import type { StoreRoleEntry } from '../../../types/storeRole';
 import { mayCashOut, mayManageEmployees } from './roleGates';
 import ShopIndex from './ShopIndex';
 import { openedWith, renderRoute } from '../../../../test/renderRoute';
+import { recordToasts } from '../../../../test/toasts';
 
 const LEADS_TO: RouteName[] = [
   'ShopOrder',
@@ -34,8 +34,7 @@ let info: jest.SpyInstance;
 let fail: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toast, 'plain').mockImplementation(() => 0);
-  fail = jest.spyOn(toast, 'fail').mockImplementation(() => 0);
+  ({ plain: info, fail } = recordToasts());
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,15 +10,14 @@ import type { AfterSaleCase } from '../../../types/afterSales';
 import { SaleItem, type SaleItemProps } from './SaleItem';
 import ShopSale from './ShopSale';
 import { openedWith, renderRoute } from '../../../../test/renderRoute';
+import { holdDialogs, recordToasts } from '../../../../test/toasts';
 
 let info: jest.SpyInstance;
 let plain: jest.SpyInstance;
 let prompts: { text: string; onPress?: (text: string) => unknown }[][];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'info').mockImplementation(() => 0);
-  plain = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
-  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
+  ({ info, plain } = recordToasts());
   prompts = [];
   jest.spyOn(Modal, 'prompt').mockImplementation((_t, _m, actions) => {
     prompts.push(actions as (typeof prompts)[number]);
@@ -121,7 +120,7 @@ describe('SaleItem', () => {
     ]);
 
     // No answer: the member is told the network failed, and nothing is reloaded.
-    const fail = jest.spyOn(toastModule.toast, 'fail').mockImplementation(() => 0);
+    const { fail } = recordToasts();
     testService.fault('/store/after_sale/handle', { kind: 'drop' });
     await act(async () => {
       prompts[0][1].onPress?.('再试');
@@ -134,8 +133,7 @@ describe('SaleItem', () => {
   it('two presses and two confirmations of 同意售后 send one decision', async () => {
     await testService.signIn(1003);
     await renderCard(stored(7001));
-    const dialogs: toastModule.ConfirmOptions[] = [];
-    jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void dialogs.push(options));
+    const { dialogs } = holdDialogs();
     await fireEvent.press(screen.getByText('同意售后'));
     await fireEvent.press(screen.getByText('同意售后'));
     await fireEvent.press(screen.getByText('拒绝售后'));

@@ -6,16 +6,15 @@ import { testService } from '../../../../test/service';
 import { findCase, publicCase } from '../../../../devserver/afterSaleStore';
 import { findOrder } from '../../../../devserver/orderStore';
 import { LOAD_FAILED_TEXT } from '../../../components/LoadFailed';
-import * as toastModule from '../../../components/toast';
 import type { AfterSaleCase } from '../../../types/afterSales';
 import ShopSaleInfo from './ShopSaleInfo';
 import { renderRoute } from '../../../../test/renderRoute';
+import { recordToasts } from '../../../../test/toasts';
 
 let info: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  info = jest.spyOn(toastModule.toast, 'plain').mockImplementation(() => 0);
-  jest.spyOn(toastModule, 'confirm').mockImplementation((options) => void options.onOk?.());
+  ({ plain: info } = recordToasts());
 });
 afterEach(() => jest.restoreAllMocks());
 
