@@ -44,15 +44,15 @@ interface Target {
 }
 
 /** Arms the page: notes the press and the frame after the target appears (see `timeTap`). */
-const ARM_SCRIPT = `function (spec) {
+const ARM_SCRIPT = `function (target) {
   var state = {};
   window.__open = state;
   performance.clearResourceTimings();
   // Looked up natively each frame (an XPath over the text nodes, not a script walk over
   // every element), so that the probe itself takes next to nothing from the page.
-  var path = spec.testId
-    ? '//*[@data-testid="' + spec.testId + '"]' + (spec.text === undefined ? '' : '[contains(., "' + spec.text + '")]')
-    : '//div[text()[contains(., "' + spec.text + '")]]';
+  var path = target.testId
+    ? '//*[@data-testid="' + target.testId + '"]' + (target.text === undefined ? '' : '[contains(., "' + target.text + '")]')
+    : '//div[text()[contains(., "' + target.text + '")]]';
   function matches() {
     var found = document.evaluate(path, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
     var out = [];
