@@ -14,7 +14,7 @@ import { useAppStore } from '../state/appStore';
 import type { RootStackParamList } from './routeParams';
 import { loadIconFont } from './iconFont';
 import { ROUTES } from './routes';
-import { screenLayout } from './screenLayout';
+import { stackScreenLayout, stackScreenOptions } from './screenLayout';
 import TabNavigator from './TabNavigator';
 import { useChatWatch } from './useChatWatch';
 import { useConsentGate } from './useConsentGate';
@@ -34,8 +34,8 @@ function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="MainTab"
-      screenLayout={screenLayout}
-      screenOptions={{ headerShown: false, animation: 'simple_push' }}
+      screenLayout={stackScreenLayout}
+      screenOptions={stackScreenOptions}
     >
       {ROUTES.map(({ name, getComponent, initialParams }) =>
         name === 'MainTab' ? (
