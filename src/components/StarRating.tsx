@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { px } from '../utils/px';
+import Icon from './Icon';
 
 const STAR_FULL = require('../../assets/images/club/star.png');
 const STAR_HALF = require('../../assets/images/club/halfstar.png');
@@ -31,7 +32,7 @@ function StarRating({ score = 0, size = 18 }: StarRatingProps) {
   return (
     <View style={styles.row}>
       {stars.map((picture, i) => (
-        <Image key={i} source={picture} style={side} resizeMode="contain" />
+        <Icon key={i} source={picture} style={side} fit="contain" />
       ))}
     </View>
   );

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   Animated,
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import Icon from '../../components/Icon';
 import { CHAT_EVENT, chatClient, type ChatEvent } from '../../services/chat';
 import type { BusinessStatus, ChatMessage } from '../../types/messaging';
 import type { RecordId } from '../../types/records';
@@ -231,7 +231,7 @@ export default function OneChat({ navigation, route }: Props) {
           accessibilityLabel="返回"
           hitSlop={12}
         >
-          <Image source={BACK} style={styles.backIcon} />
+          <Icon source={BACK} style={styles.backIcon} />
         </Pressable>
         <View style={styles.titleBlock}>
           <View style={styles.titleRow}>
@@ -305,7 +305,7 @@ export default function OneChat({ navigation, route }: Props) {
             accessibilityLabel="表情"
             testID="chat-emoji-button"
           >
-            <Image source={EMOJI_BUTTON} style={styles.emojiIcon} />
+            <Icon source={EMOJI_BUTTON} style={styles.emojiIcon} />
           </Pressable>
         </View>
         {text === '' ? (
@@ -315,7 +315,7 @@ export default function OneChat({ navigation, route }: Props) {
             accessibilityLabel="更多"
             testID="chat-more-button"
           >
-            <Image source={MORE_BUTTON} style={styles.moreIcon} />
+            <Icon source={MORE_BUTTON} style={styles.moreIcon} />
           </Pressable>
         ) : (
           <Pressable onPress={send} style={styles.sendButton} accessibilityRole="button">

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardButton } from '../../components/CardButton';
+import Icon from '../../components/Icon';
 import SafeFastImage from '../../components/SafeFastImage';
 import TextRadioModal from '../../components/TextRadioModal';
 import { firstPictureUrl } from '../../services/pictureUrl';
@@ -150,7 +151,7 @@ function OrderItemCard({
             <Text style={styles.clubName} numberOfLines={1}>
               {readText(item.storeName)}
             </Text>
-            <Image source={ARROW} style={styles.arrow} />
+            <Icon source={ARROW} style={styles.arrow} />
           </Pressable>
           <View style={styles.state}>
             <Text style={[styles.label, { color: labelColor(row.label) }]}>{row.label}</Text>
@@ -172,8 +173,8 @@ function OrderItemCard({
               style={styles.coverImage}
               contentFit="cover"
             />
-            {badge !== null ? <Image source={badge} style={styles.badge} /> : null}
-            <Image source={FRAME} style={styles.frame} />
+            {badge !== null ? <Icon source={badge} style={styles.badge} /> : null}
+            <Icon source={FRAME} style={styles.frame} />
           </View>
           <View style={styles.lines}>
             <Text style={styles.title} numberOfLines={2}>

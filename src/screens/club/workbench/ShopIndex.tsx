@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import Icon from '../../../components/Icon';
 import { UNKNOWN_FIGURE } from '../../../components/LoadFailed';
 import SafeFastImage from '../../../components/SafeFastImage';
 import { ScreenHeader } from '../../../components/ScreenHeader';
@@ -34,8 +34,6 @@ import { SlideSwitch } from './SlideSwitch';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopIndex'>;
 
-// The icons are drawn with expo-image: on the web the kit's own Image watches its size and
-// renders twice more per picture at every opening, which held the figures back.
 const APP_LOGO = require('../../../../assets/images/my/applogo1.png');
 const ARROW = require('../../../../assets/images/my/greyright.png');
 
@@ -223,7 +221,7 @@ export default function ShopIndex({ navigation, route }: Props) {
               hitSlop={px(8)}
             >
               <Text style={styles.linkText}>今日订单</Text>
-              <Image source={ARROW} style={styles.arrow} />
+              <Icon source={ARROW} style={styles.arrow} />
             </Pressable>
           </View>
           <View style={styles.figures}>
@@ -250,7 +248,7 @@ export default function ShopIndex({ navigation, route }: Props) {
                   : navigation.navigate('ShopHomeOrder', { e: tile.e, id })
               }
             >
-              <Image source={tile.icon} style={styles.statusIcon} />
+              <Icon source={tile.icon} style={styles.statusIcon} />
               <Text style={styles.statusLabel}>
                 {tile.badge
                   ? `${tile.label}(${badges ? readText(badges[tile.badge]) : UNKNOWN_FIGURE})`
@@ -298,7 +296,7 @@ export default function ShopIndex({ navigation, route }: Props) {
           <View style={styles.grid}>
             {OTHER_TILES.map((tile) => (
               <Pressable key={tile.label} style={styles.gridTile} onPress={() => openTile(tile.route)}>
-                <Image source={tile.icon} style={styles.gridIcon} />
+                <Icon source={tile.icon} style={styles.gridIcon} />
                 <Text style={styles.gridLabel}>{tile.label}</Text>
               </Pressable>
             ))}
@@ -325,7 +323,7 @@ function FundColumn({ caption, value, onPress }: { caption: string; value: strin
     <Pressable style={styles.fundColumn} onPress={onPress}>
       <View style={styles.fundHead}>
         <Text style={styles.caption}>{caption}</Text>
-        <Image source={ARROW} style={styles.arrow} />
+        <Icon source={ARROW} style={styles.arrow} />
       </View>
       <Text style={styles.fundValue}>{value}</Text>
     </Pressable>
@@ -339,7 +337,7 @@ function WideTile(props: { title: string; line: string; icon: ImageSourcePropTyp
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideLine}>{props.line}</Text>
       </View>
-      <Image source={props.icon} style={styles.wideIcon} />
+      <Icon source={props.icon} style={styles.wideIcon} />
     </Pressable>
   );
 }

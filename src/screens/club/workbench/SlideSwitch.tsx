@@ -36,7 +36,11 @@ export function SlideSwitch({ value = false, onChange }: SlideSwitchProps) {
   const startX = useRef(0);
   const moved = useRef(false);
 
+  // The knob starts under the first value; it slides only when the value changes.
+  const animatedTo = useRef(value);
   useEffect(() => {
+    if (animatedTo.current === value) return;
+    animatedTo.current = value;
     Animated.timing(progress, {
       toValue: value ? 1 : 0,
       duration: DURATION_MS,
