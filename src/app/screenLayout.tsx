@@ -38,10 +38,14 @@ export function screenLayout({ children, route, navigation }: LayoutArgs) {
  * instead, so a push only paints the new screen.
  */
 function HiddenWhenCovered({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  const covered = useNavigationState((state) => state.routes.findIndex((r) => r.key === routeKey) < state.index);
+  const covered = useNavigationState(
+    (state) => state.routes.findIndex((r) => r.key === routeKey) < state.index,
+  );
   const { colors } = useTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }, covered && styles.covered]}>{children}</View>
+    <View style={[styles.fill, { backgroundColor: colors.background }, covered && styles.covered]}>
+      {children}
+    </View>
   );
 }
 
