@@ -122,33 +122,40 @@ export default function Order({ navigation, route }: Props) {
   // every later change of the counter (any screen's triggerListOrderRefresh) reads page 1
   // of every tab at once. The entry read goes out before the screen's first paint.
   const opened = useRef(false);
+  const entryKey = useRef<OrderTabKey>(ORDER_TABS[index].key);
+  const [entryAnswered, setEntryAnswered] = useState(false);
   useLayoutEffect(() => {
     if (opened.current) {
       void refreshAllTabs();
       return undefined;
     }
     opened.current = true;
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    let later: ReturnType<typeof setTimeout> | undefined;
     let left = false;
-    const entry = ORDER_TABS[indexRef.current].key;
-    void getorderlist(entry, true).finally(() => {
-      if (left) return;
-      // After the frame that paints the entry tab's cards (a task queued in a frame
-      // callback runs once that frame is drawn).
-      frame = requestAnimationFrame(() => {
-        later = setTimeout(() => {
-          const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entry);
-          void Promise.all(rest.map((key) => getorderlist(key, true)));
-        }, 0);
-      });
+    entryKey.current = ORDER_TABS[indexRef.current].key;
+    void getorderlist(entryKey.current, true).finally(() => {
+      if (!left) setEntryAnswered(true);
     });
     return () => {
       left = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (later !== undefined) clearTimeout(later);
     };
   }, [orderListRefreshKey, refreshAllTabs, getorderlist]);
+
+  // Set in the commit that draws the entry tab's answer: its frame callback comes just
+  // before that frame is painted, and a task queued there runs once it is.
+  useLayoutEffect(() => {
+    if (!entryAnswered) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        const rest = ORDER_TABS.map((tab) => tab.key).filter((key) => key !== entryKey.current);
+        void Promise.all(rest.map((key) => getorderlist(key, true)));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later !== undefined) clearTimeout(later);
+    };
+  }, [entryAnswered, getorderlist]);
 
   // The order detail opened from a card asks for the same after its actions.
   const lastTabsKey = useRef(orderTabsRefreshKey);
