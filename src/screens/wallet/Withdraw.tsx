@@ -1,26 +1,16 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { WITHDRAWAL_LOOKS } from '../../components/cashout/withdrawalLooks';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import {
-  ALERT_RED,
-  BRAND_ORANGE,
-  DIVIDER,
-  GREEN_3CF15F,
-  PALE_GREEN_DEFFE5,
-  PALE_RED_FCDEDE,
-  PALE_YELLOW_FEF7E0,
-  TEXT_PRIMARY,
-  TEXT_SECONDARY,
-  WHITE,
-} from '../../utils/colors';
+import { DIVIDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../utils/colors';
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 
 const KINDS = {
-  1: { badge: '审核中', color: BRAND_ORANGE, background: PALE_YELLOW_FEF7E0, amount: BRAND_ORANGE },
-  2: { badge: '审核失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
-  3: { badge: '已打款', color: GREEN_3CF15F, background: PALE_GREEN_DEFFE5, amount: TEXT_PRIMARY },
+  1: WITHDRAWAL_LOOKS.inReview,
+  2: WITHDRAWAL_LOOKS.refused,
+  3: WITHDRAWAL_LOOKS.paid,
 } as const;
 const SAMPLE_ROWS: (keyof typeof KINDS)[] = [1, 2, 3, 3, 3];
 
@@ -35,7 +25,7 @@ function WithdrawItem({ kind }: { kind: keyof typeof KINDS }) {
       </View>
       <View style={styles.right}>
         <Text style={[styles.badge, { color: look.color, backgroundColor: look.background }]}>
-          {look.badge}
+          {look.label}
         </Text>
         <Text style={[styles.amount, { color: look.amount }]}>-83.00</Text>
       </View>

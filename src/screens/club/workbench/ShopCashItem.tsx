@@ -4,23 +4,13 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routeParams';
+import { WITHDRAWAL_LOOKS, type WithdrawalLook } from '../../../components/cashout/withdrawalLooks';
 import { listFooter } from '../../../components/ListFooter';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { KIT_PLAIN_DURATION, toast } from '../../../components/toast';
 import { usePagedList } from '../../../components/usePagedList';
 import type { WithdrawRecord } from '../../../types/withdraw';
-import {
-  ALERT_RED,
-  BRAND_ORANGE,
-  DIVIDER,
-  GREEN_3CF15F,
-  PALE_GREEN_DEFFE5,
-  PALE_RED_FCDEDE,
-  PALE_YELLOW_FEF7E0,
-  TEXT_PRIMARY,
-  TEXT_SECONDARY,
-  WHITE,
-} from '../../../utils/colors';
+import { ALERT_RED, DIVIDER, TEXT_PRIMARY, TEXT_SECONDARY, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { log } from '../../../utils/log';
 import { formatFen } from '../../../utils/money';
@@ -31,22 +21,16 @@ import { getWithdrawRecords, readWithdrawRecords } from './api';
 export type ShopCashItemProps = NativeStackScreenProps<RootStackParamList, 'ShopCashItem'>;
 
 const PAGE_SIZE = 10;
-const IN_REVIEW = {
-  label: '审核中',
-  color: BRAND_ORANGE,
-  background: PALE_YELLOW_FEF7E0,
-  amount: BRAND_ORANGE,
-};
-const STATUS: Record<string, typeof IN_REVIEW> = {
-  FROZEN: IN_REVIEW,
-  PAID: { label: '已打款', color: GREEN_3CF15F, background: PALE_GREEN_DEFFE5, amount: TEXT_PRIMARY },
-  REJECTED: { label: '审核失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
-  FAILED: { label: '提现失败', color: ALERT_RED, background: PALE_RED_FCDEDE, amount: ALERT_RED },
+const STATUS: Record<string, WithdrawalLook> = {
+  FROZEN: WITHDRAWAL_LOOKS.inReview,
+  PAID: WITHDRAWAL_LOOKS.paid,
+  REJECTED: WITHDRAWAL_LOOKS.refused,
+  FAILED: WITHDRAWAL_LOOKS.failed,
 };
 
 /** The look of a review state; an unknown one is shown as in review. */
-export function withdrawStatus(status: string) {
-  return Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : IN_REVIEW;
+export function withdrawStatus(status: string): WithdrawalLook {
+  return Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : WITHDRAWAL_LOOKS.inReview;
 }
 
 /** One withdrawal: its state, the reason of a refusal, when and how much. */
