@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import { px } from '../utils/px';
+import { useAnimateOnChange } from './useAnimateOnChange';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -22,16 +23,20 @@ export default function BottomSheet({ visible, onClose, children, sheetHeight = 
   const [offset] = useState(() => new Animated.Value(sheetHeight));
   const [opacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(offset, {
-        toValue: visible ? 0 : sheetHeight,
-        duration: SHEET_SLIDE_MS,
-        useNativeDriver: true,
-      }),
-      Animated.timing(opacity, { toValue: visible ? 1 : 0, useNativeDriver: true }),
-    ]).start();
-  }, [visible, sheetHeight, offset, opacity]);
+  // The values start hidden: a sheet drawn hidden stays still, one drawn open slides in.
+  const slide = useCallback(
+    (open: boolean) =>
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: open ? 0 : sheetHeight,
+          duration: SHEET_SLIDE_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(opacity, { toValue: open ? 1 : 0, useNativeDriver: true }),
+      ]).start(),
+    [offset, opacity, sheetHeight],
+  );
+  useAnimateOnChange(visible, false, slide);
 
   // Registered anew on every change, so the sheet opened last answers the key first.
   useEffect(() => {

@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routeParams';
 import { LoadFailed, UNKNOWN_FIGURE } from '../../components/LoadFailed';
 import { KIT_DEFAULT_DURATION, toast } from '../../components/toast';
+import { useAnimateOnChange } from '../../components/useAnimateOnChange';
 import { useSubmitting } from '../../components/useSubmitting';
 import { CHAT_EVENT, chatClient } from '../../services/chat';
 import { signedInUserId } from '../../services/session';
@@ -245,9 +246,12 @@ export default function News() {
     };
   }, [fullRefresh, getclubpermission, getuserinfo]);
 
-  useEffect(() => {
-    Animated.timing(arrowTurn, { toValue: menuOpen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [menuOpen, arrowTurn]);
+  const turnArrow = useCallback(
+    (open: boolean) =>
+      Animated.timing(arrowTurn, { toValue: open ? 1 : 0, duration: 200, useNativeDriver: false }).start(),
+    [arrowTurn],
+  );
+  useAnimateOnChange(menuOpen, false, turnArrow);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnimateOnChange } from '../../../components/useAnimateOnChange';
 import { px } from '../../../utils/px';
 import { BLACK, DIVIDER, TEXT_PRIMARY, WHITE } from '../../../utils/colors';
 
@@ -36,14 +37,17 @@ export function AnchoredMenu<T>({ options, onSelect, children, triggerStyle, tes
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [turn] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    Animated.timing(turn, {
-      toValue: anchor ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [anchor, turn]);
+  const flip = useCallback(
+    (open: boolean) =>
+      Animated.timing(turn, {
+        toValue: open ? 1 : 0,
+        duration: 200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(),
+    [turn],
+  );
+  useAnimateOnChange(anchor !== null, false, flip);
 
   function open() {
     // Open at once; the menu moves under its trigger as soon as the trigger is measured.

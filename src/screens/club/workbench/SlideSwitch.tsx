@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { useAnimateOnChange } from '../../../components/useAnimateOnChange';
 import { BLACK_A30, BRAND_ORANGE, GREY_D8D8D8, TEXT_MUTED, WHITE } from '../../../utils/colors';
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
@@ -37,16 +38,17 @@ export function SlideSwitch({ value = false, onChange }: SlideSwitchProps) {
   const moved = useRef(false);
 
   // The knob starts under the first value; it slides only when the value changes.
-  const animatedTo = useRef(value);
-  useEffect(() => {
-    if (animatedTo.current === value) return;
-    animatedTo.current = value;
-    Animated.timing(progress, {
-      toValue: value ? 1 : 0,
-      duration: DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, value]);
+  const [firstValue] = useState(value);
+  const slide = useCallback(
+    (on: boolean) =>
+      Animated.timing(progress, {
+        toValue: on ? 1 : 0,
+        duration: DURATION_MS,
+        useNativeDriver: false,
+      }).start(),
+    [progress],
+  );
+  useAnimateOnChange(value, firstValue, slide);
 
   const offsetOf = (event: GestureResponderEvent) => (event.nativeEvent.pageX ?? 0) - startX.current;
 
