@@ -107,6 +107,13 @@ export class BridgeXMLHttpRequest {
   private url = '';
   private headers: Record<string, string> = {};
   private aborted = false;
+  private settled = false;
+  private clearTimer = () => {};
+
+  private settle(): void {
+    this.settled = true;
+    this.clearTimer();
+  }
 
   open(method: string, url: string): void {
     this.method = method;
@@ -118,12 +125,21 @@ export class BridgeXMLHttpRequest {
   }
 
   abort(): void {
-    if (this.aborted) return;
+    if (this.aborted || this.settled) return;
     this.aborted = true;
+    this.clearTimer();
     this.onabort?.();
   }
 
   send(body?: unknown): void {
+    if (this.timeout > 0) {
+      const timer = setTimeout(() => {
+        if (this.settled) return;
+        this.aborted = true;
+        this.ontimeout?.();
+      }, this.timeout);
+      this.clearTimer = () => clearTimeout(timer);
+    }
     void (async () => {
       try {
         this.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 });
@@ -140,9 +156,13 @@ export class BridgeXMLHttpRequest {
         this.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 });
         this.status = response.status;
         this.responseText = await response.text();
+        if (this.aborted) return;
+        this.settle();
         this.onload?.();
       } catch {
-        if (!this.aborted) this.onerror?.();
+        if (this.aborted) return;
+        this.settle();
+        this.onerror?.();
       }
     })();
   }

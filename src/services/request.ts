@@ -1,8 +1,10 @@
-import { BASE_URL, IMG_URL, REQUEST_TIMEOUT_MS, TOTAL_URL } from './config';
+import { BASE_URL, IMG_URL, TOTAL_URL } from './config';
+import { fetchText } from './fetchText';
+import { RequestTimeoutError } from './requestTimeout';
 import { endSessionSignedElsewhere, readSigningIdentity, SIGNED_ELSEWHERE_TEXT } from './session';
 import { buildSignedQuery, type QueryRecord } from './signing';
 
-export { BASE_URL, IMG_URL, SIGNED_ELSEWHERE_TEXT, TOTAL_URL };
+export { BASE_URL, fetchText, IMG_URL, RequestTimeoutError, SIGNED_ELSEWHERE_TEXT, TOTAL_URL };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -36,39 +38,6 @@ export interface PageResult<T> {
   totalPage?: number;
   totalCount?: number;
   hasMore?: boolean;
-}
-
-/** The error a call that outlived its timeout rejects with; callers handle it as any network failure. */
-export class RequestTimeoutError extends TypeError {
-  constructor(ms: number) {
-    super(`Network request timed out after ${ms} ms`);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/**
- * `fetch` that also reads the whole answer as text, aborted when the two together take
- * longer than `ms`: no call to the service can hang for ever.
- */
-export async function fetchText(
-  url: string,
-  init: RequestInit,
-  ms: number = REQUEST_TIMEOUT_MS,
-): Promise<string> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ms);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return await response.text();
-  } catch (error) {
-    throw timedOut ? new RequestTimeoutError(ms) : error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function isFormData(value: unknown): value is FormData {

@@ -4,7 +4,8 @@ import { testService } from '../../test/service';
 import { sendSmsCode } from '../screens/account/api';
 import { open, renderSignIn } from '../../test/signInTestKit';
 import { resetSmsWindow } from '../screens/account/smsWindow';
-import { request, RequestTimeoutError } from './request';
+import { fetchText as fetchTextInBrowser } from './fetchText.web';
+import { BASE_URL, request, RequestTimeoutError } from './request';
 import { uploadImage } from './upload';
 
 // Short timeouts, so a call the service never answers ends within the test.
@@ -27,6 +28,7 @@ describe('a call the service never answers', () => {
     ['a signed request', '/x', () => request({ url: '/x' })],
     ['an upload', '/upload/image', () => uploadImage('file:///a.jpg')],
     ['a sign-in call', '/sms/send-code', () => sendSmsCode('13800000001')],
+    ['a call of the web build', '/x', () => fetchTextInBrowser(`${BASE_URL}/x`, { method: 'GET' })],
   ])('%s is aborted after its timeout as a network failure', async (_, path, call) => {
     await testService.signIn();
     testService.fault(path, { kind: 'hang' });

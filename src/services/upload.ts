@@ -4,9 +4,10 @@ import { systemAlert } from '../components/systemAlert';
 
 import { log } from '../utils/log';
 import { BASE_URL, UPLOAD_TIMEOUT_MS } from './config';
-import { fetchText, parseEnvelope, RequestTimeoutError, type ApiEnvelope } from './request';
+import { fetchText, parseEnvelope, type ApiEnvelope } from './request';
 import { readSigningIdentity } from './session';
 import { buildSignedQuery } from './signing';
+import { xhrText } from './xhrText';
 
 // Pictures, voice clips and videos all go to one multipart endpoint; each call
 // sends every file it is given in one request, signed with an empty query.
@@ -103,35 +104,14 @@ function postWithProgress(
   form: FormData,
   options: UploadOptions,
 ): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    const cancel = () => xhr.abort();
-    const done = () => options.signal?.removeEventListener('abort', cancel);
-    if (options.signal?.aborted) return reject(new UploadCancelledError());
-    options.signal?.addEventListener('abort', cancel);
-    xhr.open('POST', url);
-    xhr.setRequestHeader('appid', appId);
-    xhr.timeout = UPLOAD_TIMEOUT_MS;
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) options.onProgress?.(event.loaded / event.total);
-    };
-    xhr.onload = () => {
-      done();
-      resolve(xhr.responseText);
-    };
-    xhr.onerror = () => {
-      done();
-      reject(new TypeError('Network request failed'));
-    };
-    xhr.ontimeout = () => {
-      done();
-      reject(new RequestTimeoutError(UPLOAD_TIMEOUT_MS));
-    };
-    xhr.onabort = () => {
-      done();
-      reject(new UploadCancelledError());
-    };
-    xhr.send(form);
+  return xhrText(url, {
+    method: 'POST',
+    headers: { appid: appId },
+    body: form,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+    onUploadProgress: options.onProgress,
+    signal: options.signal,
+    whenAborted: () => new UploadCancelledError(),
   });
 }
 
