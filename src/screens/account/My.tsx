@@ -50,7 +50,7 @@ import {
 } from './api';
 import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
 import GuideModal from './GuideModal';
-import StorePickerModal from './StorePickerModal';
+import { ClubPicker, ClubPickerRequests } from './ClubPicker';
 
 export type MyProps = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'My'>,
@@ -110,8 +110,7 @@ export default function My({ navigation }: MyProps) {
   const [collectCount, setCollectCount] = useState(0);
   const [followCount, setFollowCount] = useState(0);
   const [isClubMember, setIsClubMember] = useState(false);
-  const [storeList, setStoreList] = useState<StoreRoleEntry[]>([]);
-  const [pickerShown, setPickerShown] = useState(false);
+  const [clubPicker] = useState(() => new ClubPickerRequests());
   const [kefuShown, setKefuShown] = useState(false);
   const [guideShown, setGuideShown] = useState(false);
   const [painted, setPainted] = useState(false);
@@ -224,10 +223,9 @@ export default function My({ navigation }: MyProps) {
         toast.plain(NO_PERMISSION);
         return;
       }
-      setStoreList(list);
       if (list.length === 0) toast.plain(NO_PERMISSION);
       else if (list.length === 1) goStore(list[0]);
-      else setPickerShown(true);
+      else clubPicker.show(list);
     } catch (error) {
       log.info('俱乐部权限检查失败', error);
       toast.plain(NO_PERMISSION);
@@ -381,15 +379,7 @@ export default function My({ navigation }: MyProps) {
         </View>
       </ScrollView>
 
-      <StorePickerModal
-        visible={pickerShown}
-        storeList={storeList}
-        onConfirm={(entry) => {
-          setPickerShown(false);
-          goStore(entry);
-        }}
-        onCancel={() => setPickerShown(false)}
-      />
+      <ClubPicker requests={clubPicker} onConfirm={goStore} />
       <CustomerServiceModal
         visible={kefuShown}
         imageUrl={KEFU_IMAGE_URL}
