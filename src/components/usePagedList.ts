@@ -74,6 +74,11 @@ export interface PagedListOptions<T = unknown> {
   skipReloadWhileLoadingMore?: boolean;
   /** When `endTrigger` asks the next page (default 'oncePerScroll'). */
   endReached?: EndReached;
+  /**
+   * The owner asks page 1 as the list mounts (before the first paint): the first drawing
+   * shows the loading footer already, instead of a drawing without it and another at once.
+   */
+  startsLoading?: boolean;
 }
 
 /**
@@ -103,10 +108,11 @@ export function usePagedList<T>(
     oneLoadAtATime = false,
     skipReloadWhileLoadingMore = false,
     endReached = 'oncePerScroll',
+    startsLoading = false,
   }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(startsLoading);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);

@@ -55,14 +55,15 @@ export default function Order({ navigation, route }: Props) {
   const focused = useIsFocused();
 
   const loaders = useMemo(() => ORDER_TABS.map((tab) => orderTabLoader(tab.orderStatus)), []);
-  // Seven fixed tabs, each with its own paging state.
-  const all = usePagedList(loaders[0], 'all', PAGING);
-  const pending = usePagedList(loaders[1], 'pending', PAGING);
-  const toBeServed = usePagedList(loaders[2], 'toBeServed', PAGING);
-  const inService = usePagedList(loaders[3], 'inService', PAGING);
-  const toBeReceived = usePagedList(loaders[4], 'toBeReceived', PAGING);
-  const toBeReviewed = usePagedList(loaders[5], 'toBeReviewed', PAGING);
-  const completed = usePagedList(loaders[6], 'completed', PAGING);
+  // Seven fixed tabs, each with its own paging state; the entry tab is read as the screen mounts.
+  const [paging] = useState(() => ORDER_TABS.map((_, i) => ({ ...PAGING, startsLoading: i === index })));
+  const all = usePagedList(loaders[0], 'all', paging[0]);
+  const pending = usePagedList(loaders[1], 'pending', paging[1]);
+  const toBeServed = usePagedList(loaders[2], 'toBeServed', paging[2]);
+  const inService = usePagedList(loaders[3], 'inService', paging[3]);
+  const toBeReceived = usePagedList(loaders[4], 'toBeReceived', paging[4]);
+  const toBeReviewed = usePagedList(loaders[5], 'toBeReviewed', paging[5]);
+  const completed = usePagedList(loaders[6], 'completed', paging[6]);
   const lists: Record<OrderTabKey, PagedList<OrderRecord>> = {
     all,
     pending,
