@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BRAND_GRADIENT } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
+import HorizontalGradient from './HorizontalGradient';
 
 // The small buttons of order and club cards: outlined for the secondary actions, the
 // orange gradient for the main one.
@@ -18,16 +18,6 @@ interface CardButtonProps {
   primary?: boolean;
   look?: CardButtonLook;
 }
-
-/**
- * On the web the left-to-right gradient is drawn by a plain CSS background: the kit's
- * gradient measures its own size on every mount to work out an angle that is always 90°
- * for this direction, one forced layout and one more drawing per button.
- */
-const WEB_FILL =
-  Platform.OS === 'web'
-    ? ({ backgroundImage: `linear-gradient(90deg, ${BRAND_GRADIENT.join(', ')})` } as unknown as ViewStyle)
-    : null;
 
 export function CardButton({ title, onPress, primary = false, look = 'club' }: CardButtonProps) {
   const own = LOOKS[look];
@@ -44,20 +34,9 @@ export function CardButton({ title, onPress, primary = false, look = 'club' }: C
   }
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, own.button]}>
-      {WEB_FILL !== null ? (
-        <View style={[styles.fill, own.fill, WEB_FILL]}>
-          <Text style={styles.primaryText}>{title}</Text>
-        </View>
-      ) : (
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fill, own.fill]}
-        >
-          <Text style={styles.primaryText}>{title}</Text>
-        </LinearGradient>
-      )}
+      <HorizontalGradient colors={BRAND_GRADIENT} style={[styles.fill, own.fill]}>
+        <Text style={styles.primaryText}>{title}</Text>
+      </HorizontalGradient>
     </Pressable>
   );
 }

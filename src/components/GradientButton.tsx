@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { BRAND_GRADIENT, WHITE } from '../utils/colors';
 import { fontOf } from '../utils/fonts';
 import { px } from '../utils/px';
+import HorizontalGradient from './HorizontalGradient';
 
 export interface GradientButtonProps {
   title: string;
@@ -36,14 +36,9 @@ export function GradientButton({
       onPress={onPress}
       style={[styles.touch, dimmed && styles.dimmed, style]}
     >
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.fill, fillStyle]}
-      >
+      <HorizontalGradient colors={colors} style={[styles.fill, fillStyle]}>
         <Text style={[styles.title, textStyle]}>{title}</Text>
-      </LinearGradient>
+      </HorizontalGradient>
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { writeStoredText } from '../services/deviceStore';
@@ -9,6 +8,7 @@ import { fontOf } from '../utils/fonts';
 import { log } from '../utils/log';
 import { px } from '../utils/px';
 import { useSubmitting } from './useSubmitting';
+import HorizontalGradient from './HorizontalGradient';
 
 export interface PrivacyModalProps {
   privacyUrl: string;
@@ -86,14 +86,9 @@ export default function PrivacyModal({
             ))}
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={handleAgree}>
-            <LinearGradient
-              colors={BRAND_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.agree}
-            >
+            <HorizontalGradient colors={BRAND_GRADIENT} style={styles.agree}>
               <Text style={styles.agreeText}>同意</Text>
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={ondisAgree} style={styles.refuse}>
             <Text style={styles.refuseText}>不同意</Text>

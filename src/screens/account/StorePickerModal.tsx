@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -12,6 +11,7 @@ import { BLACK_A40, BRAND_GRADIENT, GREY_D8D8D8, TEXT_PRIMARY, WHITE } from '../
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import { WheelPicker } from '../../components/WheelPicker';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 export interface StorePickerModalProps {
   visible: boolean;
@@ -106,14 +106,9 @@ export default function StorePickerModal({
             <Text style={styles.pillText}>取消</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.pill} onPress={confirmChoice}>
-            <LinearGradient
-              colors={BRAND_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.fill}
-            >
+            <HorizontalGradient colors={BRAND_GRADIENT} style={styles.fill}>
               <Text style={styles.pillText}>确认</Text>
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
       </Animated.View>

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +44,7 @@ import {
   readGoodsSnapshot,
 } from '../../utils/orderRecord';
 import { useOrderActions } from './useOrderActions';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderInfo'>;
 
@@ -277,14 +277,9 @@ export default function OrderInfo({ navigation, route }: Props) {
             onPress={() => actions.handlebarright(status)}
             style={[styles.barButton, statusRow.leftText !== '' ? styles.pair : styles.alone]}
           >
-            <LinearGradient
-              colors={BRAND_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.fill}
-            >
+            <HorizontalGradient colors={BRAND_GRADIENT} style={styles.fill}>
               <Text style={styles.rightText}>{statusRow.rightText}</Text>
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
       ) : null}

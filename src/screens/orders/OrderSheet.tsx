@@ -29,6 +29,7 @@ import { px } from '../../utils/px';
 import BottomSheet from '../../components/BottomSheet';
 import { labelLine } from '../../utils/labels';
 import type { useCheckout } from './useCheckout';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type Checkout = ReturnType<typeof useCheckout>;
 
@@ -197,14 +198,9 @@ export default function OrderSheet({ visible, onClose, detail, checkout }: Order
           ))}
         </View>
         <Pressable accessibilityRole="button" onPress={checkout.handlecreatorder} style={styles.payTouch}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.pay}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.pay}>
             <Text style={styles.payText}>{`立即支付${priceText(checkout.due)}`}</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
     </BottomSheet>

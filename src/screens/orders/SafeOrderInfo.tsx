@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +39,7 @@ import {
 } from '../../components/CaseBlocks';
 import { addonLine, buyerNoteText, paymentTimeText, paymentTypeText } from '../../utils/orderRecord';
 import { useCancelAfterSale } from './useCancelAfterSale';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SafeOrderInfo'>;
 
@@ -199,14 +199,9 @@ export default function SafeOrderInfo({ navigation, route }: Props) {
             onPress={onBarPress}
             style={[styles.barButton, barWaiting && styles.dimmed]}
           >
-            <LinearGradient
-              colors={BRAND_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.barFill}
-            >
+            <HorizontalGradient colors={BRAND_GRADIENT} style={styles.barFill}>
               <Text style={styles.barText}>{row.rightText}</Text>
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
       ) : null}

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -53,6 +52,7 @@ import { labelLine } from '../../utils/labels';
 import OrderSheet from './OrderSheet';
 import { useCheckout } from './useCheckout';
 import { useShopinfo, type SlideSource } from './useShopinfo';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Shopinfo'>;
 
@@ -275,14 +275,9 @@ export default function Shopinfo({ navigation, route }: Props) {
           onPress={() => page.setOrderVisible(true)}
           style={styles.orderTouch}
         >
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.order}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.order}>
             <Text style={styles.orderText}>立即下单</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
       <OrderSheet visible={page.orderVisible} onClose={closeOrder} detail={detail} checkout={checkout} />

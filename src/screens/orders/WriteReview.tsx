@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { addComment } from './api';
 import { readGoodsSnapshot } from '../../utils/orderRecord';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Comment'>;
 
@@ -102,14 +102,9 @@ export default function WriteReview({ navigation, route }: Props) {
       <View style={styles.bar}>
         <ScreenHeader title="写评价" />
         <Pressable accessibilityRole="button" onPress={handlesubmit} style={styles.publish}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.publishFill}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.publishFill}>
             <Text style={styles.publishText}>发布</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

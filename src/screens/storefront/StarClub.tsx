@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { px } from '../../utils/px';
 import { BlockHeader, useRandomPick } from './homeBlocks';
 import type { CardNavigation } from './ShopItem';
 import { DARK_ORANGE_6B3E00, ORANGE_F2B441, ORANGE_FFE3A1, TEXT_PRIMARY } from '../../utils/colors';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 const PICK_SIZE = 5;
 
@@ -29,14 +29,9 @@ function ClubTile({ item, navigation }: { item: StarStoreItem; navigation: CardN
     >
       <View>
         <SafeFastImage source={logo} style={styles.logo} contentFit="cover" />
-        <LinearGradient
-          colors={[ORANGE_FFE3A1, ORANGE_F2B441]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.label}
-        >
+        <HorizontalGradient colors={[ORANGE_FFE3A1, ORANGE_F2B441]} style={styles.label}>
           <Text style={styles.labelText}>平台保障</Text>
-        </LinearGradient>
+        </HorizontalGradient>
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {storeInfo.storeName ?? ''}

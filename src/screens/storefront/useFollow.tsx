@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { log } from '../../utils/log';
 import { px } from '../../utils/px';
 import { getFollowStatus, setStoreFollow } from './clubsApi';
 import { signedInOrAsk, signedInUserId } from '../../services/session';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 type ClubRef = { id?: RecordId | null } | null | undefined;
 
@@ -80,14 +80,9 @@ export function FollowButton({ followed, onPress }: { followed: boolean; onPress
           <Text style={styles.text}>已关注</Text>
         </View>
       ) : (
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.button}
-        >
+        <HorizontalGradient colors={BRAND_GRADIENT} style={styles.button}>
           <Text style={styles.text}>关注</Text>
-        </LinearGradient>
+        </HorizontalGradient>
       )}
     </Pressable>
   );

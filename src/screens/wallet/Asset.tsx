@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import {
   type WalletProfile,
 } from './api';
 import PendOrder from './PendOrder';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 export type AssetProps = NativeStackScreenProps<RootStackParamList, 'Asset'>;
 
@@ -200,14 +200,9 @@ export function Asset({ navigation }: AssetProps) {
               </Pressable>
             </View>
             <Pressable onPress={openCashout} accessibilityRole="button">
-              <LinearGradient
-                colors={BRAND_GRADIENT_REVERSED}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.cashout}
-              >
+              <HorizontalGradient colors={BRAND_GRADIENT_REVERSED} style={styles.cashout}>
                 <Text style={styles.cashoutText}>立即提现</Text>
-              </LinearGradient>
+              </HorizontalGradient>
             </Pressable>
           </View>
 

@@ -21,6 +21,7 @@ import {
 import { fontOf } from '../../utils/fonts';
 import { px } from '../../utils/px';
 import CustomerServiceModal, { KEFU_IMAGE_URL, saveImage } from '../../components/CustomerServiceModal';
+import HorizontalGradient from '../../components/HorizontalGradient';
 
 const OK = require('../../../assets/images/my/joinok.png');
 const BENEFITS = [
@@ -107,14 +108,9 @@ export default function Join() {
         </View>
 
         <Pressable accessibilityRole="button" style={styles.consult} onPress={openWechatLink}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.consultFill}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.consultFill}>
             <Text style={styles.consultText}>前往咨询</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </ScrollView>
       <CustomerServiceModal

@@ -1,5 +1,4 @@
 import Stepper from '@ant-design/react-native/lib/stepper';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +22,7 @@ import { px } from '../../../utils/px';
 import BottomSheet from '../../../components/BottomSheet';
 import { labelLine } from '../../../utils/labels';
 import type { PreviewSku } from './api';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 const CLOSE = require('../../../../assets/images/my/close.png');
 const ARROW = require('../../../../assets/images/home/right.png');
@@ -76,14 +76,9 @@ function PackageRow({ sku, index }: { sku: PreviewSku; index: number }) {
       </View>
       {soldOut ? <Text style={[styles.badge, styles.soldOutBadge, corner]}>已售罄</Text> : null}
       {guaranteed ? (
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.badgeBox, corner]}
-        >
+        <HorizontalGradient colors={BRAND_GRADIENT} style={[styles.badgeBox, corner]}>
           <Text style={styles.badgeText}>{`保底${sku.guarantee}W`}</Text>
-        </LinearGradient>
+        </HorizontalGradient>
       ) : null}
     </Pressable>
   );
@@ -191,14 +186,9 @@ export default function PreviewSheet(props: PreviewSheetProps) {
       </ScrollView>
       <View style={[styles.foot, { paddingBottom: insets.bottom + px(10) }]}>
         <Pressable accessibilityRole="button" style={styles.payTouch}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.pay}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.pay}>
             <Text testID="sheet-pay" style={styles.payText}>{`立即支付￥${due}`}</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
     </BottomSheet>

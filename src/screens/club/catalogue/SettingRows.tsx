@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
 import { fontOf } from '../../../utils/fonts';
 import { px } from '../../../utils/px';
 import { Label } from './GoodsFormRows';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 // The rows of the club settings form.
 
@@ -125,14 +125,9 @@ export function SaveBar({ onPress }: { onPress: () => void }) {
   return (
     <View style={rowStyles.bar}>
       <Pressable accessibilityRole="button" onPress={onPress}>
-        <LinearGradient
-          colors={BRAND_GRADIENT}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={rowStyles.save}
-        >
+        <HorizontalGradient colors={BRAND_GRADIENT} style={rowStyles.save}>
           <Text style={rowStyles.saveText}>保存</Text>
-        </LinearGradient>
+        </HorizontalGradient>
       </Pressable>
     </View>
   );

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -24,6 +23,7 @@ import { addonToForm, skuToForm, type AddonForm, type SkuForm } from './packageF
 import { gameHolding, goodsFields, type AttributeLists } from './goodsForm';
 import { GoodsFormRows, GoodsFormSheets, MIDDLE_ROWS } from './GoodsFormRows';
 import { useGoodsForm, type GoodsFormApi } from './useGoodsForm';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopEdit'>;
 
@@ -43,14 +43,9 @@ function GoodsPage({ api, onSave }: { api: GoodsFormApi; onSave: () => void }) {
       </KeyboardAwareScrollView>
       <View style={styles.bar}>
         <Pressable onPress={onSave}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.save}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.save}>
             <Text style={styles.saveText}>保存</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,5 @@
 import Toast from '@ant-design/react-native/lib/toast';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -41,6 +40,7 @@ import {
 } from './packageForms';
 import SkuModal from './SkuModal';
 import { useGoodsForm } from './useGoodsForm';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopEnter'>;
 
@@ -237,14 +237,9 @@ export default function ShopEnter({ navigation, route }: Props) {
       </KeyboardAwareScrollView>
       <View style={styles.bar}>
         <Pressable onPress={() => void handlesubmit()}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.save}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.save}>
             <Text style={styles.saveText}>保存到草稿箱</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
       <GoodsFormSheets api={api} />

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +37,7 @@ import { labelLine } from '../../../utils/labels';
 import BannerCarousel from '../../../components/BannerCarousel';
 import { getStoreDetail, getStoreGoodsDetail, readPreviewDetail, type PreviewSku } from './api';
 import PreviewSheet, { type PreviewChannel } from './PreviewSheet';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPreview'>;
 
@@ -234,14 +234,9 @@ export default function ShopPreview({ navigation, route }: Props) {
           </Pressable>
         ))}
         <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.orderTouch}>
-          <LinearGradient
-            colors={BRAND_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.order}
-          >
+          <HorizontalGradient colors={BRAND_GRADIENT} style={styles.order}>
             <Text style={styles.orderText}>立即下单</Text>
-          </LinearGradient>
+          </HorizontalGradient>
         </Pressable>
       </View>
       <PreviewSheet

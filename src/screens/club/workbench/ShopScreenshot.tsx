@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { log } from '../../../utils/log';
 import { px } from '../../../utils/px';
 import { readText } from '../../../utils/records';
 import { postOrderProgress } from './api';
+import HorizontalGradient from '../../../components/HorizontalGradient';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopScreenshot'>;
 
@@ -92,14 +92,9 @@ export default function ShopScreenshot({ navigation, route }: Props) {
           </Pressable>
           <Text style={styles.title}>上传进度</Text>
           <Pressable accessibilityRole="button" onPress={() => void handlesubmit()} style={styles.submit}>
-            <LinearGradient
-              colors={BRAND_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.submitFill}
-            >
+            <HorizontalGradient colors={BRAND_GRADIENT} style={styles.submitFill}>
               <Text style={styles.submitText}>确定</Text>
-            </LinearGradient>
+            </HorizontalGradient>
           </Pressable>
         </View>
 
