@@ -30,7 +30,7 @@ const wanted = (key: string) => ONLY === undefined || ONLY.has(key);
 const WEB_ROOT = PROFILE ? 'dist-open-profile' : 'dist-open';
 const CPU_THROTTLE = 4;
 /** The first open and then this many warm ones. */
-const WARM = 7;
+const WARM = 9;
 const BUYER = 1001;
 const CLUB_OWNER = 1003;
 const MANY_ORDERS = 2068;
