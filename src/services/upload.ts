@@ -110,8 +110,7 @@ function postWithProgress(
     body: form,
     timeoutMs: UPLOAD_TIMEOUT_MS,
     onUploadProgress: options.onProgress,
-    signal: options.signal,
-    whenAborted: () => new UploadCancelledError(),
+    cancel: options.signal && { signal: options.signal, error: () => new UploadCancelledError() },
   });
 }
 

@@ -8,9 +8,8 @@ export interface XhrCall {
   timeoutMs: number;
   /** Called with the share of the body sent so far, from 0 to 1. */
   onUploadProgress?: (fraction: number) => void;
-  /** Aborting it ends the call with `whenAborted()`. */
-  signal?: AbortSignal;
-  whenAborted?: () => Error;
+  /** Aborting `signal` ends the call with `error()`. */
+  cancel?: { signal: AbortSignal; error: () => Error };
 }
 
 /**
@@ -18,16 +17,16 @@ export interface XhrCall {
  * status; a failure to reach the service rejects with a TypeError, as `fetch` does.
  */
 export function xhrText(url: string, call: XhrCall): Promise<string> {
-  const aborted = () => call.whenAborted?.() ?? new Error('request aborted');
+  const { cancel } = call;
   return new Promise((resolve, reject) => {
-    if (call.signal?.aborted) return reject(aborted());
+    if (cancel?.signal.aborted) return reject(cancel.error());
     const xhr = new XMLHttpRequest();
-    const cancel = () => xhr.abort();
+    const abort = () => xhr.abort();
     const settle = (finish: () => void) => () => {
-      call.signal?.removeEventListener('abort', cancel);
+      cancel?.signal.removeEventListener('abort', abort);
       finish();
     };
-    call.signal?.addEventListener('abort', cancel);
+    cancel?.signal.addEventListener('abort', abort);
     xhr.open(call.method, url);
     for (const [name, value] of Object.entries(call.headers)) xhr.setRequestHeader(name, value);
     xhr.timeout = call.timeoutMs;
@@ -40,7 +39,8 @@ export function xhrText(url: string, call: XhrCall): Promise<string> {
     xhr.onload = settle(() => resolve(xhr.responseText));
     xhr.onerror = settle(() => reject(new TypeError('Network request failed')));
     xhr.ontimeout = settle(() => reject(new RequestTimeoutError(call.timeoutMs)));
-    xhr.onabort = settle(() => reject(aborted()));
+    // Only `cancel` aborts a call.
+    xhr.onabort = settle(() => reject(cancel?.error()));
     xhr.send(call.body ?? null);
   });
 }
